@@ -1,0 +1,134 @@
+import { expect, test, type Page } from '@playwright/test';
+import { control, DEMO, standinRequest } from './control.ts';
+
+test.beforeEach(async () => {
+  await control.reset();
+});
+
+async function fillLogin(page: Page, email: string, password: string) {
+  await page.getByLabel('E-posta').fill(email);
+  await page.getByLabel('Şifre', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+}
+
+async function signInDemo(page: Page) {
+  await page.goto('/');
+  await fillLogin(page, DEMO.email, DEMO.password);
+  const dialog = page.getByRole('dialog', { name: 'Şirket seçin' });
+  await dialog.getByText('Anadolu Gıda A.Ş.').click();
+  await expect(page.getByText('Giriş başarılı!')).toBeVisible();
+}
+
+test('the form checks its fields before anything is sent', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('Velnari uygulamasına hoş geldiniz')).toBeVisible();
+  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+  await expect(page.getByText('E-posta gerekli')).toBeVisible();
+  await expect(page.getByText('Şifre gerekli')).toBeVisible();
+  await fillLogin(page, 'demo.velnari.test', '12345');
+  await expect(page.getByText('Geçerli bir e-posta girin')).toBeVisible();
+  await expect(page.getByText('En az 6 karakter')).toBeVisible();
+  await page.screenshot({ path: 'screenshots/login-checks.png', animations: 'disabled' });
+  const sent = (await control.requests()).filter((r) => r.path.startsWith('/auth/'));
+  expect(sent).toEqual([]);
+});
+
+test('server errors show the server text, or the Turkish one for "Operation failed."', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await fillLogin(page, DEMO.email, 'yanlis-sifre');
+  await expect(page.getByText('E-posta veya şifre hatalı.')).toBeVisible();
+
+  await control.fault({
+    path: '/auth/login',
+    times: 1,
+    action: {
+      type: 'status',
+      status: 401,
+      body: { success: false, meta: { code: '401', description: 'Operation failed.' } },
+    },
+  });
+  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+  await expect(page.getByText('İşlem başarısız')).toBeVisible();
+
+  // No count: the browser retries a POST whose reused connection was dropped.
+  await control.fault({ path: '/auth/login', method: 'POST', action: { type: 'drop' } });
+  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+  await expect(
+    page.getByText('Sunucuya bağlanılamadı. İnternet bağlantınızı ve Wi-Fi ağını kontrol edin.'),
+  ).toBeVisible();
+});
+
+test('two companies: the dialog, the home page, and a reload stays signed in', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeVisible();
+  await page.screenshot({ path: 'screenshots/login.png', animations: 'disabled' });
+  await fillLogin(page, `  ${DEMO.email} `, DEMO.password);
+  const dialog = page.getByRole('dialog', { name: 'Şirket seçin' });
+  await expect(dialog.getByText('Ege Tekstil Ltd. Şti.')).toBeVisible();
+  await expect(dialog.getByText('ege-tekstil')).toBeVisible();
+  await page.screenshot({ path: 'screenshots/login-tenant-dialog.png', animations: 'disabled' });
+  await dialog.getByText('Ege Tekstil Ltd. Şti.').click();
+  await expect(page.getByText('Giriş başarılı!')).toBeVisible();
+  await expect(page.getByText('Velnari', { exact: true })).toBeVisible();
+
+  const sent = await control.requests();
+  const select = sent.find((r) => r.path === '/auth/select-tenant');
+  expect(select?.body).toMatchObject({ tenantId: '202' });
+  const login = sent.find((r) => r.path === '/auth/login');
+  expect(login?.body).toEqual({ email: DEMO.email, password: DEMO.password });
+  expect(login?.headers.V2 ?? login?.headers.v2).toBe('V2');
+
+  await page.reload();
+  await expect(page.getByText('Velnari', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Giriş Yap' })).toHaveCount(0);
+});
+
+test('the session is kept encrypted: IndexedDB holds no token in clear text', async ({ page }) => {
+  await signInDemo(page);
+  const select = (await control.requests()).find((r) => r.path === '/auth/select-tenant');
+  expect(select).toBeTruthy();
+  const stored = await page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('velnari-secure');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const all = await new Promise<unknown[]>((resolve, reject) => {
+      const req = db.transaction('kv').objectStore('kv').getAll();
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const text = (v: unknown): string => {
+      if (v instanceof ArrayBuffer) return new TextDecoder().decode(v);
+      if (ArrayBuffer.isView(v)) return new TextDecoder().decode(v);
+      if (v && typeof v === 'object') return Object.values(v).map(text).join('|');
+      return String(v);
+    };
+    return all.map(text).join('\n') + JSON.stringify(localStorage) + JSON.stringify(sessionStorage);
+  });
+  expect(stored).not.toContain('eyJ');
+  expect(stored).not.toContain('anadolu');
+});
+
+test('an expired session returns to the login page with the user name kept', async ({ page }) => {
+  await standinRequest('api', 'POST', '/__control/session-lifetime', { seconds: 2 });
+  await signInDemo(page);
+  await page.waitForTimeout(2500);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeVisible();
+  await expect(page.getByLabel('E-posta')).toHaveValue(DEMO.email);
+});
+
+test('"Şifremi Unuttum?" opens the web password page outside the app', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  const popup = context.waitForEvent('page');
+  await page.getByRole('button', { name: 'Şifremi Unuttum?' }).click();
+  const opened = await popup;
+  expect(opened.url()).toMatch(/^https:\/\/velnari\.localhost:\d+\/auth\/forgotpassword$/);
+  await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeVisible();
+});

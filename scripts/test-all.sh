@@ -1,0 +1,24 @@
+#!/usr/bin/env bash
+# Runs every check in order: typecheck, lint, unit and component tests, build, browser tests.
+# Ends with one line "N passed, N failed" counted from the test runners' JSON reports.
+set -u
+cd "$(dirname "$0")/.."
+rm -rf reports && mkdir -p reports
+status=0
+step() {
+  echo "==> $*"
+  if ! "$@"; then
+    echo "FAILED: $*"
+    status=1
+  fi
+}
+step npx tsc -p tsconfig.json --noEmit
+step npx eslint .
+step npx prettier --check .
+step npx vitest run --reporter=default --reporter=json --outputFile.json=reports/vitest.json
+step npm run build
+if [ -d dist ]; then
+  step npx playwright test
+fi
+npx tsx scripts/count-results.ts reports/vitest.json reports/playwright.json || status=1
+exit $status

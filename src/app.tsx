@@ -1,0 +1,21 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useState } from 'react';
+import { MessengerHost } from './platform/messenger/messenger_host.tsx';
+import { NavigatorController, NavigatorHost } from './platform/navigator/navigator.tsx';
+import { AuthCheck } from './screens/auth_check.tsx';
+import { appTheme } from './theme.ts';
+
+/** The application: theme, the root navigator with the start page first, the messenger. */
+export function MyApp() {
+  const [controller] = useState(
+    () => new NavigatorController({ name: 'start', build: () => <AuthCheck /> }),
+  );
+  return (
+    <ThemeProvider theme={appTheme}>
+      <CssBaseline />
+      <NavigatorHost controller={controller} root browserBack />
+      <MessengerHost />
+    </ThemeProvider>
+  );
+}

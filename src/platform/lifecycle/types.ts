@@ -1,0 +1,9 @@
+export type Unsubscribe = () => void;
+
+/** The app's foreground events. */
+export interface Lifecycle {
+  /** Runs the callback once, after the next frame has been shown. */
+  afterFirstFrame(callback: () => void): Unsubscribe;
+  /** Runs the callback each time the app comes back to the foreground. */
+  onResumed(callback: () => void): Unsubscribe;
+}

@@ -1,0 +1,70 @@
+import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { NavigatorController, NavigatorHost, useBackHandler } from './navigator.tsx';
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {label} {n}
+    </button>
+  );
+}
+
+describe('NavigatorController', () => {
+  it('resolves a push with the popped result and keeps the page beneath mounted', async () => {
+    const nav = new NavigatorController({ build: () => <Counter label="first" /> });
+    render(<NavigatorHost controller={nav} root={false} />);
+    act(() => screen.getByRole('button', { name: 'first 0' }).click());
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = nav.push({ build: () => <Counter label="second" /> });
+    });
+    expect(screen.queryByRole('button', { name: 'first 1' })).toBeNull(); // hidden, not gone
+    expect(screen.getByText('first 1', { selector: 'button' })).toBeInTheDocument();
+    act(() => nav.pop(true));
+    await expect(result).resolves.toBe(true);
+    expect(screen.getByRole('button', { name: 'first 1' })).toBeVisible();
+  });
+
+  it('replace hands the old push its result slot; pushAndRemoveAll resolves every route', async () => {
+    const nav = new NavigatorController({ build: () => <p>start</p> });
+    render(<NavigatorHost controller={nav} root={false} />);
+    let first: Promise<unknown> = Promise.resolve();
+    act(() => {
+      first = nav.push({ build: () => <p>a</p> });
+    });
+    act(() => nav.replace({ build: () => <p>b</p> }));
+    expect(screen.getByText('b')).toBeInTheDocument();
+    expect(screen.queryByText('a')).toBeNull();
+    act(() => nav.pushAndRemoveAll({ build: () => <p>login</p> }));
+    await expect(first).resolves.toBeUndefined();
+    expect(nav.canPop()).toBe(false);
+    expect(screen.queryByText('start')).toBeNull();
+  });
+
+  it('back asks the top page first, never pops the last route, and respects modal dialogs', async () => {
+    let refuse = true;
+    function Guarded() {
+      useBackHandler(() => refuse);
+      return <p>guarded</p>;
+    }
+    const nav = new NavigatorController({ build: () => <p>start</p> });
+    render(<NavigatorHost controller={nav} root={false} />);
+    expect(await nav.maybePop()).toBe(false);
+    act(() => void nav.push({ build: () => <Guarded /> }));
+    await act(async () => expect(await nav.maybePop()).toBe(true));
+    expect(screen.getByText('guarded')).toBeInTheDocument();
+    refuse = false;
+    act(
+      () => void nav.push({ kind: 'dialog', barrierDismissible: false, build: () => <p>modal</p> }),
+    );
+    await act(async () => expect(await nav.maybePop()).toBe(true));
+    expect(screen.getByText('modal')).toBeInTheDocument();
+    expect(screen.getByText('guarded')).toBeVisible(); // a dialog leaves its page in view
+    act(() => nav.pop());
+    await act(async () => expect(await nav.maybePop()).toBe(true));
+    expect(screen.queryByText('guarded')).toBeNull();
+  });
+});

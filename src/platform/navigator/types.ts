@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+
+/** One entry of the page stack: a full page, or a dialog shown over the page beneath it. */
+export interface PageRoute {
+  /** Builds the page's element once, when the route is first shown. */
+  build: () => ReactNode;
+  /** A dialog leaves the page beneath it visible; tapping outside or back closes it with undefined. */
+  kind?: 'page' | 'dialog';
+  /** A dialog that cannot be dismissed by back or by tapping outside. */
+  barrierDismissible?: boolean;
+  /** For diagnostics and tests. */
+  name?: string;
+}
+
+/** Our stack of pages. */
+export interface AppNavigator {
+  /** Shows the route on top; resolves with what it is popped with (undefined for no result). */
+  push<T = unknown>(route: PageRoute): Promise<T | undefined>;
+  /** Closes the top route with the result. */
+  pop(result?: unknown): void;
+  /** Replaces the top route; the replaced route's push resolves with undefined. */
+  replace(route: PageRoute): void;
+  /** Shows the route as the only one left. */
+  pushAndRemoveAll(route: PageRoute): void;
+  canPop(): boolean;
+  /** Asks the top route's back handlers first; pops when none of them handled it. */
+  maybePop(): Promise<boolean>;
+}

@@ -1,0 +1,67 @@
+// The capabilities the app uses of the device, chosen once at start. Tests swap in the memory
+// fakes with `setPlatform` and restore the defaults with `resetPlatform`.
+import { BuildAppInfo } from './app_info/build_app_info.ts';
+import type { AppInfo } from './app_info/types.ts';
+import { BrowserExternalBrowser } from './external_browser/browser_external_browser.ts';
+import type { ExternalBrowser } from './external_browser/types.ts';
+import { BrowserLifecycle } from './lifecycle/browser_lifecycle.ts';
+import type { Lifecycle } from './lifecycle/types.ts';
+import { BrowserPreferences } from './preferences/browser_preferences.ts';
+import type { Preferences } from './preferences/types.ts';
+import { BrowserSecureStore } from './secure_store/browser_secure_store.ts';
+import type { SecureStore } from './secure_store/types.ts';
+
+export interface Platform {
+  secureStore: SecureStore;
+  preferences: Preferences;
+  externalBrowser: ExternalBrowser;
+  appInfo: AppInfo;
+  lifecycle: Lifecycle;
+  /** Milliseconds since the Unix epoch. */
+  now: () => number;
+}
+
+const defaults: { [K in keyof Platform]: () => Platform[K] } = {
+  secureStore: () => new BrowserSecureStore(),
+  preferences: () => new BrowserPreferences(),
+  externalBrowser: () => new BrowserExternalBrowser(),
+  appInfo: () => new BuildAppInfo(),
+  lifecycle: () => new BrowserLifecycle(),
+  now: () => () => Date.now(),
+};
+
+const current: Partial<Platform> = {};
+
+function get<K extends keyof Platform>(key: K): Platform[K] {
+  return (current[key] ??= defaults[key]());
+}
+
+/** The current capabilities, each created on first use. */
+export const platform: Platform = {
+  get secureStore() {
+    return get('secureStore');
+  },
+  get preferences() {
+    return get('preferences');
+  },
+  get externalBrowser() {
+    return get('externalBrowser');
+  },
+  get appInfo() {
+    return get('appInfo');
+  },
+  get lifecycle() {
+    return get('lifecycle');
+  },
+  get now() {
+    return get('now');
+  },
+};
+
+export function setPlatform(overrides: Partial<Platform>): void {
+  Object.assign(current, overrides);
+}
+
+export function resetPlatform(): void {
+  for (const key of Object.keys(current) as (keyof Platform)[]) delete current[key];
+}

@@ -1,0 +1,104 @@
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryLifecycle } from '../platform/lifecycle/memory_lifecycle.ts';
+import { NavigatorController, NavigatorHost } from '../platform/navigator/navigator.tsx';
+import { MemoryPreferences } from '../platform/preferences/memory_preferences.ts';
+import { MemorySecureStore } from '../platform/secure_store/memory_secure_store.ts';
+import { setPlatform } from '../platform/platform.ts';
+import { makeToken } from '../test/tokens.ts';
+import { AuthCheck, checkAuth } from './auth_check.tsx';
+
+const check = vi.hoisted(() => vi.fn(() => Promise.resolve()));
+vi.mock('../services/update_service.ts', () => ({ UpdateService: { check } }));
+vi.mock('./lazy_pages.tsx', async (original) => ({
+  ...(await original<typeof import('./lazy_pages.tsx')>()),
+  LazyLoginPage: () => <p>login page</p>,
+  LazyHomePage: () => <p>home page</p>,
+}));
+
+const NOW_S = 1_800_000_000;
+let store: MemorySecureStore;
+
+beforeEach(() => {
+  store = new MemorySecureStore();
+  check.mockClear();
+  setPlatform({
+    secureStore: store,
+    preferences: new MemoryPreferences(),
+    now: () => NOW_S * 1000 + 999,
+  });
+});
+
+const SESSION_DELETES = ['delete:Authorization', 'delete:CX', 'delete:USER_JSON'];
+
+describe('checkAuth', () => {
+  it.each([
+    ['no token', null, 'login', false],
+    ['an empty token', '', 'login', false],
+    ['two parts', 'a.b', 'login', true],
+    ['four parts', 'a.b.c.d', 'login', true],
+    ['a payload of length 4n+1', 'a.eyJhI.c', 'login', true],
+    ['a JSON array payload', makeToken([1]), 'login', true],
+    ['"exp" equal to the present second', makeToken({ exp: NOW_S }), 'login', true],
+    ['"exp" as a text of digits, past', makeToken({ exp: String(NOW_S - 1) }), 'login', true],
+    [
+      '"exp" with a fraction, cut to the past second',
+      makeToken({ exp: NOW_S + 0.5 }),
+      'login',
+      true,
+    ],
+    ['"exp" missing', makeToken({ sub: 'x' }), 'home', false],
+    ['"exp" null', makeToken({ exp: null }), 'home', false],
+    ['"exp" a boolean', makeToken({ exp: true }), 'home', false],
+    ['"exp" a text with a fraction', makeToken({ exp: '1.5' }), 'home', false],
+    ['"exp" later than now', makeToken({ exp: NOW_S + 1 }), 'home', false],
+  ])('%s', async (_name, token, outcome, deletes) => {
+    if (token !== null) store.values.set('Authorization', token);
+    store.values.set('CX', 'cx');
+    store.values.set('USER_JSON', '{}');
+    expect(await checkAuth()).toBe(outcome);
+    const deleted = store.calls.filter((c) => c.startsWith('delete:'));
+    expect(deleted).toEqual(deletes ? SESSION_DELETES : []);
+  });
+
+  it('a failing store leads to the login page and deletes nothing more', async () => {
+    store.failWith = new Error('locked');
+    expect(await checkAuth()).toBe('login');
+    expect(store.calls).toEqual(['read:Authorization']);
+  });
+});
+
+describe('AuthCheck', () => {
+  function mount() {
+    const lifecycle = new MemoryLifecycle();
+    setPlatform({ lifecycle });
+    const controller = new NavigatorController({ name: 'start', build: () => <AuthCheck /> });
+    render(<NavigatorHost controller={controller} />);
+    return { lifecycle, controller };
+  }
+
+  it('shows the login page without a token and the home page with a valid one', async () => {
+    mount();
+    expect(await screen.findByText('login page')).toBeInTheDocument();
+    store.values.set('Authorization', makeToken({ exp: NOW_S + 60 }));
+    render(
+      <NavigatorHost
+        root={false}
+        controller={new NavigatorController({ build: () => <AuthCheck /> })}
+      />,
+    );
+    expect(await screen.findByText('home page')).toBeInTheDocument();
+  });
+
+  it('checks for updates after the first frame and on resume, only while it is the first route', async () => {
+    const { lifecycle, controller } = mount();
+    await screen.findByText('login page');
+    act(() => lifecycle.frame());
+    expect(check).toHaveBeenCalledTimes(1);
+    act(() => lifecycle.resume());
+    expect(check).toHaveBeenCalledTimes(2);
+    act(() => controller.pushAndRemoveAll({ build: () => <p>new login</p> }));
+    act(() => lifecycle.resume());
+    expect(check).toHaveBeenCalledTimes(2);
+  });
+});

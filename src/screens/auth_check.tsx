@@ -1,0 +1,59 @@
+import { useEffect, useState } from 'react';
+import { platform } from '../platform/platform.ts';
+import { SecureStorageService } from '../services/secure_storage_service.ts';
+import { UpdateService } from '../services/update_service.ts';
+import { debugLog } from '../utils/debug_log.ts';
+import { TokenUtils } from '../utils/token_utils.ts';
+import { useMounted } from '../widgets/use_mounted.ts';
+import { LazyHomePage, LazyLoginPage, Loaded, PageSpinner } from './lazy_pages.tsx';
+
+type Outcome = 'loading' | 'home' | 'login';
+
+/** Decides from the stored session where the app starts. Stays the first route until replaced. */
+export async function checkAuth(): Promise<Exclude<Outcome, 'loading'>> {
+  try {
+    const token = await SecureStorageService.getToken();
+    if (token === null || token === '') return 'login';
+    if (TokenUtils.isTokenExpired(token, platform.now())) {
+      debugLog('Token is expired. Clearing token and redirecting to login...');
+      await SecureStorageService.deleteToken();
+      await SecureStorageService.deleteCX();
+      await SecureStorageService.deleteUserJson();
+      return 'login';
+    }
+    return 'home';
+  } catch (e) {
+    debugLog(`Auth check error: ${String(e)}`);
+    return 'login';
+  }
+}
+
+export function AuthCheck() {
+  const [outcome, setOutcome] = useState<Outcome>('loading');
+  const mounted = useMounted();
+
+  useEffect(() => {
+    void checkAuth().then((result) => {
+      if (mounted()) setOutcome(result);
+    });
+  }, [mounted]);
+
+  // The update check runs after the first frame and on every return to the foreground, for as
+  // long as this page lives; sign-in and every end of a session replace it.
+  useEffect(() => {
+    const shown = () => mounted();
+    const offFrame = platform.lifecycle.afterFirstFrame(() => {
+      if (shown()) void UpdateService.check(shown);
+    });
+    const offResume = platform.lifecycle.onResumed(() => {
+      if (shown()) void UpdateService.check(shown);
+    });
+    return () => {
+      offFrame();
+      offResume();
+    };
+  }, [mounted]);
+
+  if (outcome === 'loading') return <PageSpinner />;
+  return <Loaded>{outcome === 'home' ? <LazyHomePage /> : <LazyLoginPage />}</Loaded>;
+}

@@ -1,0 +1,56 @@
+// Points the API client at a stand-in started inside the test process. Node does not resolve
+// *.localhost names, so connections go to 127.0.0.1 while the Host header names the API host.
+import { Agent } from 'node:https';
+import type { LookupFunction } from 'node:net';
+import { createStandin, type Standin } from '../../standin/server.ts';
+import { ApiClient } from '../services/api_client.ts';
+
+const loopback: LookupFunction = (_host, options, callback) => {
+  if ((options as { all?: boolean }).all) {
+    (callback as unknown as (e: null, a: { address: string; family: number }[]) => void)(null, [
+      { address: '127.0.0.1', family: 4 },
+    ]);
+  } else callback(null, '127.0.0.1', 4);
+};
+
+export interface StandinApi {
+  standin: Standin;
+  baseURL: string;
+  close(): Promise<void>;
+}
+
+export async function startStandinApi(): Promise<StandinApi> {
+  const standin = createStandin({ testMode: true, demoPassword: 'demo1234' });
+  const running = await standin.listen(0);
+  const baseURL = `https://api.velnari.localhost:${running.port}`;
+  const dio = ApiClient._dio;
+  const saved = { ...dio.defaults };
+  dio.defaults.baseURL = baseURL;
+  dio.defaults.adapter = 'http';
+  dio.defaults.httpsAgent = new Agent({ rejectUnauthorized: false, lookup: loopback });
+  return {
+    standin,
+    baseURL,
+    async close() {
+      Object.assign(dio.defaults, saved);
+      await running.close();
+    },
+  };
+}
+
+/** Calls the stand-in's control endpoint directly, without the API client's rules. */
+export async function controlCall(
+  standin: Standin,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<unknown> {
+  const res = await standin.app.fetch(
+    new Request(`https://api.velnari.localhost${path}`, {
+      method,
+      headers: { 'content-type': 'application/json', host: 'api.velnari.localhost' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }),
+  );
+  return res.json();
+}

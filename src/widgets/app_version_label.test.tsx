@@ -1,0 +1,30 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { MemoryAppInfo } from '../platform/app_info/build_app_info.ts';
+import { setPlatform } from '../platform/platform.ts';
+import { AppVersionLabel, versionText } from './app_version_label.tsx';
+
+const info = (version: string, buildNumber: string) => ({ version, buildNumber, packageName: 'p' });
+
+describe('AppVersionLabel', () => {
+  it.each([
+    [info('1.2.3', '45'), 'Sürüm 1.2.3 (45)'],
+    [info('1.2.3', ' '), 'Sürüm 1.2.3'],
+    [info('', '45'), ''],
+    [info('  ', '45'), ''],
+    [null, ''],
+  ])('%j reads %j', (value, text) => expect(versionText(value)).toBe(text));
+
+  it('reads the package information once and shows nothing when it fails', async () => {
+    setPlatform({ appInfo: new MemoryAppInfo(info('2.0.0', '7')) });
+    const { rerender } = render(<AppVersionLabel />);
+    expect(await screen.findByText('Sürüm 2.0.0 (7)')).toBeInTheDocument();
+    rerender(<AppVersionLabel align="left" />);
+    expect(screen.getByText('Sürüm 2.0.0 (7)')).toBeInTheDocument();
+
+    setPlatform({ appInfo: new MemoryAppInfo(info('2.0.0', '7'), new Error('no info')) });
+    const { container } = render(<AppVersionLabel />);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(container).toBeEmptyDOMElement();
+  });
+});
