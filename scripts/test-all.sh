@@ -4,6 +4,9 @@
 set -u
 cd "$(dirname "$0")/.."
 rm -rf reports && mkdir -p reports
+# The build fixes the stand-in's port into the app, so both follow one setting.
+export STANDIN_PORT="${STANDIN_PORT:-8443}"
+export VITE_STANDIN_PORT="$STANDIN_PORT"
 status=0
 step() {
   echo "==> $*"
