@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryLifecycle } from '../platform/lifecycle/memory_lifecycle.ts';
 import { NavigatorController, NavigatorHost } from '../platform/navigator/navigator.tsx';
@@ -94,11 +94,12 @@ describe('AuthCheck', () => {
     const { lifecycle, controller } = mount();
     await screen.findByText('login page');
     act(() => lifecycle.frame());
-    expect(check).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(check).toHaveBeenCalledTimes(1));
     act(() => lifecycle.resume());
-    expect(check).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(check).toHaveBeenCalledTimes(2));
     act(() => controller.pushAndRemoveAll({ build: () => <p>new login</p> }));
     act(() => lifecycle.resume());
+    await new Promise((r) => setTimeout(r, 20));
     expect(check).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { platform } from '../platform/platform.ts';
 import { SecureStorageService } from '../services/secure_storage_service.ts';
-import { UpdateService } from '../services/update_service.ts';
 import { debugLog } from '../utils/debug_log.ts';
 import { TokenUtils } from '../utils/token_utils.ts';
 import { useMounted } from '../widgets/use_mounted.ts';
@@ -42,12 +41,15 @@ export function AuthCheck() {
   // long as this page lives; sign-in and every end of a session replace it.
   useEffect(() => {
     const shown = () => mounted();
-    const offFrame = platform.lifecycle.afterFirstFrame(() => {
-      if (shown()) void UpdateService.check(shown);
-    });
-    const offResume = platform.lifecycle.onResumed(() => {
-      if (shown()) void UpdateService.check(shown);
-    });
+    // The update check and its HTTP client load after the first frame, off the first screen's path.
+    const check = () => {
+      if (!shown()) return;
+      void import('../services/update_service.ts').then(({ UpdateService }) =>
+        UpdateService.check(shown),
+      );
+    };
+    const offFrame = platform.lifecycle.afterFirstFrame(check);
+    const offResume = platform.lifecycle.onResumed(check);
     return () => {
       offFrame();
       offResume();

@@ -5,7 +5,7 @@ import { MemoryExternalBrowser } from '../platform/external_browser/memory_exter
 import { MemoryPreferences } from '../platform/preferences/memory_preferences.ts';
 import { setPlatform } from '../platform/platform.ts';
 import { MemorySecureStore } from '../platform/secure_store/memory_secure_store.ts';
-import { AuthFlowException } from '../services/auth_service.ts';
+import { AuthFlowException } from '../services/auth_flow_exception.ts';
 import { renderPage } from '../test/render_page.tsx';
 import { ApiClientError, type ApiErrorKind } from '../utils/errors.ts';
 import { apiErrorMessage, LoginPage, loginErrorMessage } from './login_page.tsx';

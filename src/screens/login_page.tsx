@@ -1,27 +1,19 @@
-import BusinessIcon from '@mui/icons-material/Business';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import List from '@mui/material/List';
-import ListItemAvatar from '@mui/material/ListItemAvatar';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { settings } from '../config/settings.ts';
 import { showSnack } from '../platform/messenger/messenger_key.ts';
 import { useNavigator } from '../platform/navigator/navigator.tsx';
-import { AuthFlowException, authService } from '../services/auth_service.ts';
+import { AuthFlowException } from '../services/auth_flow_exception.ts';
 import { openExternalUrl } from '../services/open_external_url.ts';
 import { SecureStorageService } from '../services/secure_storage_service.ts';
 import { ApiClientError } from '../utils/errors.ts';
@@ -66,14 +58,6 @@ export function apiErrorMessage(error: ApiClientError): string {
   return message;
 }
 
-function tenantTitle(tenant: Tenant): string {
-  for (const key of ['name', 'title', 'slug']) {
-    const value = tenant[key];
-    if (value !== undefined && value !== null) return String(value);
-  }
-  return 'Şirket';
-}
-
 function validateEmail(value: string): string | null {
   const trimmed = value.trim();
   if (trimmed === '') return 'E-posta gerekli';
@@ -116,37 +100,12 @@ export function LoginPage() {
 
   const chooseTenant = async (tenants: readonly Tenant[]): Promise<Tenant | undefined> => {
     if (!mounted()) return undefined;
+    // The dialog's code loads only when a user has several companies.
+    const { TenantDialog } = await import('./tenant_dialog.tsx');
+    if (!mounted()) return undefined;
     return showDialog<Tenant>(
       navigator,
-      (close) => (
-        <Dialog
-          open
-          onClose={() => close()}
-          aria-labelledby="tenant-dialog-title"
-          fullWidth
-          maxWidth="xs"
-        >
-          <DialogTitle id="tenant-dialog-title">Şirket seçin</DialogTitle>
-          <List sx={{ pt: 0, pb: 1 }}>
-            {tenants.map((tenant, index) => {
-              const slug = tenant.slug;
-              return (
-                <ListItemButton key={index} onClick={() => close(tenant)}>
-                  <ListItemAvatar>
-                    <Avatar sx={{ bgcolor: 'primary.main' }}>
-                      <BusinessIcon />
-                    </Avatar>
-                  </ListItemAvatar>
-                  <ListItemText
-                    primary={tenantTitle(tenant)}
-                    secondary={slug !== undefined && slug !== null ? String(slug) : undefined}
-                  />
-                </ListItemButton>
-              );
-            })}
-          </List>
-        </Dialog>
-      ),
+      (close) => <TenantDialog tenants={tenants} close={close} />,
       { name: 'tenant-dialog' },
     );
   };
@@ -160,6 +119,8 @@ export function LoginPage() {
     loadingRef.current = true;
     setLoading(true);
     try {
+      // The sign-in brings the HTTP client; it loads with the first submit, not with the page.
+      const { authService } = await import('../services/auth_service.ts');
       await authService.signIn(email.trim(), password, chooseTenant);
       if (mounted()) {
         showSnack({ text: 'Giriş başarılı!' });

@@ -5,17 +5,11 @@ import { settings } from '../config/settings.ts';
 import { isJsonObject, jsonText, type JsonObject } from '../utils/json_text.ts';
 import { ApiClient } from './api_client.ts';
 import { SecureStorageService } from './secure_storage_service.ts';
+import { AuthFlowException } from './auth_flow_exception.ts';
+
+export { AuthFlowException };
 
 /** A failure of the sign-in flow itself; its message is the Turkish text the user sees. */
-export class AuthFlowException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'AuthFlowException';
-  }
-  override toString(): string {
-    return this.message;
-  }
-}
 
 /** Asks the user for one of several companies; nothing back means the choice was dismissed. */
 export type ChooseTenant = (
