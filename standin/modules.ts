@@ -1,9 +1,9 @@
 import { appHostRoutes } from './app_host.ts';
 import { authRoutes } from './auth_routes.ts';
+import { masterDataRoutes } from './master_data_routes.ts';
 import type { StandinModule } from './server.ts';
-
 /**
  * The route modules, registered in this order. Add a module here; on each host the first
  * matching route wins, so modules with catch-all routes (the built app) stay last.
  */
-export const modules: StandinModule[] = [authRoutes, appHostRoutes];
+export const modules: StandinModule[] = [authRoutes, masterDataRoutes, appHostRoutes];

@@ -1,0 +1,35 @@
+// Readers for values of records as the service sends them: any JSON type may stand where a
+// text or a number is expected.
+import { jsonText, type JsonObject } from '../utils/json_text.ts';
+
+export type { JsonObject };
+
+/** The member's text form, or undefined when it is missing or JSON null. */
+export function readText(json: JsonObject, key: string): string | undefined {
+  const value = json[key];
+  return value === undefined || value === null ? undefined : jsonText(value);
+}
+
+// Sign, digits with at most one decimal point, optional exponent. No comma, no grouping.
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** A strict decimal number of a whole text (white space around it ignored), or undefined. */
+export function parseDecimal(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!DECIMAL.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/** The member read as a decimal number from its text form; undefined when absent or unreadable. */
+export function readDecimal(json: JsonObject, key: string): number | undefined {
+  const value = json[key];
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  const text = readText(json, key);
+  return text === undefined ? undefined : parseDecimal(text);
+}
+
+/** An amount in lira: two decimals, a decimal point, no grouping; an absent amount is zero. */
+export function liraText(amount: number | undefined): string {
+  return `${(amount ?? 0).toFixed(2)} ₺`;
+}

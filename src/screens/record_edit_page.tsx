@@ -1,0 +1,182 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { showSnack } from '../platform/messenger/messenger_key.ts';
+import { useBackHandler, useNavigator } from '../platform/navigator/navigator.tsx';
+import { ApiClient } from '../services/api_client.ts';
+import { fieldText, type RecordEditSpec } from '../services/record_edit_spec.ts';
+import { ApiPayload } from '../utils/api_payload.ts';
+import { FormatException } from '../utils/errors.ts';
+import { jsonText, type JsonObject } from '../utils/json_text.ts';
+import { useMounted } from '../widgets/use_mounted.ts';
+
+/**
+ * Reads the record of `spec.path`/`id`. The record must carry the same id; an empty id fails
+ * here, before any request.
+ */
+async function readRecord(spec: RecordEditSpec, id: string): Promise<JsonObject> {
+  if (id === '') throw new FormatException('Kayıt okunamadı');
+  const reply = await ApiClient._dio.get<unknown>(`${spec.path}/${encodeURIComponent(id)}`);
+  const record = ApiPayload.object(reply.data);
+  const storedId = record.id;
+  if (storedId === undefined || storedId === null || jsonText(storedId) !== id) {
+    throw new FormatException('Kayıt okunamadı');
+  }
+  return record;
+}
+
+function textsOf(spec: RecordEditSpec, record: JsonObject): Map<string, string> {
+  return new Map(spec.fields.map((field) => [field.key, fieldText(record[field.key])]));
+}
+
+/**
+ * Edits the text fields of one stored record and writes it back with a PUT that carries the
+ * changed fields and the stored values of the specification's preserved keys. Closes with true
+ * after a save.
+ */
+export function RecordEditPage({ id, spec }: { id: string; spec: RecordEditSpec }) {
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const [texts, setTexts] = useState(() => textsOf(spec, {}));
+  const [fieldErrors, setFieldErrors] = useState<ReadonlyMap<string, string>>(new Map());
+  // The record as first read: every save compares against it.
+  const [loaded, setLoaded] = useState<JsonObject | null>(null);
+  const [busy, setBusy] = useState(true);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const savingNow = useRef(false);
+
+  // Leaving while a save runs would lose its outcome.
+  useBackHandler(() => savingNow.current);
+
+  const load = useCallback(async () => {
+    setBusy(true);
+    setLoadError(null);
+    try {
+      const record = await readRecord(spec, id);
+      if (!mounted()) return;
+      setLoaded((before) => before ?? record);
+      setTexts(textsOf(spec, record));
+    } catch {
+      if (mounted()) setLoadError('Kayıt yüklenemedi. Yeniden deneyin.');
+    } finally {
+      if (mounted()) setBusy(false);
+    }
+  }, [id, spec, mounted]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const save = async () => {
+    if (busy || loaded === null) return;
+    const errors = new Map<string, string>();
+    for (const field of spec.fields) {
+      const message = spec.check(field, texts.get(field.key) ?? '');
+      if (message !== null) errors.set(field.key, message);
+    }
+    setFieldErrors(errors);
+    if (errors.size > 0) return;
+
+    savingNow.current = true;
+    setSaving(true);
+    setBusy(true);
+    try {
+      const fresh = await readRecord(spec, id);
+      const body = spec.payload(fresh, spec.changedTexts(loaded, texts));
+      await ApiClient._dio.put<unknown>(`${spec.path}/${encodeURIComponent(id)}`, body);
+      savingNow.current = false;
+      if (mounted()) navigator.pop(true);
+    } catch {
+      if (mounted()) showSnack({ text: 'Değişiklikler kaydedilemedi. Yeniden deneyin.' });
+    } finally {
+      savingNow.current = false;
+      if (mounted()) {
+        setSaving(false);
+        setBusy(false);
+      }
+    }
+  };
+
+  let body;
+  if (busy) {
+    body = (
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress />
+      </Box>
+    );
+  } else if (loadError !== null) {
+    body = (
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          textAlign: 'center',
+          gap: 1.5,
+          p: 3,
+        }}
+      >
+        <Typography>{loadError}</Typography>
+        <Button onClick={() => void load()}>Yeniden dene</Button>
+      </Box>
+    );
+  } else {
+    body = (
+      <Box
+        sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'grid', alignContent: 'start', gap: 2 }}
+      >
+        {spec.fields.map((field) => {
+          const message = fieldErrors.get(field.key);
+          return (
+            <TextField
+              key={field.key}
+              label={field.label}
+              value={texts.get(field.key) ?? ''}
+              onChange={(e) => {
+                const value = e.target.value;
+                setTexts((before) => new Map(before).set(field.key, value));
+              }}
+              error={message !== undefined}
+              helperText={message}
+              fullWidth
+            />
+          );
+        })}
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <AppBar position="sticky" sx={{ borderBottom: 1, borderColor: 'divider' }}>
+        <Toolbar sx={{ gap: 1 }}>
+          <IconButton
+            edge="start"
+            aria-label="Geri"
+            disabled={saving}
+            onClick={() => void navigator.maybePop()}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1, fontSize: 18, fontWeight: 600 }}>
+            {spec.title}
+          </Typography>
+          <Button disabled={busy || loaded === null} onClick={() => void save()}>
+            Kaydet
+          </Button>
+        </Toolbar>
+      </AppBar>
+      {body}
+    </Box>
+  );
+}
