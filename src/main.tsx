@@ -1,8 +1,16 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app.tsx';
+import { registerAppExit, showClosedScreen } from './platform/app_exit/browser_app_exit.ts';
 
-createRoot(document.getElementById('root')!).render(
+const container = document.getElementById('root')!;
+const root = createRoot(container);
+// A tab cannot close itself: leaving the app unmounts it and shows the closed screen.
+registerAppExit(() => {
+  root.unmount();
+  showClosedScreen(container);
+});
+root.render(
   <StrictMode>
     <MyApp />
   </StrictMode>,

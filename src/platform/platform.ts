@@ -1,9 +1,15 @@
 // The capabilities the app uses of the device, chosen once at start. Tests swap in the memory
 // fakes with `setPlatform` and restore the defaults with `resetPlatform`.
+import { BrowserAppExit } from './app_exit/browser_app_exit.ts';
+import type { AppExit } from './app_exit/types.ts';
 import { BuildAppInfo } from './app_info/build_app_info.ts';
 import type { AppInfo } from './app_info/types.ts';
 import { BrowserExternalBrowser } from './external_browser/browser_external_browser.ts';
 import type { ExternalBrowser } from './external_browser/types.ts';
+import { BrowserFiles } from './files/browser_files.ts';
+import type { Files } from './files/types.ts';
+import { BrowserInstaller } from './installer/browser_installer.tsx';
+import type { Installer } from './installer/types.ts';
 import { BrowserLifecycle } from './lifecycle/browser_lifecycle.ts';
 import type { Lifecycle } from './lifecycle/types.ts';
 import { BrowserPreferences } from './preferences/browser_preferences.ts';
@@ -17,6 +23,11 @@ export interface Platform {
   externalBrowser: ExternalBrowser;
   appInfo: AppInfo;
   lifecycle: Lifecycle;
+  /** The app's temporary folder. */
+  files: Files;
+  /** The channel to the native package installer. */
+  installer: Installer;
+  appExit: AppExit;
   /** Milliseconds since the Unix epoch. */
   now: () => number;
 }
@@ -27,6 +38,9 @@ const defaults: { [K in keyof Platform]: () => Platform[K] } = {
   externalBrowser: () => new BrowserExternalBrowser(),
   appInfo: () => new BuildAppInfo(),
   lifecycle: () => new BrowserLifecycle(),
+  files: () => new BrowserFiles(),
+  installer: () => new BrowserInstaller(() => platform.files),
+  appExit: () => new BrowserAppExit(),
   now: () => () => Date.now(),
 };
 
@@ -52,6 +66,15 @@ export const platform: Platform = {
   },
   get lifecycle() {
     return get('lifecycle');
+  },
+  get files() {
+    return get('files');
+  },
+  get installer() {
+    return get('installer');
+  },
+  get appExit() {
+    return get('appExit');
   },
   get now() {
     return get('now');

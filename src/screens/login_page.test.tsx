@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryExternalBrowser } from '../platform/external_browser/memory_external_browser.ts';
@@ -104,6 +104,29 @@ describe('LoginPage', () => {
     await screen.findByText('home page');
     expect(signIn).toHaveBeenCalledWith('ali@firma.com', '      ', expect.any(Function));
     expect(page.snacks()).toEqual(['Giriş başarılı!']);
+  });
+
+  it('a sign-in that ends under a dialog replaces the login page and leaves the dialog on top', async () => {
+    const user = userEvent.setup();
+    let finish: (v: unknown) => void = () => {};
+    signIn.mockReturnValue(new Promise((r) => (finish = r)));
+    const page = renderPage(() => <LoginPage />);
+    await user.type(screen.getByLabelText('E-posta'), 'a@b.c');
+    await user.type(screen.getByLabelText('Şifre'), 'secret1{Enter}');
+    await waitFor(() => expect(signIn).toHaveBeenCalled());
+    let dialogResult: Promise<unknown> = Promise.resolve();
+    act(() => {
+      dialogResult = page.controller.push({ kind: 'dialog', build: () => <p>update dialog</p> });
+    });
+    await act(() => {
+      finish({});
+      return Promise.resolve();
+    });
+    expect(await screen.findByText('home page')).toBeInTheDocument();
+    expect(screen.getByText('update dialog')).toBeInTheDocument();
+    act(() => page.controller.pop('later'));
+    await expect(dialogResult).resolves.toBe('later');
+    expect(screen.queryByRole('button', { name: 'Giriş Yap' })).toBeNull();
   });
 
   it('asks for the company in a dialog; dismissing it reports the flow error', async () => {

@@ -12,7 +12,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { settings } from '../config/settings.ts';
 import { showSnack } from '../platform/messenger/messenger_key.ts';
-import { useNavigator } from '../platform/navigator/navigator.tsx';
+import { useNavigator, useRouteId } from '../platform/navigator/navigator.tsx';
 import { AuthFlowException } from '../services/auth_flow_exception.ts';
 import { openExternalUrl } from '../services/open_external_url.ts';
 import { SecureStorageService } from '../services/secure_storage_service.ts';
@@ -73,6 +73,7 @@ function validatePassword(value: string): string | null {
 
 export function LoginPage() {
   const navigator = useNavigator();
+  const routeId = useRouteId();
   const mounted = useMounted();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -124,7 +125,7 @@ export function LoginPage() {
       await authService.signIn(email.trim(), password, chooseTenant);
       if (mounted()) {
         showSnack({ text: 'Giriş başarılı!' });
-        navigator.replace(homeRoute());
+        navigator.replaceRoute(routeId, homeRoute());
       }
     } catch (e) {
       if (e instanceof AuthFlowException) snack(e.message);

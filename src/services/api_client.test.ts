@@ -38,6 +38,7 @@ function fakeNavigator(): AppNavigator {
   return {
     push: () => Promise.resolve(undefined),
     pop: () => {},
+    replaceRoute: () => {},
     replace: () => {},
     pushAndRemoveAll: (route: PageRoute) => {
       pushed.push(route);

@@ -271,6 +271,7 @@ describe('AuthService.signIn failures of the client', () => {
     navigatorKey.current = {
       push: () => Promise.resolve(undefined),
       pop: () => {},
+      replaceRoute: () => {},
       replace: () => {},
       pushAndRemoveAll,
       canPop: () => false,

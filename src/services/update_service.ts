@@ -1,6 +1,231 @@
-// Placeholder until the self-update lands: the start page already calls it.
-export const UpdateService = {
-  check(_isShown: () => boolean): Promise<void> {
-    return Promise.resolve();
-  },
-};
+import axios, { type AxiosInstance, type AxiosProgressEvent } from 'axios';
+import { settings } from '../config/settings.ts';
+import { UpdatePolicy } from '../models/update_policy.ts';
+import { UpdateRelease } from '../models/update_release.ts';
+import { sha256Hex } from '../platform/crypto/web_crypto.ts';
+import { showSnack } from '../platform/messenger/messenger_key.ts';
+import { platform } from '../platform/platform.ts';
+import { debugLog } from '../utils/debug_log.ts';
+import { FormatException } from '../utils/errors.ts';
+import { parseIntText } from '../utils/json_text.ts';
+import {
+  showProgressDialog,
+  showUpdateDialog,
+  UpdateProgress,
+} from '../widgets/update_dialogs.tsx';
+
+export const UPDATE_FAILED_TEXT =
+  'Güncelleme indirilemedi veya doğrulanamadı. Lütfen tekrar deneyin.';
+export const INSTALL_PERMISSION_TEXT =
+  'Kurulum iznini açın. Uygulamaya döndüğünüzde güncelleme kurulumu başlayacak.';
+
+/** The package download fails when nothing arrives for this long. */
+const RECEIVE_TIMEOUT_MS = 300_000;
+
+/**
+ * Keeps the installed app current from the release manifest, without an app store. Its
+ * requests bypass the API client: plain clients without base address, session headers,
+ * envelope check or 401 rule.
+ */
+export class UpdateService {
+  /** A check is running. */
+  static _running = false;
+  /** A check has come to its end for this run of the app. */
+  static _concluded = false;
+  /** The last resolved policy required the update. */
+  static _mandatoryPending = false;
+
+  /** A new plain HTTP client for each request; tests answer through it. */
+  static _newHttpClient: () => AxiosInstance = () => axios.create();
+
+  /**
+   * Offers a newer build when there is one; `isShown` tells whether the calling page is still
+   * shown. Never throws.
+   */
+  static async check(isShown: () => boolean): Promise<void> {
+    if (UpdateService._running || (UpdateService._concluded && !UpdateService._mandatoryPending)) {
+      return;
+    }
+    UpdateService._running = true;
+    try {
+      const info = await platform.appInfo.read();
+      const installedBuild = parseIntText(info.buildNumber) ?? 0;
+
+      const reply = await UpdateService._newHttpClient().get<unknown>(settings.updateManifestUrl, {
+        headers: { Accept: 'application/json' },
+        responseType: 'json',
+      });
+      const manifest = UpdateRelease.tryParse(reply.data);
+      if (manifest === null || manifest.applicationId !== info.packageName) {
+        UpdateService._concluded = true;
+        return;
+      }
+
+      const policy = await UpdateService._resolvePolicy(manifest, installedBuild);
+      const offered = policy?.release ?? manifest;
+      const required = policy?.updateRequired ?? false;
+      UpdateService._mandatoryPending = required;
+
+      if (installedBuild >= offered.buildNumber || !isShown()) {
+        UpdateService._concluded = true;
+        UpdateService._mandatoryPending = false;
+        return;
+      }
+
+      const accepted = await showUpdateDialog(offered.version, required);
+      // An accepted update goes on to the download even when a sign-in has replaced the
+      // calling page meanwhile; only declining a required update leaves the app.
+      if (accepted !== true) {
+        if (required) platform.appExit.exit();
+        else UpdateService._concluded = true;
+        return;
+      }
+
+      const installed = await UpdateService._downloadAndInstall(isShown, offered);
+      if (required && !installed && isShown()) {
+        // Nothing concluded, so the next turn asks again.
+        setTimeout(() => void UpdateService.check(isShown), 0);
+      }
+    } catch (e) {
+      debugLog(`Update check failed: ${String(e)}`);
+      if (!UpdateService._mandatoryPending) UpdateService._concluded = true;
+    } finally {
+      UpdateService._running = false;
+    }
+  }
+
+  /** The release service's policy for the installed build, or the last one it gave. */
+  static async _resolvePolicy(
+    release: UpdateRelease,
+    installedBuild: number,
+  ): Promise<UpdatePolicy | null> {
+    if (release.releasePolicyUrl === null || release.productSlug === '') return null;
+    const cacheKey = `release-policy:${release.productSlug}:${release.applicationId}`;
+    const address = new URL(release.releasePolicyUrl);
+    address.searchParams.set('currentBuild', String(installedBuild));
+
+    let answer: unknown = undefined;
+    try {
+      const reply = await UpdateService._newHttpClient().get<unknown>(address.href, {
+        headers: { Accept: 'application/json' },
+        responseType: 'json',
+      });
+      answer = reply.data;
+    } catch (e) {
+      debugLog(`Release policy request failed: ${String(e)}`);
+    }
+    const policy = answer === undefined ? null : UpdatePolicy.tryParse(answer, release);
+    if (policy !== null) {
+      await platform.preferences.setString(cacheKey, JSON.stringify(answer));
+      return policy;
+    }
+
+    // Also when the service says no update is available: an earlier answer still stands.
+    const cached = await platform.preferences.getString(cacheKey);
+    if (cached === null) return null;
+    try {
+      return UpdatePolicy.tryParse(JSON.parse(cached) as unknown, release);
+    } catch {
+      return null;
+    }
+  }
+
+  /** Downloads, verifies and hands the package to the installer; true when it got that far. */
+  static async _downloadAndInstall(
+    isShown: () => boolean,
+    release: UpdateRelease,
+  ): Promise<boolean> {
+    const progress = new UpdateProgress();
+    const dialog = showProgressDialog(progress);
+    try {
+      const file = await UpdateService._downloadApk(release, progress);
+      // Closed whether or not the calling page is still shown: it sits on the root navigator.
+      dialog.close();
+      const reply = await platform.installer.invokeMethod('installApk', { path: file });
+      if (reply === 'permissionRequired' && isShown()) showSnack(INSTALL_PERMISSION_TEXT);
+      return true;
+    } catch (e) {
+      dialog.close();
+      if (isShown()) showSnack(UPDATE_FAILED_TEXT);
+      debugLog(`Update installation failed: ${String(e)}`);
+      return false;
+    } finally {
+      progress.dispose();
+    }
+  }
+
+  /** The verified package file of the release, downloaded unless a verified one is there. */
+  static async _downloadApk(release: UpdateRelease, progress: UpdateProgress): Promise<string> {
+    const files = platform.files;
+    const folder = `${await files.temporaryDirectory()}/updates`;
+    await files.createDirectory(folder);
+    const target = `${folder}/erp-mobile-${release.buildNumber}.apk`;
+    for (const entry of await files.list(folder)) {
+      if (!entry.isDirectory && entry.path !== target) await files.delete(entry.path);
+    }
+
+    if (!(await UpdateService._isValidApk(target, release))) {
+      if (await files.exists(target)) await files.delete(target);
+      try {
+        const bytes = await UpdateService._fetchPackage(release.downloadUrl, progress);
+        await files.write(target, bytes);
+      } catch (e) {
+        await files.delete(target).catch(() => {});
+        throw e;
+      }
+    }
+
+    if (await UpdateService._isValidApk(target, release)) {
+      progress.set(1);
+      return target;
+    }
+    if (await files.exists(target)) await files.delete(target);
+    throw new FormatException('Downloaded APK integrity check failed.');
+  }
+
+  /** Whether the file exists with the release's size and SHA-256 digest. */
+  static async _isValidApk(path: string, release: UpdateRelease): Promise<boolean> {
+    const files = platform.files;
+    try {
+      if (!(await files.exists(path))) return false;
+      if ((await files.length(path)) !== release.sizeBytes) return false;
+      return (await sha256Hex(await files.read(path))) === release.sha256;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The package's bytes; fails when nothing arrives for the receive time-out. */
+  private static async _fetchPackage(url: string, progress: UpdateProgress): Promise<Uint8Array> {
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let timedOut = false;
+    const rearm = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        timedOut = true;
+        abort.abort();
+      }, RECEIVE_TIMEOUT_MS);
+    };
+    rearm();
+    try {
+      const reply = await UpdateService._newHttpClient().get<ArrayBuffer>(url, {
+        headers: { Accept: 'application/vnd.android.package-archive' },
+        responseType: 'arraybuffer',
+        signal: abort.signal,
+        onDownloadProgress: (event: AxiosProgressEvent) => {
+          rearm();
+          const total = event.total;
+          progress.set(total !== undefined && total >= 1 ? event.loaded / total : null);
+        },
+      });
+      return new Uint8Array(reply.data);
+    } catch (e) {
+      if (timedOut)
+        throw new Error(`No package data for ${RECEIVE_TIMEOUT_MS / 1000} seconds`, { cause: e });
+      throw e;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}

@@ -77,6 +77,14 @@ export class NavigatorController implements AppNavigator {
     this._set([...this._entries.slice(0, -1), this._entry(route, top.resolve)]);
   }
 
+  replaceRoute(id: number, route: PageRoute): void {
+    const index = this._entries.findIndex((e) => e.id === id);
+    if (index < 0) return;
+    const entries = [...this._entries];
+    entries[index] = this._entry(route, entries[index].resolve);
+    this._set(entries);
+  }
+
   pushAndRemoveAll(route: PageRoute): void {
     const old = this._entries;
     this._set([this._entry(route, () => {})]);
@@ -130,7 +138,7 @@ function useRouteInfo(): RouteInfo {
 }
 
 /** The navigator of the page; there is one, the root. */
-export function useNavigator(): AppNavigator & { remove(id: number, result?: unknown): void } {
+export function useNavigator(): NavigatorController {
   return useRouteInfo().controller;
 }
 

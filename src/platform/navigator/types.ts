@@ -18,8 +18,13 @@ export interface AppNavigator {
   push<T = unknown>(route: PageRoute): Promise<T | undefined>;
   /** Closes the top route with the result. */
   pop(result?: unknown): void;
-  /** Replaces the top route; the replaced route's push resolves with undefined. */
+  /** Replaces the top route; the new route answers the replaced route's push. */
   replace(route: PageRoute): void;
+  /**
+   * Replaces one particular route wherever it stands, leaving any dialog above it in place
+   * (a sign-in that ends while an update dialog shows over the login page).
+   */
+  replaceRoute(id: number, route: PageRoute): void;
   /** Shows the route as the only one left. */
   pushAndRemoveAll(route: PageRoute): void;
   canPop(): boolean;

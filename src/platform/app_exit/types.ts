@@ -1,0 +1,4 @@
+/** Leaving the app, as the system's request to close it. */
+export interface AppExit {
+  exit(): void;
+}

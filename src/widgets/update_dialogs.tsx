@@ -1,0 +1,197 @@
+import DownloadIcon from '@mui/icons-material/Download';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useNavigator, useRouteId } from '../platform/navigator/navigator.tsx';
+import { navigatorKey } from '../platform/navigator/navigator_key.ts';
+
+/** A dialog on the root navigator that its opener can also close. */
+export interface DialogHandle<T> {
+  /** Resolves with the value it was closed with; undefined when dismissed or removed. */
+  readonly result: Promise<T | undefined>;
+  isOpen(): boolean;
+  close(value?: T): void;
+}
+
+/**
+ * Shows a dialog on the root navigator, not on the page that asked, so it outlives that page
+ * (a sign-in replaces the start page while an update may be under way).
+ */
+export function openRootDialog<T>(
+  render: (close: (value?: T) => void) => ReactNode,
+  options: { barrierDismissible: boolean; name: string },
+): DialogHandle<T> {
+  const navigator = navigatorKey.current;
+  if (!navigator) throw new Error('No root navigator to show the dialog on');
+  let open = true;
+  let closeRoute: ((value?: T) => void) | null = null;
+  // A close asked before the dialog has mounted is carried out when it mounts.
+  let pending: { value?: T } | null = null;
+
+  function Scope() {
+    const nav = useNavigator();
+    const id = useRouteId();
+    const close = useCallback((value?: T) => nav.remove(id, value), [nav, id]);
+    useEffect(() => {
+      closeRoute = close;
+      if (pending) close(pending.value);
+      return () => {
+        if (closeRoute === close) closeRoute = null;
+      };
+    }, [close]);
+    return <>{render(close)}</>;
+  }
+
+  const result = navigator
+    .push<T>({
+      kind: 'dialog',
+      name: options.name,
+      barrierDismissible: options.barrierDismissible,
+      build: () => <Scope />,
+    })
+    .finally(() => {
+      open = false;
+    });
+  return {
+    result,
+    isOpen: () => open,
+    close(value?: T) {
+      if (!open) return;
+      if (closeRoute) closeRoute(value);
+      else pending = { value };
+    },
+  };
+}
+
+/** A phone is narrow: the default 32 px margins would wrap the two buttons' labels. */
+const NARROW_MARGINS = {
+  '& .MuiDialog-paper': { mx: 2, width: 'calc(100% - 32px)', maxWidth: 420 },
+};
+
+/** Asks whether to install the offered version; true when the user accepts. */
+export function UpdateDialog({
+  version,
+  required,
+  close,
+}: {
+  version: string;
+  required: boolean;
+  close: (accepted?: boolean) => void;
+}) {
+  return (
+    <Dialog
+      open
+      onClose={() => {
+        if (!required) close(undefined);
+      }}
+      sx={NARROW_MARGINS}
+      aria-labelledby="update-dialog-title"
+      aria-describedby="update-dialog-text"
+    >
+      <DialogTitle id="update-dialog-title">
+        {required ? 'Zorunlu güncelleme' : 'Yeni sürüm hazır'}
+      </DialogTitle>
+      <DialogContent>
+        <DialogContentText id="update-dialog-text">
+          {required
+            ? `${version} sürümünü kurmadan uygulamayı kullanmaya devam edemezsiniz.`
+            : `${version} sürümünü doğrudan indirip güncelleyebilirsiniz. Kurulumdan önce Android onayınızı isteyecektir.`}
+        </DialogContentText>
+      </DialogContent>
+      <DialogActions sx={{ flexWrap: 'wrap', rowGap: 1 }}>
+        <Button onClick={() => close(false)} sx={{ whiteSpace: 'nowrap' }}>
+          {required ? 'Uygulamadan çık' : 'Daha sonra'}
+        </Button>
+        <Button
+          variant="contained"
+          startIcon={<DownloadIcon />}
+          onClick={() => close(true)}
+          sx={{ whiteSpace: 'nowrap' }}
+        >
+          Güncelle ve kur
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** The download's progress: a fraction from 0 to 1, or null while the total is unknown. */
+export class UpdateProgress {
+  private _value: number | null = 0;
+  private readonly _listeners = new Set<() => void>();
+
+  get value(): number | null {
+    return this._value;
+  }
+
+  set(value: number | null): void {
+    if (value === this._value) return;
+    this._value = value;
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  snapshot = (): number | null => this._value;
+
+  /** Lets go of every listener; later changes reach no one. */
+  dispose(): void {
+    this._listeners.clear();
+  }
+}
+
+/** "%42 tamamlandı", the percent sign first; "APK indiriliyor..." without a total. */
+export function progressText(value: number | null): string {
+  return value === null ? 'APK indiriliyor...' : `%${Math.round(value * 100)} tamamlandı`;
+}
+
+/** The download's progress; the user cannot dismiss it. */
+export function UpdateProgressDialog({ progress }: { progress: UpdateProgress }) {
+  const value = useSyncExternalStore(progress.subscribe, progress.snapshot);
+  return (
+    <Dialog open sx={NARROW_MARGINS} aria-labelledby="update-progress-title">
+      <DialogTitle id="update-progress-title">Güncelleme indiriliyor</DialogTitle>
+      <DialogContent>
+        <Box sx={{ pt: 1 }}>
+          {value === null ? (
+            <LinearProgress aria-label="Güncelleme indiriliyor" />
+          ) : (
+            <LinearProgress
+              variant="determinate"
+              value={Math.min(100, Math.max(0, value * 100))}
+              aria-label="Güncelleme indiriliyor"
+            />
+          )}
+          <Typography variant="body2" align="center" sx={{ mt: 2 }}>
+            {progressText(value)}
+          </Typography>
+        </Box>
+      </DialogContent>
+    </Dialog>
+  );
+}
+
+/** Shows the update dialog; resolves true (accept), false (decline) or undefined (dismissed). */
+export function showUpdateDialog(version: string, required: boolean): Promise<boolean | undefined> {
+  return openRootDialog<boolean>(
+    (close) => <UpdateDialog version={version} required={required} close={close} />,
+    { barrierDismissible: !required, name: 'update' },
+  ).result;
+}
+
+export function showProgressDialog(progress: UpdateProgress): DialogHandle<void> {
+  return openRootDialog<void>(() => <UpdateProgressDialog progress={progress} />, {
+    barrierDismissible: false,
+    name: 'update-progress',
+  });
+}
