@@ -71,7 +71,7 @@ test('two companies: the dialog, the home page, and a reload stays signed in', a
   await page.screenshot({ path: 'screenshots/login-tenant-dialog.png', animations: 'disabled' });
   await dialog.getByText('Ege Tekstil Ltd. Şti.').click();
   await expect(page.getByText('Giriş başarılı!')).toBeVisible();
-  await expect(page.getByText('Velnari', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Velnari' })).toBeVisible();
 
   const sent = await control.requests();
   const select = sent.find((r) => r.path === '/auth/select-tenant');
@@ -81,7 +81,7 @@ test('two companies: the dialog, the home page, and a reload stays signed in', a
   expect(login?.headers.V2 ?? login?.headers.v2).toBe('V2');
 
   await page.reload();
-  await expect(page.getByText('Velnari', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Velnari' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Giriş Yap' })).toHaveCount(0);
 });
 

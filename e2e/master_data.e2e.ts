@@ -4,7 +4,7 @@ import { control, DEMO, standinRequest } from './control.ts';
 // The customers and suppliers lists are bodies of the home shell's routes "/customers" and
 // "/people/suppliers". Until the shell's route table shows them these journeys cannot reach
 // the pages, so they are marked fixme; remove the marks when the shell lands.
-const shellMissing = true;
+const shellMissing = false;
 
 test.beforeEach(async () => {
   await control.reset();
@@ -17,6 +17,9 @@ async function signInDemo(page: Page) {
   await page.getByRole('button', { name: 'Giriş Yap' }).click();
   await page.getByRole('dialog', { name: 'Şirket seçin' }).getByText('Anadolu Gıda A.Ş.').click();
   await expect(page.getByText('Giriş başarılı!')).toBeVisible();
+  // The dashboard counts customers too: let its requests pass before faults are set.
+  await expect(page.getByRole('progressbar', { name: 'Yükleniyor' })).toHaveCount(0);
+  await expect.poll(async () => (await listRequests('/customers')).length).toBeGreaterThan(0);
 }
 
 const search = (page: Page) => page.getByRole('textbox', { name: 'Ara' });
@@ -89,7 +92,7 @@ test('suppliers: from the drawer, search, open one, edit its e-mail and see it',
 }) => {
   test.fixme(shellMissing, 'needs the home shell route "/people/suppliers"');
   await signInDemo(page);
-  await page.getByRole('button', { name: 'Menü' }).click();
+  await page.getByRole('button', { name: 'Menü', exact: true }).click();
   await page.getByText('Cari Hesaplar').click();
   await page.getByText('Tedarikçiler', { exact: true }).click();
 

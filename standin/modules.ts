@@ -1,11 +1,20 @@
 import { appHostRoutes } from './app_host.ts';
 import { authRoutes } from './auth_routes.ts';
+import { dashboardRoutes } from './dashboard_routes.ts';
 import { masterDataRoutes } from './master_data_routes.ts';
 import type { StandinModule } from './server.ts';
 import { updateRoutes } from './update_routes.ts';
+import { webAppRoutes } from './web_app_routes.ts';
 
 /**
  * The route modules, registered in this order. Add a module here; on each host the first
  * matching route wins, so modules with catch-all routes (the built app) stay last.
  */
-export const modules: StandinModule[] = [authRoutes, masterDataRoutes, updateRoutes, appHostRoutes];
+export const modules: StandinModule[] = [
+  authRoutes,
+  masterDataRoutes,
+  dashboardRoutes,
+  updateRoutes,
+  webAppRoutes,
+  appHostRoutes,
+];

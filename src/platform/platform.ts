@@ -16,6 +16,8 @@ import { BrowserPreferences } from './preferences/browser_preferences.ts';
 import type { Preferences } from './preferences/types.ts';
 import { BrowserSecureStore } from './secure_store/browser_secure_store.ts';
 import type { SecureStore } from './secure_store/types.ts';
+import { BrowserWebView } from './web_view/browser_web_view.ts';
+import type { WebViewFactory } from './web_view/types.ts';
 
 export interface Platform {
   secureStore: SecureStore;
@@ -28,6 +30,8 @@ export interface Platform {
   /** The channel to the native package installer. */
   installer: Installer;
   appExit: AppExit;
+  /** Makes the embedded web view of a page (the web workspace). */
+  webView: WebViewFactory;
   /** Milliseconds since the Unix epoch. */
   now: () => number;
 }
@@ -41,6 +45,8 @@ const defaults: { [K in keyof Platform]: () => Platform[K] } = {
   files: () => new BrowserFiles(),
   installer: () => new BrowserInstaller(() => platform.files),
   appExit: () => new BrowserAppExit(),
+  // The Android shell puts its native web view here, behind the same interface.
+  webView: () => (options) => new BrowserWebView(options),
   now: () => () => Date.now(),
 };
 
@@ -75,6 +81,9 @@ export const platform: Platform = {
   },
   get appExit() {
     return get('appExit');
+  },
+  get webView() {
+    return get('webView');
   },
   get now() {
     return get('now');

@@ -10,6 +10,8 @@ import { AuthCheck, checkAuth } from './auth_check.tsx';
 
 const check = vi.hoisted(() => vi.fn(() => Promise.resolve()));
 vi.mock('../services/update_service.ts', () => ({ UpdateService: { check } }));
+const clearWebViewStorage = vi.hoisted(() => vi.fn(() => Promise.resolve()));
+vi.mock('../platform/web_view/clear_web_view_storage.ts', () => ({ clearWebViewStorage }));
 vi.mock('./lazy_pages.tsx', async (original) => ({
   ...(await original<typeof import('./lazy_pages.tsx')>()),
   LazyLoginPage: () => <p>login page</p>,
@@ -22,6 +24,7 @@ let store: MemorySecureStore;
 beforeEach(() => {
   store = new MemorySecureStore();
   check.mockClear();
+  clearWebViewStorage.mockClear();
   setPlatform({
     secureStore: store,
     preferences: new MemoryPreferences(),
@@ -80,6 +83,8 @@ describe('AuthCheck', () => {
   it('shows the login page without a token and the home page with a valid one', async () => {
     mount();
     expect(await screen.findByText('login page')).toBeInTheDocument();
+    // Not signed in: whatever session the web view still holds goes too.
+    await waitFor(() => expect(clearWebViewStorage).toHaveBeenCalledTimes(1));
     store.values.set('Authorization', makeToken({ exp: NOW_S + 60 }));
     render(
       <NavigatorHost
@@ -88,6 +93,7 @@ describe('AuthCheck', () => {
       />,
     );
     expect(await screen.findByText('home page')).toBeInTheDocument();
+    expect(clearWebViewStorage).toHaveBeenCalledTimes(1);
   });
 
   it('checks for updates after the first frame and on resume, only while it is the first route', async () => {

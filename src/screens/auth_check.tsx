@@ -34,6 +34,13 @@ export function AuthCheck() {
   useEffect(() => {
     void checkAuth().then((result) => {
       if (mounted()) setOutcome(result);
+      // A token the web view was handed may outlive the session (the app was killed, or the
+      // stored session just expired): clear it whenever the app does not start signed in.
+      if (result === 'login') {
+        void import('../platform/web_view/clear_web_view_storage.ts')
+          .then(({ clearWebViewStorage }) => clearWebViewStorage())
+          .catch((e: unknown) => debugLog(`Web view storage not cleared: ${String(e)}`));
+      }
     });
   }, [mounted]);
 

@@ -1,6 +1,399 @@
+import DashboardIcon from '@mui/icons-material/Dashboard';
+import DashboardOutlinedIcon from '@mui/icons-material/DashboardOutlined';
+import Inventory2Icon from '@mui/icons-material/Inventory2';
+import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
+import MenuIcon from '@mui/icons-material/Menu';
+import PeopleIcon from '@mui/icons-material/People';
+import PeopleOutlinedIcon from '@mui/icons-material/PeopleOutlined';
+import PointOfSaleIcon from '@mui/icons-material/PointOfSale';
+import PointOfSaleOutlinedIcon from '@mui/icons-material/PointOfSaleOutlined';
+import AppBar from '@mui/material/AppBar';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type Ref } from 'react';
+import { settings } from '../config/settings.ts';
+import type { MenuItem } from '../models/menu_item.ts';
+import { snackOffset } from '../platform/messenger/snack_offset.ts';
+import {
+  useBackHandler,
+  useIsCurrentRoute,
+  useNavigator,
+} from '../platform/navigator/navigator.tsx';
+import { SecureStorageService } from '../services/secure_storage_service.ts';
+import { debugLog } from '../utils/debug_log.ts';
+import { AppNavigationDrawer } from '../widgets/app_drawer.tsx';
+import { useMounted } from '../widgets/use_mounted.ts';
+import {
+  appBarTitle,
+  availableBottomRoutes,
+  canOpen,
+  drawerRoute,
+  isWebRoute,
+  targetRoute,
+  titleForRoute,
+  type WebMenu,
+} from './home_rules.ts';
+import { nativePages, routeTable } from './home_routes.tsx';
+import { loginRoute } from './login_route.tsx';
 import { PlaceholderPage } from './placeholder_page.tsx';
 
-/** The home shell; until its route table lands it is the placeholder titled with the app's name. */
+/** What the shell asks of the web workspace through its handle. */
+export interface WebWorkspaceHandle {
+  /** Shows a route of the web application. */
+  open(route: string): Promise<void>;
+  /** Steps back in the web view's history; false when it has none. */
+  goBack(): Promise<boolean>;
+  /** Reloads the web application and its menu. */
+  retry(): Promise<void>;
+}
+
+export interface WebWorkspaceProps {
+  ref: Ref<WebWorkspaceHandle>;
+  onMenu: (menu: MenuItem[]) => void;
+  onRoute: (route: string) => void;
+  onSessionEnded: () => void;
+  onStatus: (text: string | null) => void;
+}
+
+export interface HomeShellProps {
+  /** Whether the web workspace is part of the shell (the native app on a phone). */
+  webEnabled?: boolean;
+  WebWorkspace?: ComponentType<WebWorkspaceProps>;
+}
+
+/** The page in front: a native page by its key, or the placeholder of any other route. */
+type CurrentPage =
+  { kind: 'native'; key: string } | { kind: 'other'; route: string; title: string };
+
+interface ShellState {
+  route: string;
+  page: CurrentPage;
+  /** Native pages shown so far, by key; each stays mounted once shown. */
+  shown: readonly string[];
+  webMenu: WebMenu;
+  webStatus: string | null;
+  showingWeb: boolean;
+  webTitle: string;
+}
+
+const initialState: ShellState = {
+  route: '/dashboard',
+  page: { kind: 'native', key: 'dashboard' },
+  shown: ['dashboard'],
+  webMenu: null,
+  webStatus: null,
+  showingWeb: false,
+  webTitle: '',
+};
+
+const NAVIGATION_BAR_HEIGHT = 68;
+const MENU_BUTTON_BAR_HEIGHT = 52;
+
+const bottomEntries: Record<
+  string,
+  { label: string; icon: SvgIconComponent; selectedIcon: SvgIconComponent }
+> = {
+  '/dashboard': { label: 'Ana sayfa', icon: DashboardOutlinedIcon, selectedIcon: DashboardIcon },
+  '/retail-sales/create': {
+    label: 'POS',
+    icon: PointOfSaleOutlinedIcon,
+    selectedIcon: PointOfSaleIcon,
+  },
+  '/product': { label: 'Ürünler', icon: Inventory2OutlinedIcon, selectedIcon: Inventory2Icon },
+  '/customers': { label: 'Müşteriler', icon: PeopleOutlinedIcon, selectedIcon: PeopleIcon },
+};
+
+/** While a page's code loads. */
+function PageLoading() {
+  return (
+    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+      <CircularProgress aria-label="Yükleniyor" />
+    </Box>
+  );
+}
+
+// The web workspace's code loads after the shell's first frame, behind the dashboard.
+const LazyWebWorkspace = lazy(() =>
+  import('./web_workspace_page.tsx').then((m) => ({ default: m.WebWorkspace })),
+);
+
+function DeferredWebWorkspace(props: WebWorkspaceProps) {
+  return (
+    <Suspense fallback={null}>
+      <LazyWebWorkspace {...props} />
+    </Suspense>
+  );
+}
+
+/** The home shell of a signed-in user, with the web workspace unless the build turns it off. */
 export function HomePage() {
-  return <PlaceholderPage title="Velnari" />;
+  return (
+    <HomeShell webEnabled={settings.webWorkspaceEnabled} WebWorkspace={DeferredWebWorkspace} />
+  );
+}
+
+/**
+ * The shell around one page at a time: app bar, bottom bar, drawer, back rule and the end of a
+ * session the web workspace reports. Native pages are built once and kept, so a page chosen
+ * again (or through its twin route) shows with its state.
+ */
+export function HomeShell({ webEnabled = false, WebWorkspace }: HomeShellProps) {
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const isCurrent = useIsCurrentRoute();
+  const [state, setState] = useState<ShellState>(initialState);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  // The newest state, for callbacks that run after an await.
+  const latest = useRef(state);
+  latest.current = state;
+  const webRef = useRef<WebWorkspaceHandle>(null);
+  const sessionEnding = useRef(false);
+  const web = webEnabled && WebWorkspace !== undefined;
+
+  const update = (change: (s: ShellState) => ShellState) => {
+    latest.current = change(latest.current);
+    setState(latest.current);
+  };
+
+  const onMenuSelected = (route: string) => {
+    const s = latest.current;
+    if (!canOpen(route, s.webMenu)) return;
+    const target = targetRoute(route);
+    if (isWebRoute(target, web)) {
+      const webTitle = titleForRoute(route, s);
+      update((x) => ({ ...x, route: target, showingWeb: true, webTitle }));
+      void webRef.current?.open(route);
+      return;
+    }
+    const native = routeTable.get(target);
+    const page: CurrentPage = native
+      ? { kind: 'native', key: native.key }
+      : { kind: 'other', route: target, title: titleForRoute(target, { ...s, showingWeb: false }) };
+    update((x) => ({
+      ...x,
+      route: target,
+      showingWeb: false,
+      page,
+      shown: native && !x.shown.includes(native.key) ? [...x.shown, native.key] : x.shown,
+    }));
+  };
+
+  const onBottomNavigationSelected = (index: number) => {
+    const routes = availableBottomRoutes(latest.current.webMenu);
+    if (index === routes.length) setDrawerOpen(true);
+    else if (index >= 0 && index < routes.length) onMenuSelected(routes[index]);
+  };
+
+  const sessionEnded = async () => {
+    if (sessionEnding.current) return;
+    sessionEnding.current = true;
+    try {
+      await SecureStorageService.deleteToken();
+      await SecureStorageService.deleteCX();
+      await SecureStorageService.deleteUserJson();
+    } catch (e) {
+      debugLog(`Session end failed: ${String(e)}`);
+      return;
+    }
+    if (mounted()) navigator.pushAndRemoveAll(loginRoute());
+  };
+
+  // The web workspace's back history first, then the dashboard; with a native page in front
+  // the back goes to the navigator unchanged.
+  useBackHandler(async () => {
+    if (!latest.current.showingWeb) return false;
+    let wentBack: boolean;
+    try {
+      wentBack = (await webRef.current?.goBack()) ?? false;
+    } catch {
+      wentBack = false;
+    }
+    if (!wentBack && mounted()) onMenuSelected('/dashboard');
+    return true;
+  });
+  // An open drawer is closed by back before anything else.
+  useBackHandler(() => {
+    setDrawerOpen(false);
+    return true;
+  }, drawerOpen);
+
+  const bottomRoutes = availableBottomRoutes(state.webMenu);
+  const barHeight = bottomRoutes.length === 0 ? MENU_BUTTON_BAR_HEIGHT : NAVIGATION_BAR_HEIGHT;
+  useEffect(() => {
+    if (!isCurrent) return;
+    snackOffset.set(barHeight);
+    return () => snackOffset.set(0);
+  }, [isCurrent, barHeight]);
+
+  const title = appBarTitle(state.route, state);
+  const selectedIndex = bottomRoutes.indexOf(state.route);
+
+  return (
+    <Box
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
+      {title !== null && (
+        <AppBar position="static" sx={{ borderBottom: 1, borderColor: 'divider' }}>
+          <Toolbar sx={{ gap: 1 }}>
+            <Tooltip title="Menü">
+              <IconButton edge="start" aria-label="Menü" onClick={() => setDrawerOpen(true)}>
+                <MenuIcon />
+              </IconButton>
+            </Tooltip>
+            <Typography variant="h6" component="h1" noWrap sx={{ fontWeight: 600, minWidth: 0 }}>
+              {title}
+            </Typography>
+          </Toolbar>
+        </AppBar>
+      )}
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        {state.shown.map((key) => {
+          const entry = nativePages.get(key);
+          if (!entry) return null;
+          const inFront =
+            !state.showingWeb && state.page.kind === 'native' && state.page.key === key;
+          return (
+            <Box
+              key={key}
+              data-page={key}
+              aria-hidden={inFront ? undefined : true}
+              sx={{
+                flex: 1,
+                minHeight: 0,
+                flexDirection: 'column',
+                display: inFront ? 'flex' : 'none',
+              }}
+            >
+              <Suspense fallback={<PageLoading />}>
+                <entry.Page />
+              </Suspense>
+            </Box>
+          );
+        })}
+        {state.page.kind === 'other' && (
+          <Box
+            key={`other:${state.page.route}`}
+            sx={{
+              flex: 1,
+              minHeight: 0,
+              flexDirection: 'column',
+              display: state.showingWeb ? 'none' : 'flex',
+            }}
+          >
+            <PlaceholderPage title={state.page.title} />
+          </Box>
+        )}
+        {web && (
+          <Box
+            sx={{
+              flex: 1,
+              minHeight: 0,
+              flexDirection: 'column',
+              display: state.showingWeb ? 'flex' : 'none',
+            }}
+          >
+            <WebWorkspace
+              ref={webRef}
+              onMenu={(menu) => {
+                if (mounted()) update((x) => ({ ...x, webMenu: menu }));
+              }}
+              onRoute={(route) => {
+                if (mounted() && latest.current.showingWeb) update((x) => ({ ...x, route }));
+              }}
+              onSessionEnded={() => void sessionEnded()}
+              onStatus={(text) => {
+                if (mounted()) update((x) => ({ ...x, webStatus: text }));
+              }}
+            />
+          </Box>
+        )}
+      </Box>
+      {bottomRoutes.length === 0 ? (
+        <Paper
+          square
+          elevation={0}
+          sx={{
+            borderTop: 1,
+            borderColor: 'divider',
+            display: 'flex',
+            justifyContent: 'center',
+            pb: 'env(safe-area-inset-bottom, 0px)',
+          }}
+        >
+          <Button
+            startIcon={<MenuIcon />}
+            onClick={() => setDrawerOpen(true)}
+            sx={{ height: MENU_BUTTON_BAR_HEIGHT, px: 3 }}
+          >
+            Tüm menü
+          </Button>
+        </Paper>
+      ) : (
+        <Paper
+          square
+          elevation={0}
+          sx={{ borderTop: 1, borderColor: 'divider', pb: 'env(safe-area-inset-bottom, 0px)' }}
+        >
+          <BottomNavigation
+            component="nav"
+            aria-label="Alt menü"
+            value={selectedIndex === -1 ? bottomRoutes.length : selectedIndex}
+            onChange={(_, index: number) => onBottomNavigationSelected(index)}
+            showLabels
+            sx={{
+              '& .MuiBottomNavigationAction-root': { minWidth: 0, px: 0.5 },
+              '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected':
+                { fontSize: '0.75rem', whiteSpace: 'nowrap', fontWeight: 500 },
+            }}
+          >
+            {bottomRoutes.map((route, index) => {
+              const entry = bottomEntries[route];
+              const selected = index === selectedIndex;
+              const Icon = selected ? entry.selectedIcon : entry.icon;
+              return (
+                <BottomNavigationAction
+                  key={route}
+                  label={entry.label}
+                  icon={<Icon />}
+                  aria-current={selected ? 'page' : undefined}
+                />
+              );
+            })}
+            <BottomNavigationAction
+              label="Tüm menü"
+              icon={<MenuIcon />}
+              aria-current={selectedIndex === -1 ? 'page' : undefined}
+            />
+          </BottomNavigation>
+        </Paper>
+      )}
+      <AppNavigationDrawer
+        open={drawerOpen}
+        onOpen={() => setDrawerOpen(true)}
+        onClose={() => setDrawerOpen(false)}
+        currentRoute={drawerRoute(state.route, state.webMenu)}
+        onMenuSelected={onMenuSelected}
+        webMenu={state.webMenu}
+        statusText={state.webStatus}
+        onRefreshMenus={web ? () => void webRef.current?.retry() : null}
+      />
+    </Box>
+  );
 }

@@ -2,6 +2,7 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useEffect, useState } from 'react';
 import { messengerKey } from './messenger_key.ts';
+import { useSnackOffset } from './snack_offset.ts';
 import type { SnackBar, SnackKind } from './types.ts';
 
 /** The one place snack bar colours come from. */
@@ -19,6 +20,8 @@ interface Shown extends SnackBar {
 /** Renders the current snack bar; a new one replaces the one showing. */
 export function MessengerHost({ bottomOffset = 16 }: { bottomOffset?: number }) {
   const [current, setCurrent] = useState<Shown | null>(null);
+  // A page with a bottom bar raises snack bars above it while it is in front.
+  const raise = useSnackOffset();
 
   useEffect(() => {
     let next = 1;
@@ -42,7 +45,7 @@ export function MessengerHost({ bottomOffset = 16 }: { bottomOffset?: number }) 
         if (reason !== 'clickaway') setCurrent((c) => (c?.id === current.id ? null : c));
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ bottom: { xs: bottomOffset } }}
+      sx={{ bottom: { xs: bottomOffset + raise } }}
     >
       <SnackbarContent
         role="status"

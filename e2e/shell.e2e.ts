@@ -1,0 +1,133 @@
+import { expect, test, type Page } from '@playwright/test';
+import { control, DEMO } from './control.ts';
+
+test.beforeEach(async () => {
+  await control.reset();
+});
+
+/** Signs in to a company and gives the customers total the stand-in sent the dashboard. */
+async function signIn(page: Page, company: string): Promise<number> {
+  await page.goto('/');
+  await page.getByLabel('E-posta').fill(DEMO.email);
+  await page.getByLabel('Şifre', { exact: true }).fill(DEMO.password);
+  const customers = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === '/customers' && r.request().method() === 'GET',
+  );
+  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+  await page.getByRole('dialog', { name: 'Şirket seçin' }).getByText(company).click();
+  const body = (await (await customers).json()) as { data: { items: { totalElements: number } } };
+  return body.data.items.totalElements;
+}
+
+const appBar = (page: Page) => page.getByRole('banner');
+const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Alt menü' });
+const drawer = (page: Page) => page.getByRole('dialog', { name: 'Menü' });
+const tile = (page: Page, label: string) => page.getByRole('region', { name: label });
+
+async function expectCounts(page: Page, counts: [string, number][]) {
+  for (const [label, count] of counts) {
+    await expect(tile(page, label)).toContainText(String(count));
+  }
+}
+
+test('sign in, counts, customers, POS from the drawer, back, log out', async ({ page }) => {
+  const customers = await signIn(page, 'Anadolu Gıda A.Ş.');
+  await expect(appBar(page).getByRole('heading', { name: 'Velnari' })).toBeVisible();
+  await expectCounts(page, [
+    ['Müşteriler', customers],
+    ['Ürünler', 24],
+    ['Satış belgeleri', 37],
+    ['E-Belgeler', 29],
+  ]);
+  await expect(bottomBar(page).getByRole('button', { name: 'Ana sayfa' })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
+  // The snack bar of the sign-in has gone, so the picture shows the page alone.
+  await expect(page.getByText('Giriş başarılı!')).toBeHidden({ timeout: 8000 });
+  await page.screenshot({ path: 'screenshots/shell-dashboard.png', animations: 'disabled' });
+
+  const sent = await control.requests();
+  const dashboard = sent.filter((r) =>
+    ['/customers', '/products', '/document-workbench/hub', '/v2/invoices'].includes(r.path),
+  );
+  expect(dashboard.map((r) => r.path).sort()).toEqual([
+    '/customers',
+    '/document-workbench/hub',
+    '/products',
+    '/v2/invoices',
+  ]);
+  expect(dashboard.every((r) => r.headers.CX === 'cx-anadolu')).toBe(true);
+
+  await bottomBar(page).getByRole('button', { name: 'Müşteriler' }).click();
+  await expect(appBar(page).getByRole('heading', { name: 'Müşteriler' })).toBeVisible();
+  await expect(page.getByText('Akdeniz Market Zinciri A.Ş.')).toBeVisible();
+
+  await appBar(page).getByRole('button', { name: 'Menü' }).click();
+  await expect(drawer(page).getByText('Sürüm 1.0.0 (1)')).toBeVisible();
+  await drawer(page).getByRole('button', { name: 'Perakende' }).click();
+  await expect(drawer(page).getByRole('button', { name: 'Perakende Satış' })).toBeVisible();
+  await page.waitForTimeout(400); // the drawer and the group have finished opening
+  await page.screenshot({ path: 'screenshots/shell-drawer.png', animations: 'disabled' });
+  await drawer(page).getByRole('button', { name: 'Perakende Satış' }).click();
+  await expect(drawer(page)).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Perakende Satış' })).toBeVisible();
+  await expect(appBar(page)).toHaveCount(0);
+  await expect(bottomBar(page).getByRole('button', { name: 'POS' })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
+
+  // Back closes the open drawer; with a native page in front it finds nothing to close, and
+  // the home page, the first page of the app, stays.
+  await bottomBar(page).getByRole('button', { name: 'Tüm menü' }).click();
+  await expect(drawer(page)).toBeVisible();
+  await page.goBack();
+  await expect(drawer(page)).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Perakende Satış' })).toBeVisible();
+
+  await bottomBar(page).getByRole('button', { name: 'Tüm menü' }).click();
+  await drawer(page).getByRole('button', { name: 'Çıkış Yap' }).click();
+  const confirm = page.getByRole('dialog', { name: 'Çıkış Yap' });
+  await expect(confirm.getByText('Çıkış yapmak istediğinizden emin misiniz?')).toBeVisible();
+  // Back answers the dialog with no.
+  await page.goBack();
+  await expect(confirm).toBeHidden();
+  await expect(drawer(page)).toBeVisible();
+  await drawer(page).getByRole('button', { name: 'Çıkış Yap' }).click();
+  await confirm.getByRole('button', { name: 'Çıkış Yap' }).click();
+
+  await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeVisible();
+  await expect(page.getByLabel('E-posta')).toHaveValue(DEMO.email);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeVisible();
+});
+
+test('each company sees its own counts; one failed count shows the error card', async ({
+  page,
+}) => {
+  await control.fault({
+    path: '/v2/invoices',
+    times: 1,
+    action: { type: 'status', status: 500 },
+  });
+  const customers = await signIn(page, 'Ege Tekstil Ltd. Şti.');
+  const card = page.getByRole('alert');
+  await expect(card).toContainText(
+    'Özet veriler alınamadı. Bağlantınızı kontrol edip tekrar deneyin.',
+  );
+  await expectCounts(page, [
+    ['Müşteriler', 0],
+    ['Ürünler', 0],
+    ['Satış belgeleri', 0],
+    ['E-Belgeler', 0],
+  ]);
+  await card.getByRole('button', { name: 'Tekrar dene' }).click();
+  await expect(card).toBeHidden();
+  await expectCounts(page, [
+    ['Müşteriler', customers],
+    ['Ürünler', 17],
+    ['Satış belgeleri', 22],
+    ['E-Belgeler', 15],
+  ]);
+});

@@ -1,0 +1,105 @@
+import { expect, test, type Page } from '@playwright/test';
+import { control, DEMO } from './control.ts';
+
+test.beforeEach(async () => {
+  await control.reset();
+});
+
+const appBar = (page: Page) => page.getByRole('banner');
+const drawer = (page: Page) => page.getByRole('dialog', { name: 'Menü' });
+const webFrame = (page: Page) => page.frameLocator('iframe[sandbox]');
+const panelText = (page: Page, text: string) =>
+  page.getByRole('paragraph').filter({ hasText: text });
+
+/** The browser's back button: it reaches the app as a history step, not a page load. */
+async function back(page: Page) {
+  await page.evaluate(() => history.back());
+}
+
+async function signIn(page: Page) {
+  await page.goto('/');
+  await page.getByLabel('E-posta').fill(DEMO.email);
+  await page.getByLabel('Şifre', { exact: true }).fill(DEMO.password);
+  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+  await page.getByRole('dialog', { name: 'Şirket seçin' }).getByText('Anadolu Gıda A.Ş.').click();
+  await expect(appBar(page).getByRole('heading', { name: 'Velnari' })).toBeVisible();
+  // The sign-in's snack bar has gone, so the pictures show the pages alone.
+  await expect(page.getByText('Giriş başarılı!')).toBeHidden({ timeout: 8000 });
+}
+
+/** Opens a web-only entry of the drawer once the web application has sent its menu. */
+async function openFromDrawer(page: Page, group: string, entry: string) {
+  await appBar(page).getByRole('button', { name: 'Menü', exact: true }).click();
+  await drawer(page).getByRole('button', { name: group }).click();
+  await drawer(page).getByRole('button', { name: entry }).click();
+  await expect(drawer(page)).toBeHidden();
+}
+
+test('the web menu replaces the drawer tree; web routes open inside; back walks the web history', async ({
+  page,
+}) => {
+  await signIn(page);
+  await appBar(page).getByRole('button', { name: 'Menü', exact: true }).click();
+  // Entries only the web menu has: the static tree is cut down to the native routes.
+  await expect(drawer(page).getByRole('button', { name: 'Raporlar' })).toBeVisible();
+  await drawer(page).getByRole('button', { name: 'Ticaret' }).click();
+  await expect(drawer(page).getByRole('button', { name: 'Teklifler' })).toBeVisible();
+  await page.waitForTimeout(400); // the drawer and the group have finished opening
+  await page.screenshot({ path: 'screenshots/web-drawer.png', animations: 'disabled' });
+  await drawer(page).getByRole('button', { name: 'Teklifler' }).click();
+
+  await expect(appBar(page).getByRole('heading', { name: 'Teklifler' })).toBeVisible();
+  await expect(webFrame(page).getByText('Marmara Yapı A.Ş.')).toBeVisible();
+  await page.screenshot({ path: 'screenshots/web-workspace.png', animations: 'disabled' });
+
+  await webFrame(page).getByRole('link', { name: 'Raporlar' }).click();
+  await expect(webFrame(page).getByText('182.400,00 ₺')).toBeVisible();
+  await back(page);
+  await expect(webFrame(page).getByText('Marmara Yapı A.Ş.')).toBeVisible();
+  await expect(appBar(page).getByRole('heading', { name: 'Teklifler' })).toBeVisible();
+  // Further back leaves the web pages for the dashboard.
+  for (let i = 0; i < 4; i++) {
+    if (await page.getByRole('region', { name: 'Müşteriler' }).isVisible()) break;
+    await back(page);
+    await page.waitForTimeout(300);
+  }
+  await expect(page.getByRole('region', { name: 'Müşteriler' })).toBeVisible();
+  await expect(appBar(page).getByRole('heading', { name: 'Velnari' })).toBeVisible();
+});
+
+test('a foreign link shows the panel with "Tekrar dene"; a CRM quote opens the checked link outside', async ({
+  page,
+  context,
+}) => {
+  await signIn(page);
+  await openFromDrawer(page, 'Ticaret', 'Teklifler');
+  await webFrame(page).getByRole('link', { name: 'Ana sayfa' }).click();
+
+  const popup = context.waitForEvent('page');
+  await webFrame(page).getByRole('button', { name: 'CRM teklifini aç' }).click();
+  const crm = await popup;
+  const link = new URL(crm.url());
+  expect(link.origin).toMatch(/^https:\/\/crm\.velnari\.localhost:\d+$/);
+  expect(link.pathname).toBe('/sso/callback');
+  expect(link.searchParams.get('redirect')).toBe('/crm/quotes/TKL-2024-0042');
+  expect(link.searchParams.get('code')).not.toBe('');
+  await crm.close();
+
+  await webFrame(page).getByRole('link', { name: 'Başka bir site' }).click();
+  await expect(panelText(page, 'Bu bağlantı uygulama içinde açılamıyor.')).toBeVisible();
+  await page.screenshot({ path: 'screenshots/web-error-panel.png', animations: 'disabled' });
+  await page.getByRole('button', { name: 'Tekrar dene' }).click();
+  await expect(panelText(page, 'Bu bağlantı uygulama içinde açılamıyor.')).toBeHidden();
+});
+
+test("the web application's logout ends the app's session", async ({ page }) => {
+  await signIn(page);
+  await openFromDrawer(page, 'Ticaret', 'Teklifler');
+  await webFrame(page).getByRole('link', { name: 'Ana sayfa' }).click();
+  await webFrame(page).getByRole('button', { name: 'Çıkış yap' }).click();
+  await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeVisible();
+  await expect(page.getByLabel('E-posta')).toHaveValue(DEMO.email);
+  // The session is gone for good: a reload stays on the login page.
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeVisible();
+});

@@ -1,0 +1,100 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createStandin } from './server.ts';
+
+type Rec = Record<string, unknown>;
+interface Items {
+  content: Rec[];
+  totalPages: number;
+  totalElements: number;
+}
+
+const standin = createStandin({ testMode: true, demoPassword: 'x' });
+const token = (tenantId: number, cx: string) =>
+  standin.tokens.sign({ sub: 'demo@velnari.test', kind: 'tenant', tenantId, cx }, 600);
+const anadolu = token(101, 'cx-anadolu');
+const ege = token(202, 'cx-ege');
+
+async function call(
+  method: string,
+  path: string,
+  { auth = anadolu, cx, body }: { auth?: string | null; cx?: string; body?: unknown } = {},
+): Promise<{ status: number; json: Rec }> {
+  const headers: Record<string, string> = { Host: 'api.velnari.localhost' };
+  if (auth !== null) headers.Authorization = `Bearer ${auth}`;
+  if (cx !== undefined) headers.CX = cx;
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  const reply = await standin.app.fetch(
+    new Request(`https://api.velnari.localhost${path}`, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }),
+  );
+  const text = await reply.text();
+  return { status: reply.status, json: (text.startsWith('{') ? JSON.parse(text) : {}) as Rec };
+}
+
+async function items(path: string, auth = anadolu): Promise<Items> {
+  const reply = await call('GET', path, { auth });
+  expect(reply.status).toBe(200);
+  expect(reply.json).toMatchObject({ success: true });
+  return (reply.json.data as { items: Items }).items;
+}
+
+const dashboardCalls = [
+  '/products?page=0&size=1',
+  '/document-workbench/hub?page=0&size=1&businessType=SALE&sort=documentDate%2Cdesc',
+  '/v2/invoices?page=0&size=1',
+];
+
+beforeEach(async () => {
+  await call('POST', '/__control/reset');
+});
+
+describe('the dashboard lists', () => {
+  it("answer each company's own totals in the paged envelope", async () => {
+    const totals = async (auth: string) =>
+      Promise.all(dashboardCalls.map(async (path) => (await items(path, auth)).totalElements));
+    expect(await totals(anadolu)).toEqual([24, 37, 29]);
+    expect(await totals(ege)).toEqual([17, 22, 15]);
+    const one = await items(dashboardCalls[0]);
+    expect(one.content).toHaveLength(1);
+    expect(one.totalPages).toBe(24);
+  });
+
+  it.each(dashboardCalls)('%s needs a session of the company named in "CX"', async (path) => {
+    expect((await call('GET', path, { auth: null })).status).toBe(401);
+    expect((await call('GET', path, { cx: 'cx-ege' })).status).toBe(403);
+    expect((await call('GET', path, { cx: 'cx-anadolu' })).status).toBe(200);
+  });
+
+  it('the hub tells sales from purchases, newest first', async () => {
+    const sales = await items('/document-workbench/hub?page=0&size=100&businessType=SALE');
+    const purchases = await items('/document-workbench/hub?page=0&size=100&businessType=PURCHASE');
+    expect(sales.content.every((d) => d.businessType === 'SALE')).toBe(true);
+    expect(purchases.totalElements).toBe(14);
+    const dates = sales.content.map((d) => String(d.documentDate));
+    expect(dates).toEqual([...dates].sort().reverse());
+    expect((await call('GET', '/document-workbench/hub?businessType=X')).status).toBe(400);
+  });
+
+  it('products: a search lists its matches on one page, no query lists all', async () => {
+    const found = await items('/products?q=salça');
+    expect(found.content.map((p) => p.name)).toEqual([
+      'Domates Salçası 830 g',
+      'Biber Salçası 650 g',
+    ]);
+    expect((await items('/products')).content).toHaveLength(24);
+  });
+
+  it('the control endpoint makes one list fail while the others answer', async () => {
+    const fault = await call('POST', '/__control/faults', {
+      body: { path: '/v2/invoices', action: { type: 'status', status: 500 } },
+    });
+    expect(fault.status).toBe(200);
+    expect((await call('GET', dashboardCalls[2])).status).toBe(500);
+    expect((await call('GET', dashboardCalls[0])).status).toBe(200);
+    expect((await call('GET', dashboardCalls[1])).status).toBe(200);
+  });
+});
