@@ -4,7 +4,13 @@ import { SecureStorageService } from '../services/secure_storage_service.ts';
 import { debugLog } from '../utils/debug_log.ts';
 import { TokenUtils } from '../utils/token_utils.ts';
 import { useMounted } from '../widgets/use_mounted.ts';
-import { LazyHomePage, LazyLoginPage, Loaded, PageSpinner } from './lazy_pages.tsx';
+import {
+  LazyHomePage,
+  LazyLoginPage,
+  Loaded,
+  PageSpinner,
+  preloadLoginPage,
+} from './lazy_pages.tsx';
 
 type Outcome = 'loading' | 'home' | 'login';
 
@@ -32,6 +38,7 @@ export function AuthCheck() {
   const mounted = useMounted();
 
   useEffect(() => {
+    preloadLoginPage();
     void checkAuth().then((result) => {
       if (mounted()) setOutcome(result);
       // A token the web view was handed may outlive the session (the app was killed, or the

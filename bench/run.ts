@@ -1,0 +1,484 @@
+// The speed benchmark (npm run bench). It builds the app and a floor page with the same Vite
+// config, serves each from the stand-in, and loads them cold in headless Chromium on a phone
+// viewport with the CPU slowed 4x, a fresh profile for every load. It prints the medians as
+// JSON and as a table, each with its ratio to the floor:
+//   (a) navigation to the login form being visible,
+//   (b) after sign-in, the home page's first frame to the dashboard's counts,
+//   (c) the gzipped JavaScript loaded for the login page,
+// and the JavaScript heap after sign-in and after each round of visits to every native page
+// and back to the dashboard, against the floor's heap. Pages are kept once shown, so the page's
+// own objects must not grow after the first round; the heap's total also holds compiled code,
+// which grows for a while as the engine optimises.
+// Settings: BENCH_RUNS (at least 5), BENCH_MEMORY_ROUNDS (3), BENCH_PORT (8553),
+// CHROMIUM_PATH; --strict exits 1 when a target is missed.
+import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { build } from 'vite';
+import { createStandin, type Standin } from '../standin/server.ts';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 5) || 5);
+const port = Number(process.env.BENCH_PORT ?? 8553);
+const throttling = 4;
+// Pages are kept once shown: rounds after the first must leave the heap where it was.
+const memoryRounds = Math.max(2, Number(process.env.BENCH_MEMORY_ROUNDS ?? 3) || 3);
+const viewport = { width: 390, height: 844 };
+const demo = { email: 'demo@velnari.test', password: 'demo1234', company: 'Anadolu Gıda A.Ş.' };
+const strict = process.argv.includes('--strict');
+
+const targets = { loginJs: 1.3, loginForm: 1.2, dashboardCounts: 1.5 };
+
+function chromiumPath(): string | undefined {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting && existsSync(fromSetting)) return fromSetting;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  return undefined;
+}
+
+async function buildBoth(): Promise<{ app: string; floor: string }> {
+  const configFile = resolve(root, 'vite.config.ts');
+  const app = resolve(root, 'bench/dist/app');
+  const floor = resolve(root, 'bench/dist/floor');
+  // The app's addresses are fixed at build time: point them at the benchmark's stand-in.
+  process.env.VITE_STANDIN_PORT = String(port);
+  await build({ configFile, root, logLevel: 'warn', build: { outDir: app, emptyOutDir: true } });
+  await build({
+    configFile,
+    root: resolve(root, 'bench/floor'),
+    logLevel: 'warn',
+    build: { outDir: floor, emptyOutDir: true },
+  });
+  return { app, floor };
+}
+
+// Marks the first frame in which each element is on screen, in milliseconds since navigation.
+const markerScript = `(() => {
+  const wanted = {
+    form: 'input[autocomplete="username"]',
+    home: 'nav[aria-label="Alt menü"]',
+    counts: 'section[aria-label="E-Belgeler"]',
+  };
+  const marks = {};
+  window.__bench = { marks };
+  const shown = (el) => { const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0; };
+  let pending = false;
+  const check = () => {
+    pending = false;
+    const now = performance.now();
+    for (const [name, selector] of Object.entries(wanted)) {
+      if (marks[name] !== undefined) continue;
+      const el = document.querySelector(selector);
+      if (el && shown(el)) marks[name] = now;
+    }
+  };
+  new MutationObserver(() => {
+    if (!pending) { pending = true; requestAnimationFrame(check); }
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+})();`;
+
+type Mark = 'form' | 'home' | 'counts';
+
+async function mark(page: Page, name: Mark): Promise<number> {
+  const handle = await page.waitForFunction(
+    (n) => (window as unknown as { __bench: { marks: Record<string, number> } }).__bench.marks[n],
+    name,
+    { timeout: 60_000 },
+  );
+  return await handle.jsonValue();
+}
+
+interface Session {
+  browser: Browser;
+  page: Page;
+  cdp: CDPSession;
+  /** The gzipped size of each JavaScript file loaded so far. */
+  scripts: Promise<number>[];
+}
+
+/** A new browser with a fresh profile, the CPU slowed, the marker script in place. */
+async function open(url: string): Promise<Session> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({
+    viewport,
+    isMobile: true,
+    hasTouch: true,
+    ignoreHTTPSErrors: true,
+    locale: 'tr-TR',
+  });
+  await context.addInitScript(markerScript);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
+  const scripts: Promise<number>[] = [];
+  page.on('response', (response) => {
+    const type = response.headers()['content-type'] ?? '';
+    if (!type.includes('javascript')) return;
+    scripts.push(
+      response.body().then(
+        (body) => gzipSync(body).length,
+        () => 0,
+      ),
+    );
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  return { browser, page, cdp, scripts };
+}
+
+async function loginBytes(session: Session): Promise<number> {
+  // Everything the login page loads by itself, lazy chunks after its first frame included.
+  await session.page.waitForLoadState('networkidle');
+  await session.page.waitForTimeout(500);
+  const sizes = await Promise.all(session.scripts);
+  return sizes.reduce((a, b) => a + b, 0);
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByLabel('E-posta').fill(demo.email);
+  await page.getByLabel('Şifre', { exact: true }).fill(demo.password);
+  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+  await page.getByRole('dialog', { name: 'Şirket seçin' }).getByText(demo.company).click();
+}
+
+interface AppSample {
+  formMs: number;
+  countsMs: number;
+  jsBytes: number;
+}
+
+interface FloorSample {
+  formMs: number;
+  jsBytes: number;
+}
+
+async function floorLoad(url: string): Promise<FloorSample> {
+  const session = await open(url);
+  try {
+    const formMs = await mark(session.page, 'form');
+    return { formMs, jsBytes: await loginBytes(session) };
+  } finally {
+    await session.browser.close();
+  }
+}
+
+async function appLoad(url: string): Promise<AppSample> {
+  const session = await open(url);
+  try {
+    const formMs = await mark(session.page, 'form');
+    const jsBytes = await loginBytes(session);
+    await signIn(session.page);
+    const home = await mark(session.page, 'home');
+    const counts = await mark(session.page, 'counts');
+    return { formMs, countsMs: counts - home, jsBytes };
+  } finally {
+    await session.browser.close();
+  }
+}
+
+async function heap(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.enable');
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const usage = await cdp.send('Runtime.getHeapUsage');
+  return usage.usedSize;
+}
+
+// The kinds of heap snapshot nodes that are the page's own data, as opposed to compiled code
+// and the browser's bookkeeping, which keep growing for a while as the engine optimises.
+const objectKinds = new Set([
+  'object',
+  'closure',
+  'array',
+  'string',
+  'concatenated string',
+  'sliced string',
+  'regexp',
+  'number',
+  'symbol',
+  'bigint',
+]);
+
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+}
+
+/** The bytes of the JavaScript objects alive after a collection, from a heap snapshot. */
+async function objectBytes(cdp: CDPSession): Promise<number> {
+  await heap(cdp);
+  const chunks: string[] = [];
+  const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    if (objectKinds.has(types[snapshot.nodes[i + typeAt]])) bytes += snapshot.nodes[i + sizeAt];
+  }
+  return bytes;
+}
+
+// Opens every entry of the drawer's tree in turn, then the dashboard again; gives the number of
+// entries. Driven by a plain script in the page: Playwright's locators keep state of their own
+// in the page, which would grow the very heap being measured.
+const visitScript = `(async () => {
+  const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+  const until = async (ok) => { for (let i = 0; i < 400 && !ok(); i++) await sleep(25); };
+  // The drawer stays mounted when closed, hidden.
+  const drawerOpen = () => {
+    const paper = document.querySelector('[role="dialog"][aria-label="Menü"]');
+    return paper !== null && getComputedStyle(paper).visibility !== 'hidden';
+  };
+  const bottomButtons = () => [...document.querySelectorAll('nav[aria-label="Alt menü"] button')];
+  const openDrawer = async () => {
+    (document.querySelector('header button[aria-label="Menü"]') ?? bottomButtons().at(-1)).click();
+    await until(drawerOpen);
+    await sleep(300);
+  };
+  await openDrawer();
+  // Groups stay open once opened: open them all, nested ones included.
+  for (;;) {
+    const closed = document.querySelector('[data-entry-key][aria-expanded="false"]');
+    if (!closed) break;
+    closed.click();
+    await until(() => closed.getAttribute('aria-expanded') === 'true');
+  }
+  const keys = [...document.querySelectorAll('[data-entry-key]:not([aria-expanded])')].map(
+    (e) => e.dataset.entryKey,
+  );
+  for (const key of keys) {
+    if (!drawerOpen()) await openDrawer();
+    document.querySelector('[data-entry-key="' + CSS.escape(key) + '"]').click();
+    await until(() => !drawerOpen());
+    // Time for the page to load its code and its first records.
+    await sleep(600);
+  }
+  bottomButtons()[0].click();
+  await until(() => document.querySelector('section[aria-label="E-Belgeler"]') !== null);
+  await sleep(1000);
+  return keys.length;
+})()`;
+
+async function visitEveryPage(page: Page): Promise<number> {
+  const visited = await page.evaluate<number>(visitScript);
+  await page.waitForLoadState('networkidle');
+  return visited;
+}
+
+interface Memory {
+  floorBytes: number;
+  afterSignInBytes: number;
+  /** The heap after each round of visits to every page and back to the dashboard. */
+  afterRoundsBytes: number[];
+  /** The page's own objects in the heap after each round: these must not keep growing. */
+  objectsAfterRoundsBytes: number[];
+  pagesVisited: number;
+}
+
+async function memory(appUrl: string, floorUrl: string): Promise<Memory> {
+  const floor = await open(floorUrl);
+  let floorBytes: number;
+  try {
+    await mark(floor.page, 'form');
+    await floor.page.waitForLoadState('networkidle');
+    floorBytes = await heap(floor.cdp);
+  } finally {
+    await floor.browser.close();
+  }
+  const app = await open(appUrl);
+  try {
+    await mark(app.page, 'form');
+    await signIn(app.page);
+    await mark(app.page, 'counts');
+    await app.page.waitForLoadState('networkidle');
+    const afterSignInBytes = await heap(app.cdp);
+    let pagesVisited = 0;
+    const afterRoundsBytes: number[] = [];
+    const objectsAfterRoundsBytes: number[] = [];
+    for (let i = 0; i < memoryRounds; i++) {
+      pagesVisited = await visitEveryPage(app.page);
+      afterRoundsBytes.push(await heap(app.cdp));
+      objectsAfterRoundsBytes.push(await objectBytes(app.cdp));
+    }
+    return {
+      floorBytes,
+      afterSignInBytes,
+      afterRoundsBytes,
+      objectsAfterRoundsBytes,
+      pagesVisited,
+    };
+  } finally {
+    await app.browser.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const round = (value: number, digits = 2) => Number(value.toFixed(digits));
+
+async function setWebAppMode(service: Standin, mode: string): Promise<void> {
+  const reply = await service.app.fetch(
+    new Request('https://api.velnari.localhost/__control/web-app', {
+      method: 'POST',
+      headers: { Host: 'api.velnari.localhost', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ mode }),
+    }),
+  );
+  if (!reply.ok) throw new Error(`The stand-in refused the web application mode: ${reply.status}`);
+}
+
+async function main(): Promise<void> {
+  console.error('Building the app and the floor…');
+  const dist = await buildBoth();
+  // In test mode, so the memory round can ask the web application to send no menu.
+  const appService = createStandin({
+    testMode: true,
+    demoPassword: demo.password,
+    distDir: dist.app,
+  });
+  const appStandin = await appService.listen(port);
+  const floorStandin = await createStandin({
+    testMode: false,
+    demoPassword: demo.password,
+    distDir: dist.floor,
+  }).listen(0);
+  const appUrl = `https://app.velnari.localhost:${appStandin.port}/`;
+  const floorUrl = `https://app.velnari.localhost:${floorStandin.port}/`;
+  try {
+    const floorSamples: FloorSample[] = [];
+    const appSamples: AppSample[] = [];
+    for (let i = 0; i < runs; i++) {
+      // Taken in turns, so a busy moment of the machine falls on both alike.
+      floorSamples.push(await floorLoad(floorUrl));
+      appSamples.push(await appLoad(appUrl));
+      console.error(`  run ${i + 1}/${runs} done`);
+    }
+    // Without the web menu the drawer offers the static tree, which reaches every native page;
+    // the web workspace still loads the web application behind them, as in real use.
+    await setWebAppMode(appService, 'no-menu');
+    const mem = await memory(appUrl, floorUrl);
+
+    const floor = {
+      loginFormMs: round(median(floorSamples.map((s) => s.formMs)), 1),
+      loginJsGzipBytes: median(floorSamples.map((s) => s.jsBytes)),
+    };
+    const app = {
+      loginFormMs: round(median(appSamples.map((s) => s.formMs)), 1),
+      dashboardCountsMs: round(median(appSamples.map((s) => s.countsMs)), 1),
+      loginJsGzipBytes: median(appSamples.map((s) => s.jsBytes)),
+    };
+    const ratios = {
+      loginForm: round(app.loginFormMs / floor.loginFormMs),
+      dashboardCounts: round(app.dashboardCountsMs / floor.loginFormMs),
+      loginJs: round(app.loginJsGzipBytes / floor.loginJsGzipBytes),
+      heapAfterVisits: round(mem.afterRoundsBytes[0] / mem.floorBytes),
+    };
+    const met = {
+      loginForm: ratios.loginForm <= targets.loginForm,
+      dashboardCounts: ratios.dashboardCounts <= targets.dashboardCounts,
+      loginJs: ratios.loginJs <= targets.loginJs,
+    };
+    const result = {
+      runs,
+      cpuThrottling: throttling,
+      viewport: `${viewport.width}x${viewport.height}`,
+      floor: { ...floor, heapBytes: mem.floorBytes },
+      app: {
+        ...app,
+        heap: {
+          afterSignInBytes: mem.afterSignInBytes,
+          afterRoundsBytes: mem.afterRoundsBytes,
+          objectsAfterRoundsBytes: mem.objectsAfterRoundsBytes,
+          objectGrowthAfterFirstRoundBytes:
+            mem.objectsAfterRoundsBytes.at(-1)! - mem.objectsAfterRoundsBytes[0],
+          pagesVisited: mem.pagesVisited,
+        },
+      },
+      ratios,
+      targets,
+      met,
+      samples: { floor: floorSamples, app: appSamples },
+    };
+    console.log(JSON.stringify(result, null, 2));
+
+    const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+    const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+    const verdict = (ok: boolean, limit: number) => `${ok ? 'met' : 'MISSED'} (≤ ${limit})`;
+    console.log('');
+    console.table([
+      {
+        figure: '(a) login form visible',
+        app: `${app.loginFormMs} ms`,
+        floor: `${floor.loginFormMs} ms`,
+        ratio: ratios.loginForm,
+        target: verdict(met.loginForm, targets.loginForm),
+      },
+      {
+        figure: '(b) home first frame → counts',
+        app: `${app.dashboardCountsMs} ms`,
+        floor: `${floor.loginFormMs} ms (load)`,
+        ratio: ratios.dashboardCounts,
+        target: verdict(met.dashboardCounts, targets.dashboardCounts),
+      },
+      {
+        figure: '(c) login JavaScript, gzipped',
+        app: kb(app.loginJsGzipBytes),
+        floor: kb(floor.loginJsGzipBytes),
+        ratio: ratios.loginJs,
+        target: verdict(met.loginJs, targets.loginJs),
+      },
+      {
+        figure: 'heap after sign-in',
+        app: mb(mem.afterSignInBytes),
+        floor: mb(mem.floorBytes),
+        ratio: round(mem.afterSignInBytes / mem.floorBytes),
+        target: '',
+      },
+      ...mem.afterRoundsBytes.map((bytes, i) => {
+        const objects = mem.objectsAfterRoundsBytes[i];
+        const grown = objects - mem.objectsAfterRoundsBytes[0];
+        return {
+          figure: `heap after round ${i + 1} (${mem.pagesVisited} routes, back)`,
+          app: mb(bytes),
+          floor: mb(mem.floorBytes),
+          ratio: round(bytes / mem.floorBytes),
+          target: `objects ${mb(objects)}${i === 0 ? '' : `, ${grown >= 0 ? '+' : '−'}${kb(Math.abs(grown))} on round 1`}`,
+        };
+      }),
+    ]);
+    if (strict && !(met.loginForm && met.dashboardCounts && met.loginJs)) process.exitCode = 1;
+  } finally {
+    await appStandin.close();
+    await floorStandin.close();
+  }
+}
+
+await main();
