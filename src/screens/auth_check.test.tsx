@@ -16,6 +16,9 @@ vi.mock('./lazy_pages.tsx', async (original) => ({
   ...(await original<typeof import('./lazy_pages.tsx')>()),
   LazyLoginPage: () => <p>login page</p>,
   LazyHomePage: () => <p>home page</p>,
+  preloadLoginPage: () => {},
+  loadLoginPage: () => Promise.resolve(() => <p>login page</p>),
+  loadHomePage: () => Promise.resolve(() => <p>home page</p>),
 }));
 
 const NOW_S = 1_800_000_000;
@@ -81,9 +84,11 @@ describe('AuthCheck', () => {
   }
 
   it('shows the login page without a token and the home page with a valid one', async () => {
-    mount();
+    const { lifecycle } = mount();
     expect(await screen.findByText('login page')).toBeInTheDocument();
-    // Not signed in: whatever session the web view still holds goes too.
+    // Not signed in: whatever session the web view still holds goes too, after the first frame.
+    expect(clearWebViewStorage).not.toHaveBeenCalled();
+    act(() => lifecycle.frame());
     await waitFor(() => expect(clearWebViewStorage).toHaveBeenCalledTimes(1));
     store.values.set('Authorization', makeToken({ exp: NOW_S + 60 }));
     render(

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { platform } from '../platform/platform.ts';
 import { SecureStorageService } from '../services/secure_storage_service.ts';
 import { debugLog } from '../utils/debug_log.ts';
@@ -8,6 +8,8 @@ import {
   LazyHomePage,
   LazyLoginPage,
   Loaded,
+  loadHomePage,
+  loadLoginPage,
   PageSpinner,
   preloadLoginPage,
 } from './lazy_pages.tsx';
@@ -35,18 +37,30 @@ export async function checkAuth(): Promise<Exclude<Outcome, 'loading'>> {
 
 export function AuthCheck() {
   const [outcome, setOutcome] = useState<Outcome>('loading');
+  // The outcome's page, once its code is here: shown directly, without a Suspense boundary,
+  // whose reveal React holds back for a while after its fallback appeared.
+  const [Page, setPage] = useState<ComponentType | null>(null);
   const mounted = useMounted();
 
   useEffect(() => {
     preloadLoginPage();
-    void checkAuth().then((result) => {
+    void checkAuth().then(async (result) => {
+      try {
+        const loaded = await (result === 'home' ? loadHomePage() : loadLoginPage());
+        if (mounted()) setPage(() => loaded);
+      } catch {
+        // The lazy page below retries the load and reports it.
+      }
       if (mounted()) setOutcome(result);
       // A token the web view was handed may outlive the session (the app was killed, or the
       // stored session just expired): clear it whenever the app does not start signed in.
+      // It waits for the login page's first frame, so the hidden web view does not slow the form.
       if (result === 'login') {
-        void import('../platform/web_view/clear_web_view_storage.ts')
-          .then(({ clearWebViewStorage }) => clearWebViewStorage())
-          .catch((e: unknown) => debugLog(`Web view storage not cleared: ${String(e)}`));
+        platform.lifecycle.afterFirstFrame(() => {
+          void import('../platform/web_view/clear_web_view_storage.ts')
+            .then(({ clearWebViewStorage }) => clearWebViewStorage())
+            .catch((e: unknown) => debugLog(`Web view storage not cleared: ${String(e)}`));
+        });
       }
     });
   }, [mounted]);
@@ -71,5 +85,6 @@ export function AuthCheck() {
   }, [mounted]);
 
   if (outcome === 'loading') return <PageSpinner />;
+  if (Page) return <Page />;
   return <Loaded>{outcome === 'home' ? <LazyHomePage /> : <LazyLoginPage />}</Loaded>;
 }

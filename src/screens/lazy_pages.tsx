@@ -3,8 +3,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, Suspense, type ReactNode } from 'react';
 
 // Pages load with their route: the first screen brings only its own code.
-const loadLoginPage = () => import('./login_page.tsx');
-export const LazyLoginPage = lazy(() => loadLoginPage().then((m) => ({ default: m.LoginPage })));
+export const loadLoginPage = () => import('./login_page.tsx').then((m) => m.LoginPage);
+export const loadHomePage = () => import('./home_page.tsx').then((m) => m.HomePage);
+
+export const LazyLoginPage = lazy(() => loadLoginPage().then((Page) => ({ default: Page })));
+export const LazyHomePage = lazy(() => loadHomePage().then((Page) => ({ default: Page })));
 
 /** Starts loading the login page's code, so it arrives while the session check reads storage. */
 export function preloadLoginPage(): void {
@@ -12,9 +15,6 @@ export function preloadLoginPage(): void {
     // The lazy page reports a failed load when it is shown.
   });
 }
-export const LazyHomePage = lazy(() =>
-  import('./home_page.tsx').then((m) => ({ default: m.HomePage })),
-);
 
 export function PageSpinner() {
   return (

@@ -1,12 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosAdapter,
-  type AxiosProgressEvent,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../config/settings.ts';
 import { MemoryAppExit } from '../platform/app_exit/memory_app_exit.ts';
@@ -64,16 +57,33 @@ function policyAnswer(build: number, required: boolean, overrides: Record<string
 
 interface Sent {
   url: string;
-  baseURL: string | undefined;
+  method: string;
+  credentials: RequestCredentials | undefined;
+  /** By lower-case name, as `Headers` gives them. */
   headers: Record<string, string>;
 }
 
-type Reply =
-  | { status: number; data?: unknown }
-  | Error
-  | ((config: InternalAxiosRequestConfig) => Promise<{ status: number; data?: unknown }>);
+/** A route's answer, made fresh for each request (a body reads once); an error fails the fetch. */
+type Answer = (signal: AbortSignal | undefined) => Response | Promise<Response>;
+type Reply = Error | Answer;
 
-/** The network, by address without query; each request goes through a fresh plain client. */
+const json =
+  (data: unknown, status = 200): Answer =>
+  () =>
+    new Response(JSON.stringify(data), {
+      status,
+      headers: { 'Content-Type': 'application/json' },
+    });
+const text =
+  (body: string): Answer =>
+  () =>
+    new Response(body, { status: 200, headers: { 'Content-Type': 'text/plain' } });
+const failure =
+  (status: number): Answer =>
+  () =>
+    new Response(null, { status });
+
+/** The network, by address without query; the service reaches it through the global fetch. */
 let routes: Map<string, Reply>;
 let sent: Sent[];
 let files: MemoryFiles;
@@ -83,60 +93,86 @@ let prefs: MemoryPreferences;
 let shown: boolean;
 const isShown = () => shown;
 
-const adapter: AxiosAdapter = async (config) => {
-  const url = config.url ?? '';
-  const headers: Record<string, string> = {};
-  for (const [k, v] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
-    if (v !== null && v !== undefined) headers[k] = String(v);
-  }
-  sent.push({ url, baseURL: config.baseURL, headers });
+const fakeFetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+  const url = input instanceof Request ? input.url : String(input);
+  sent.push({
+    url,
+    method: init?.method ?? 'GET',
+    credentials: init?.credentials,
+    headers: Object.fromEntries(new Headers(init?.headers)),
+  });
   const route = routes.get(url.split('?')[0]);
-  if (route === undefined) throw new AxiosError('no route', 'ERR_BAD_REQUEST', config);
+  if (route === undefined) throw new TypeError('Failed to fetch');
   if (route instanceof Error) throw route;
-  const reply = typeof route === 'function' ? await route(config) : route;
-  if (reply.status >= 400) {
-    throw new AxiosError(
-      `Request failed with status code ${reply.status}`,
-      'ERR_BAD_RESPONSE',
-      config,
-    );
-  }
-  return {
-    status: reply.status,
-    statusText: '',
-    data: reply.data,
-    headers: {},
-    config,
-    request: {},
-  };
+  return route(init?.signal ?? undefined);
 };
 
-/** The package answered at once, with its progress events given or with a known total. */
-function packageReply(bytes: Uint8Array = PACKAGE): Reply {
-  return (config) => {
-    config.onDownloadProgress?.({
-      loaded: bytes.length,
-      total: bytes.length,
-      bytes: bytes.length,
-    } as AxiosProgressEvent);
-    return Promise.resolve({ status: 200, data: bytes.slice().buffer });
-  };
+/**
+ * A body sending its chunks in order, waiting on each promise between them; like a real
+ * body it errors when its request is aborted.
+ */
+function body(
+  signal: AbortSignal | undefined,
+  parts: (Uint8Array | Promise<void>)[],
+): ReadableStream<Uint8Array> {
+  return new ReadableStream<Uint8Array>({
+    async start(controller) {
+      signal?.addEventListener('abort', () => controller.error(signal.reason));
+      for (const part of parts) {
+        if (signal?.aborted) return;
+        if (part instanceof Uint8Array) controller.enqueue(part);
+        else await part;
+      }
+      if (!signal?.aborted) controller.close();
+    },
+  });
 }
 
-/** A package download held open after one progress event until `release` is called. */
-function heldPackage(event: { loaded: number; total?: number }) {
+function packageResponse(
+  stream: ReadableStream<Uint8Array>,
+  contentLength: string | undefined,
+  status = 200,
+): Response {
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/vnd.android.package-archive',
+  };
+  if (contentLength !== undefined) headers['Content-Length'] = contentLength;
+  return new Response(stream, { status, headers });
+}
+
+/** The package answered at once in two chunks, with its Content-Length. */
+function packageReply(bytes: Uint8Array = PACKAGE, status = 200): Reply {
+  return (signal) =>
+    packageResponse(
+      body(signal, [bytes.slice(0, 400), bytes.slice(400)]),
+      String(bytes.length),
+      status,
+    );
+}
+
+/**
+ * A package download held open, after its first `received` bytes in two chunks, until
+ * `release` is called.
+ */
+function heldPackage(received: number, contentLength?: string) {
   let release!: () => void;
   const gate = new Promise<void>((resolve) => (release = resolve));
-  const reply: Reply = async (config) => {
-    config.onDownloadProgress?.({ ...event, bytes: event.loaded } as AxiosProgressEvent);
-    await gate;
-    return { status: 200, data: PACKAGE.slice().buffer };
-  };
+  const half = Math.floor(received / 2);
+  const reply: Reply = (signal) =>
+    packageResponse(
+      body(signal, [
+        PACKAGE.slice(0, half),
+        PACKAGE.slice(half, received),
+        gate,
+        PACKAGE.slice(received),
+      ]),
+      contentLength,
+    );
   return { reply, release: () => act(release) };
 }
 
 function serve(options: { manifest?: unknown; policy?: Reply; package?: Reply } = {}) {
-  routes.set(settings.updateManifestUrl, { status: 200, data: options.manifest ?? manifest() });
+  routes.set(settings.updateManifestUrl, json(options.manifest ?? manifest()));
   if (options.policy) routes.set(POLICY_URL, options.policy);
   routes.set('https://files.example.test/erp-6.apk', options.package ?? packageReply());
 }
@@ -173,11 +209,7 @@ beforeEach(() => {
   UpdateService._running = false;
   UpdateService._concluded = false;
   UpdateService._mandatoryPending = false;
-  UpdateService._newHttpClient = () => {
-    const client = axios.create();
-    client.defaults.adapter = adapter;
-    return client;
-  };
+  vi.stubGlobal('fetch', fakeFetch);
   routes = new Map();
   sent = [];
   files = new MemoryFiles();
@@ -189,6 +221,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 async function accept(user: ReturnType<typeof userEvent.setup>) {
@@ -222,24 +255,28 @@ describe('UpdateService.check: whether to offer', () => {
     expect(sent.map((r) => r.url)).toEqual([settings.updateManifestUrl]);
   });
 
-  it('asks with plain requests: the manifest location, JSON accepted, no session headers', async () => {
+  it('asks with a plain request: the manifest location, JSON accepted, nothing else sent', async () => {
     setup('6');
     serve();
     await check();
-    expect(sent[0].baseURL).toBeUndefined();
-    expect(sent[0].headers.Accept).toBe('application/json');
-    expect(
-      Object.keys(sent[0].headers).filter((h) => /authorization|^cx$|^v[23]$/i.test(h)),
-    ).toEqual([]);
+    // The address as configured, absolute: no base address in between.
+    expect(sent).toEqual([
+      {
+        url: settings.updateManifestUrl,
+        method: 'GET',
+        credentials: 'omit',
+        headers: { accept: 'application/json' },
+      },
+    ]);
   });
 
   it.each<[string, Reply]>([
-    [
-      'for another application',
-      { status: 200, data: manifest({ applicationId: 'com.other.app' }) },
-    ],
-    ['malformed', { status: 200, data: manifest({ sha256: 'nope' }) }],
-    ['unreachable', new AxiosError('Network Error', 'ERR_NETWORK')],
+    ['for another application', json(manifest({ applicationId: 'com.other.app' }))],
+    ['malformed', json(manifest({ sha256: 'nope' }))],
+    ['that is not JSON', text('<html>oops</html>')],
+    // Built at request time, once the digest is known: a sound manifest but for its status.
+    ['answered with 500', (signal) => json(manifest(), 500)(signal)],
+    ['unreachable', new TypeError('Failed to fetch')],
   ])('concludes quietly on a manifest %s', async (_, reply) => {
     setup();
     routes.set(settings.updateManifestUrl, reply);
@@ -287,7 +324,7 @@ describe('UpdateService.check: the dialog', () => {
     const { user, controller } = setup();
     serve({
       manifest: manifest({ releasePolicyUrl: POLICY_URL }),
-      policy: { status: 200, data: policyAnswer(6, true) },
+      policy: json(policyAnswer(6, true)),
     });
     const running = startCheck();
     const dialog = await screen.findByRole('dialog', { name: 'Zorunlu güncelleme' });
@@ -317,7 +354,7 @@ describe('UpdateService._resolvePolicy', () => {
     answer.latestRelease.sizeBytes = policyPackage.length;
     serve({
       manifest: manifest({ releasePolicyUrl: POLICY_URL }),
-      policy: { status: 200, data: answer },
+      policy: json(answer),
     });
     routes.set('https://files.example.test/erp-9.apk', packageReply(policyPackage));
     const running = startCheck();
@@ -336,12 +373,16 @@ describe('UpdateService._resolvePolicy', () => {
     [`${POLICY_URL}?currentBuild=99&channel=beta`, `${POLICY_URL}?currentBuild=5&channel=beta`],
   ])('asks %s as %s', async (address, asked) => {
     setup();
-    serve({ manifest: manifest({ releasePolicyUrl: address }), policy: { status: 200, data: {} } });
+    serve({ manifest: manifest({ releasePolicyUrl: address }), policy: json({}) });
     void startCheck();
     await screen.findByRole('dialog');
     const policy = sent.find((r) => r.url.startsWith(POLICY_URL));
-    expect(policy?.url).toBe(asked);
-    expect(policy?.headers.Accept).toBe('application/json');
+    expect(policy).toEqual({
+      url: asked,
+      method: 'GET',
+      credentials: 'omit',
+      headers: { accept: 'application/json' },
+    });
   });
 
   it('asks no policy without a product slug', async () => {
@@ -353,12 +394,9 @@ describe('UpdateService._resolvePolicy', () => {
   });
 
   it.each<[string, Reply]>([
-    ['fails', { status: 503 }],
-    [
-      'says no update is available',
-      { status: 200, data: policyAnswer(6, false, { updateAvailable: false }) },
-    ],
-    ['is not JSON', { status: 200, data: 'oops' }],
+    ['fails', failure(503)],
+    ['says no update is available', json(policyAnswer(6, false, { updateAvailable: false }))],
+    ['is not JSON', text('oops')],
   ])('uses the cached answer when the policy %s', async (_, reply) => {
     prefs.values.set(`release-policy:erp:${PACKAGE_NAME}`, JSON.stringify(policyAnswer(6, true)));
     setup();
@@ -373,7 +411,7 @@ describe('UpdateService._resolvePolicy', () => {
   ])('offers the manifest as optional when the policy fails with %s', async (_, cached) => {
     if (cached !== null) prefs.values.set(`release-policy:erp:${PACKAGE_NAME}`, cached);
     setup();
-    serve({ manifest: manifest({ releasePolicyUrl: POLICY_URL }), policy: { status: 500 } });
+    serve({ manifest: manifest({ releasePolicyUrl: POLICY_URL }), policy: failure(500) });
     void startCheck();
     expect(await screen.findByRole('dialog', { name: 'Yeni sürüm hazır' })).toBeVisible();
     expect(debugLines().at(-1)).toMatch(/^Release policy request failed: /);
@@ -381,20 +419,21 @@ describe('UpdateService._resolvePolicy', () => {
 });
 
 describe('UpdateService: download and install', () => {
-  it.each<[string, { loaded: number; total?: number }, string]>([
-    ['a total', { loaded: 250, total: 1000 }, '%25 tamamlandı'],
-    ['no total', { loaded: 250 }, 'APK indiriliyor...'],
-    ['a total of 0', { loaded: 250, total: 0 }, 'APK indiriliyor...'],
-  ])('shows the progress with %s', async (_, event, text) => {
+  it.each<[string, string | undefined, string]>([
+    ['a total', '1000', '%25 tamamlandı'],
+    ['no total', undefined, 'APK indiriliyor...'],
+    ['a total of 0', '0', 'APK indiriliyor...'],
+    ['a total that is not a number', '1000abc', 'APK indiriliyor...'],
+  ])('shows the progress with %s', async (_, contentLength, expected) => {
     const { user } = setup();
-    const held = heldPackage(event);
+    const held = heldPackage(250, contentLength);
     serve({ package: held.reply });
     const running = startCheck();
     await accept(user);
     const progress = await screen.findByRole('dialog', { name: 'Güncelleme indiriliyor' });
-    expect(progress).toHaveTextContent(text);
+    expect(progress).toHaveTextContent(expected);
     const bar = within(progress).getByRole('progressbar');
-    if (event.total) expect(bar).toHaveAttribute('aria-valuenow', '25');
+    if (expected.startsWith('%')) expect(bar).toHaveAttribute('aria-valuenow', '25');
     else expect(bar).not.toHaveAttribute('aria-valuenow');
     fireEvent.keyDown(progress, { key: 'Escape' });
     expect(screen.getByRole('dialog', { name: 'Güncelleme indiriliyor' })).toBeVisible();
@@ -404,7 +443,14 @@ describe('UpdateService: download and install', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(installer.calls).toEqual([{ method: 'installApk', args: { path: APK(6) } }]);
     expect(files.files.has(APK(6))).toBe(true);
-    expect(packageRequests()[0].headers.Accept).toBe('application/vnd.android.package-archive');
+    expect(packageRequests()).toEqual([
+      {
+        url: 'https://files.example.test/erp-6.apk',
+        method: 'GET',
+        credentials: 'omit',
+        headers: { accept: 'application/vnd.android.package-archive' },
+      },
+    ]);
     expect(UpdateService._concluded).toBe(false);
   });
 
@@ -420,7 +466,7 @@ describe('UpdateService: download and install', () => {
       answer.latestRelease.sizeBytes = announced;
       serve({
         manifest: manifest({ releasePolicyUrl: POLICY_URL }),
-        policy: { status: 200, data: answer },
+        policy: json(answer),
         package: packageReply(bytes),
       });
       const running = startCheck();
@@ -440,11 +486,14 @@ describe('UpdateService: download and install', () => {
 
   it('an optional update that failed is not asked again on the next turn', async () => {
     const { user, snacks } = setup();
-    serve({ package: { status: 404 } });
+    // The package's very bytes, but a 404 is a failure all the same.
+    serve({ package: packageReply(PACKAGE, 404) });
     const running = startCheck();
     await accept(user);
     await act(() => running);
     expect(snacks()).toEqual([UPDATE_FAILED_TEXT]);
+    expect(installer.calls).toEqual([]);
+    expect(files.files.size).toBe(0);
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -502,13 +551,9 @@ describe('UpdateService: download and install', () => {
   it('fails a download that receives nothing for 300 seconds', async () => {
     const { user, snacks } = setup();
     serve({
-      package: (config) =>
-        new Promise((_, reject) => {
-          const signal = config.signal as AbortSignal;
-          signal.addEventListener('abort', () =>
-            reject(new AxiosError('canceled', 'ERR_CANCELED')),
-          );
-        }),
+      // No reply at all until the request is aborted, as fetch does.
+      package: (signal) =>
+        new Promise((_, reject) => signal?.addEventListener('abort', () => reject(signal.reason))),
     });
     const running = startCheck();
     await accept(user);
@@ -518,6 +563,38 @@ describe('UpdateService: download and install', () => {
     await act(() => vi.advanceTimersByTimeAsync(1_000));
     await act(() => running);
     expect(snacks()).toEqual([UPDATE_FAILED_TEXT]);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('counts the 300 seconds from the last chunk received', async () => {
+    const { user, snacks } = setup();
+    const after = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+    serve({
+      package: (signal) =>
+        packageResponse(
+          body(signal, [
+            PACKAGE.slice(0, 100),
+            after(200_000),
+            PACKAGE.slice(100, 500),
+            new Promise<void>(() => {}),
+          ]),
+          String(PACKAGE.length),
+        ),
+    });
+    const running = startCheck();
+    await accept(user);
+    const progress = await screen.findByRole('dialog', { name: 'Güncelleme indiriliyor' });
+    await act(() => vi.advanceTimersByTimeAsync(200_000));
+    expect(progress).toHaveTextContent('%50 tamamlandı');
+    await act(() => vi.advanceTimersByTimeAsync(299_000));
+    expect(snacks()).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    await act(() => running);
+    expect(snacks()).toEqual([UPDATE_FAILED_TEXT]);
+    expect(debugLines().at(-1)).toBe(
+      'Update installation failed: Error: No package data for 300 seconds',
+    );
+    expect(files.files.size).toBe(0);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
@@ -530,7 +607,7 @@ describe('UpdateService: the calling page replaced while the update runs', () =>
     'closes the progress dialog of a package %s after the start page went, without a snack bar',
     async (_, digest, installs) => {
       const { user, snacks } = setup();
-      const held = heldPackage({ loaded: 500, total: 1000 });
+      const held = heldPackage(500, '1000');
       serve({ package: held.reply, manifest: manifest({ sha256: digest() }) });
       const running = startCheck();
       await accept(user);
@@ -548,7 +625,7 @@ describe('UpdateService: the calling page replaced while the update runs', () =>
     const { user } = setup();
     serve({
       manifest: manifest({ releasePolicyUrl: POLICY_URL }),
-      policy: { status: 200, data: policyAnswer(6, true) },
+      policy: json(policyAnswer(6, true)),
     });
     const running = startCheck();
     const dialog = await screen.findByRole('dialog', { name: 'Zorunlu güncelleme' });

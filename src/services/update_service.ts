@@ -1,4 +1,3 @@
-import axios, { type AxiosInstance, type AxiosProgressEvent } from 'axios';
 import { settings } from '../config/settings.ts';
 import { UpdatePolicy } from '../models/update_policy.ts';
 import { UpdateRelease } from '../models/update_release.ts';
@@ -8,11 +7,10 @@ import { platform } from '../platform/platform.ts';
 import { debugLog } from '../utils/debug_log.ts';
 import { FormatException } from '../utils/errors.ts';
 import { parseIntText } from '../utils/json_text.ts';
-import {
-  showProgressDialog,
-  showUpdateDialog,
-  UpdateProgress,
-} from '../widgets/update_dialogs.tsx';
+import type { UpdateProgress } from '../widgets/update_dialogs.tsx';
+
+// The dialogs' code loads only when there is an update to offer, not with every check.
+const dialogs = () => import('../widgets/update_dialogs.tsx');
 
 export const UPDATE_FAILED_TEXT =
   'Güncelleme indirilemedi veya doğrulanamadı. Lütfen tekrar deneyin.';
@@ -24,8 +22,9 @@ const RECEIVE_TIMEOUT_MS = 300_000;
 
 /**
  * Keeps the installed app current from the release manifest, without an app store. Its
- * requests bypass the API client: plain clients without base address, session headers,
- * envelope check or 401 rule.
+ * requests bypass the API client: plain fetches without base address, session headers,
+ * cookies, envelope check or 401 rule. No HTTP library either: the check starts with the
+ * login page, which should not have to load one.
  */
 export class UpdateService {
   /** A check is running. */
@@ -35,8 +34,8 @@ export class UpdateService {
   /** The last resolved policy required the update. */
   static _mandatoryPending = false;
 
-  /** A new plain HTTP client for each request; tests answer through it. */
-  static _newHttpClient: () => AxiosInstance = () => axios.create();
+  /** Looked up at call time, so tests answer through it or through the global fetch. */
+  static _fetch: typeof fetch = (...args) => fetch(...args);
 
   /**
    * Offers a newer build when there is one; `isShown` tells whether the calling page is still
@@ -51,11 +50,9 @@ export class UpdateService {
       const info = await platform.appInfo.read();
       const installedBuild = parseIntText(info.buildNumber) ?? 0;
 
-      const reply = await UpdateService._newHttpClient().get<unknown>(settings.updateManifestUrl, {
-        headers: { Accept: 'application/json' },
-        responseType: 'json',
-      });
-      const manifest = UpdateRelease.tryParse(reply.data);
+      const manifest = UpdateRelease.tryParse(
+        await UpdateService._getJson(settings.updateManifestUrl),
+      );
       if (manifest === null || manifest.applicationId !== info.packageName) {
         UpdateService._concluded = true;
         return;
@@ -72,7 +69,7 @@ export class UpdateService {
         return;
       }
 
-      const accepted = await showUpdateDialog(offered.version, required);
+      const accepted = await (await dialogs()).showUpdateDialog(offered.version, required);
       // An accepted update goes on to the download even when a sign-in has replaced the
       // calling page meanwhile; only declining a required update leaves the app.
       if (accepted !== true) {
@@ -106,11 +103,7 @@ export class UpdateService {
 
     let answer: unknown = undefined;
     try {
-      const reply = await UpdateService._newHttpClient().get<unknown>(address.href, {
-        headers: { Accept: 'application/json' },
-        responseType: 'json',
-      });
-      answer = reply.data;
+      answer = await UpdateService._getJson(address.href);
     } catch (e) {
       debugLog(`Release policy request failed: ${String(e)}`);
     }
@@ -135,6 +128,7 @@ export class UpdateService {
     isShown: () => boolean,
     release: UpdateRelease,
   ): Promise<boolean> {
+    const { UpdateProgress, showProgressDialog } = await dialogs();
     const progress = new UpdateProgress();
     const dialog = showProgressDialog(progress);
     try {
@@ -195,6 +189,24 @@ export class UpdateService {
     }
   }
 
+  /**
+   * The parsed JSON body of a 2xx reply. A body that is not JSON comes back as its text, which
+   * the record parsers refuse like any other wrong shape.
+   */
+  private static async _getJson(url: string): Promise<unknown> {
+    const reply = await UpdateService._fetch(url, {
+      headers: { Accept: 'application/json' },
+      credentials: 'omit',
+    });
+    if (!reply.ok) throw new Error(`Request failed with status code ${reply.status}`);
+    const text = await reply.text();
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      return text;
+    }
+  }
+
   /** The package's bytes; fails when nothing arrives for the receive time-out. */
   private static async _fetchPackage(url: string, progress: UpdateProgress): Promise<Uint8Array> {
     const abort = new AbortController();
@@ -209,17 +221,33 @@ export class UpdateService {
     };
     rearm();
     try {
-      const reply = await UpdateService._newHttpClient().get<ArrayBuffer>(url, {
+      const reply = await UpdateService._fetch(url, {
         headers: { Accept: 'application/vnd.android.package-archive' },
-        responseType: 'arraybuffer',
+        credentials: 'omit',
         signal: abort.signal,
-        onDownloadProgress: (event: AxiosProgressEvent) => {
-          rearm();
-          const total = event.total;
-          progress.set(total !== undefined && total >= 1 ? event.loaded / total : null);
-        },
       });
-      return new Uint8Array(reply.data);
+      if (!reply.ok) throw new Error(`Request failed with status code ${reply.status}`);
+      const total = parseIntText(reply.headers.get('Content-Length') ?? '');
+      const chunks: Uint8Array[] = [];
+      let received = 0;
+      // The abort errors the body as well, so a stalled read ends in the catch below. No body
+      // (204) is an empty package, which the size check refuses.
+      const reader = reply.body?.getReader();
+      if (reader) {
+        for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) {
+          rearm();
+          chunks.push(chunk.value);
+          received += chunk.value.length;
+          progress.set(total !== null && total >= 1 ? received / total : null);
+        }
+      }
+      const bytes = new Uint8Array(received);
+      let offset = 0;
+      for (const part of chunks) {
+        bytes.set(part, offset);
+        offset += part.length;
+      }
+      return bytes;
     } catch (e) {
       if (timedOut)
         throw new Error(`No package data for ${RECEIVE_TIMEOUT_MS / 1000} seconds`, { cause: e });
