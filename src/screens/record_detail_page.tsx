@@ -13,7 +13,7 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { showSnack } from '../platform/messenger/messenger_key.ts';
 import { useNavigator } from '../platform/navigator/navigator.tsx';
-import type { RecordEditSpec } from '../services/record_edit_spec.ts';
+import type { RecordEditSpec } from '../services/record_edit_definition.ts';
 import { errorText } from '../utils/errors.ts';
 import { useMounted } from '../widgets/use_mounted.ts';
 import { RecordEditPage } from './record_edit_page.tsx';

@@ -11,7 +11,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { showSnack } from '../platform/messenger/messenger_key.ts';
 import { useBackHandler, useNavigator } from '../platform/navigator/navigator.tsx';
 import { ApiClient } from '../services/api_client.ts';
-import { fieldText, type RecordEditSpec } from '../services/record_edit_spec.ts';
+import { fieldText, type RecordEditSpec } from '../services/record_edit_definition.ts';
 import { ApiPayload } from '../utils/api_payload.ts';
 import { FormatException } from '../utils/errors.ts';
 import { jsonText, type JsonObject } from '../utils/json_text.ts';
@@ -38,7 +38,7 @@ function textsOf(spec: RecordEditSpec, record: JsonObject): Map<string, string> 
 
 /**
  * Edits the text fields of one stored record and writes it back with a PUT that carries the
- * changed fields and the stored values of the specification's preserved keys. Closes with true
+ * changed fields and the stored values of the edit description's preserved keys. Closes with true
  * after a save.
  */
 export function RecordEditPage({ id, spec }: { id: string; spec: RecordEditSpec }) {
