@@ -11,13 +11,12 @@
 // which grows for a while as the engine optimises.
 // Settings: BENCH_RUNS (at least 5), BENCH_MEMORY_ROUNDS (3), BENCH_PORT (8553),
 // CHROMIUM_PATH; --strict exits 1 when a target is missed.
-import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { build } from 'vite';
+import { chromiumPath, quietChromiumArgs } from '../scripts/chromium.ts';
 import { createStandin, type Standin } from '../standin/server.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -31,20 +30,6 @@ const demo = { email: 'demo@velnari.test', password: 'demo1234', company: 'Anado
 const strict = process.argv.includes('--strict');
 
 const targets = { loginJs: 1.3, loginForm: 1.2, dashboardCounts: 1.5 };
-
-function chromiumPath(): string | undefined {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting && existsSync(fromSetting)) return fromSetting;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  return undefined;
-}
 
 async function buildBoth(): Promise<{ app: string; floor: string }> {
   const configFile = resolve(root, 'vite.config.ts');
@@ -110,14 +95,7 @@ interface Session {
 async function open(url: string): Promise<Session> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: quietChromiumArgs,
   });
   const context = await browser.newContext({
     viewport,

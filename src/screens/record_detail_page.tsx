@@ -1,11 +1,8 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import EditIcon from '@mui/icons-material/Edit';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
@@ -14,6 +11,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { showSnack } from '../platform/messenger/messenger_key.ts';
 import { useNavigator } from '../platform/navigator/navigator.tsx';
 import type { RecordEditSpec } from '../services/record_edit_definition.ts';
+import { LoadErrorView, LoadingView } from '../widgets/centered_state.tsx';
 import { errorText } from '../utils/errors.ts';
 import { useMounted } from '../widgets/use_mounted.ts';
 import { RecordEditPage } from './record_edit_page.tsx';
@@ -88,32 +86,9 @@ export function RecordDetailPage<T>(props: RecordDetailPageProps<T>) {
 
   let body: ReactNode;
   if (loading) {
-    body = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress />
-      </Box>
-    );
+    body = <LoadingView />;
   } else if (error !== null || record === undefined) {
-    body = (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          textAlign: 'center',
-          gap: 2,
-          p: 3,
-        }}
-      >
-        <ErrorOutlineIcon color="error" sx={{ fontSize: 72 }} />
-        <Typography sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{error}</Typography>
-        <Button variant="contained" onClick={() => void load()}>
-          Tekrar Dene
-        </Button>
-      </Box>
-    );
+    body = <LoadErrorView text={error ?? ''} onRetry={() => void load()} />;
   } else {
     body = (
       <Box

@@ -2,7 +2,6 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
@@ -15,6 +14,7 @@ import { fieldText, type RecordEditSpec } from '../services/record_edit_definiti
 import { ApiPayload } from '../utils/api_payload.ts';
 import { FormatException } from '../utils/errors.ts';
 import { jsonText, type JsonObject } from '../utils/json_text.ts';
+import { Centered, LoadingView } from '../widgets/centered_state.tsx';
 import { useMounted } from '../widgets/use_mounted.ts';
 
 /**
@@ -107,28 +107,13 @@ export function RecordEditPage({ id, spec }: { id: string; spec: RecordEditSpec 
 
   let body;
   if (busy) {
-    body = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress />
-      </Box>
-    );
+    body = <LoadingView />;
   } else if (loadError !== null) {
     body = (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          textAlign: 'center',
-          gap: 1.5,
-          p: 3,
-        }}
-      >
+      <Centered>
         <Typography>{loadError}</Typography>
         <Button onClick={() => void load()}>Yeniden dene</Button>
-      </Box>
+      </Centered>
     );
   } else {
     body = (

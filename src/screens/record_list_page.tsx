@@ -1,13 +1,10 @@
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import ClearIcon from '@mui/icons-material/Clear';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -17,6 +14,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { showSnack } from '../platform/messenger/messenger_key.ts';
 import type { PagedList } from '../services/paged_list_envelope.ts';
 import { errorText } from '../utils/errors.ts';
+import { Centered, LoadErrorView, LoadingView } from '../widgets/centered_state.tsx';
 import { PullToRefresh } from '../widgets/pull_to_refresh.tsx';
 import { useMounted } from '../widgets/use_mounted.ts';
 
@@ -125,21 +123,9 @@ export function RecordListPage<T>(props: RecordListPageProps<T>) {
 
   let body: ReactNode;
   if (loading) {
-    body = (
-      <Centered>
-        <CircularProgress />
-      </Centered>
-    );
+    body = <LoadingView />;
   } else if (error !== null) {
-    body = (
-      <Centered>
-        <ErrorOutlineIcon color="error" sx={{ fontSize: 56 }} />
-        <Typography sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{error}</Typography>
-        <Button variant="contained" onClick={() => void reload()}>
-          Tekrar Dene
-        </Button>
-      </Centered>
-    );
+    body = <LoadErrorView text={error} onRetry={() => void reload()} />;
   } else if (records.length === 0) {
     body = (
       <Centered>
@@ -282,25 +268,6 @@ export function RecordListPage<T>(props: RecordListPageProps<T>) {
           </Fab>
         ))}
       </Box>
-    </Box>
-  );
-}
-
-function Centered({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        gap: 1.5,
-        p: 3,
-      }}
-    >
-      {children}
     </Box>
   );
 }
