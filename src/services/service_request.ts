@@ -19,14 +19,20 @@ export async function serviceRequest(
   prefix: string,
   send: () => Promise<{ data: unknown }>,
 ): Promise<JsonObject> {
-  let body: unknown;
+  return objectBody(await serviceRequestBody(prefix, send));
+}
+
+/** As serviceRequest, for the few replies that need not be a JSON object. */
+export async function serviceRequestBody(
+  prefix: string,
+  send: () => Promise<{ data: unknown }>,
+): Promise<unknown> {
   try {
-    body = (await send()).data;
+    return (await send()).data;
   } catch (e) {
     if (e instanceof ApiClientError) throw new ServiceException(prefix + (e.rawMessage ?? 'null'));
     throw e;
   }
-  return objectBody(body);
 }
 
 /** A copy of a reply body that must be a JSON object; any other shape is a type error. */
