@@ -279,28 +279,35 @@ describe('WebWorkspace messages', () => {
 });
 
 describe('WebWorkspace navigation', () => {
-  it.each(['/auth/login?next=/offers', '/auth/register-company'])(
-    'ends the session once on %s and prevents it',
-    async (path) => {
-      const { view, calls } = await started();
-      let decision = '';
-      await act(async () => {
-        decision = await view().navigate(`${web}${path}`);
-      });
-      expect(decision).toBe('prevent');
-      expect(calls.sessionEnded).toBe(1);
-      expect(view().calledWith('clearLocalStorage')).toHaveLength(2);
-      // Closed: neither another navigation nor a message ends it again.
-      await act(async () => {
-        await view().navigate(`${web}/auth/login`);
-      });
-      expect(calls.sessionEnded).toBe(1);
-    },
-  );
+  it.each([
+    '/auth/login?next=/offers',
+    '/auth/register-company',
+    // Escaped unreserved letters name the same pages.
+    '/%61uth/login',
+    '/a%75th/regist%45r-company'.replace('%45', '%65'),
+    '/auth/%6C%6F%67%69%6E',
+  ])('ends the session once on %s and prevents it', async (path) => {
+    const { view, calls } = await started();
+    let decision = '';
+    await act(async () => {
+      decision = await view().navigate(`${web}${path}`);
+    });
+    expect(decision).toBe('prevent');
+    expect(calls.sessionEnded).toBe(1);
+    expect(view().calledWith('clearLocalStorage')).toHaveLength(2);
+    // Closed: neither another navigation nor a message ends it again.
+    await act(async () => {
+      await view().navigate(`${web}/auth/login`);
+    });
+    expect(calls.sessionEnded).toBe(1);
+  });
 
   it('lets the login path with a trailing slash and other pages of the web origin through', async () => {
     const { view, calls } = await started();
     expect(await view().navigate(`${web}/auth/login/`)).toBe('navigate');
+    // Another page, not the same one written differently: an upper-case letter, an escaped "/".
+    expect(await view().navigate(`${web}/%41uth/login`)).toBe('navigate');
+    expect(await view().navigate(`${web}/auth%2Flogin`)).toBe('navigate');
     expect(await view().navigate(`${web}/offers`)).toBe('navigate');
     expect(calls.sessionEnded).toBe(0);
   });

@@ -10,7 +10,7 @@ import { WebViewSurface } from '../platform/web_view/web_view_surface.tsx';
 import { openExternalUrl } from '../services/open_external_url.ts';
 import { salesService } from '../services/sales_service.ts';
 import { SecureStorageService } from '../services/secure_storage_service.ts';
-import { WebWorkspacePolicy } from '../services/web_workspace_policy.ts';
+import { comparablePath, WebWorkspacePolicy } from '../services/web_workspace_policy.ts';
 import type { WebWorkspaceHandle, WebWorkspaceProps } from './home_page.tsx';
 
 const channelName = 'VelnWorkspace';
@@ -168,7 +168,8 @@ class WebWorkspaceState {
       // no usable web origin: nothing is trusted
     }
     if (trusted) {
-      const path = new URL(request.url).pathname;
+      // Escaped letters name the same page: "/%61uth/login" is the login page too.
+      const path = comparablePath(new URL(request.url).pathname);
       if (path === '/auth/login' || path === '/auth/register-company') {
         this._endSession();
         return 'prevent';
