@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createStandin, type RunningStandin, type Standin } from './server.ts';
-import { requireSession, success } from './session.ts';
+import { success } from './envelopes.ts';
+import { requireSession } from './session.ts';
 
 interface Reply {
   status: number;
