@@ -10,6 +10,7 @@ import { generate } from 'selfsigned';
 import { installControl } from './control.ts';
 import { StandinState } from './demo_data.ts';
 import { failure } from './envelopes.ts';
+import { IdempotencyStore } from './idempotency.ts';
 import { modules } from './modules.ts';
 import type {
   HostApp,
@@ -122,11 +123,14 @@ export function createStandin(options: StandinOptions): Standin {
   let pems: ReturnType<typeof certificate> | undefined;
 
   const state = new StandinState(opts.demoPassword);
+  const idempotency = new IdempotencyStore();
+  state.onReset(() => idempotency.clear());
   const standin: Standin = {
     app,
     hosts,
     state,
     world: state.perTenant(seedWorld),
+    idempotency,
     tokens: createTokens(),
     options: opts,
     async listen(port) {
@@ -167,17 +171,6 @@ export function createStandin(options: StandinOptions): Standin {
     await next();
   });
 
-  // Before everything that reads a body (the control's request log too), so an oversized
-  // body is refused before it is held in memory.
-  const limits = {
-    api: limitBody(apiBodyLimit, () => failure(413, 'İstek gövdesi çok büyük.')),
-    other: limitBody(
-      otherBodyLimit,
-      () => new Response('Request body too large.', { status: 413 }),
-    ),
-  };
-  app.use((c, next) => (c.get('host') === 'api' ? limits.api(c, next) : limits.other(c, next)));
-
   // The app calls the api, updates and crm hosts from its own origin. Preflights are answered
   // here, before any fault, and fault answers get these headers too.
   const appOrigin = new RegExp(`^https://app\\.${escapeRegExp(domain)}(:\\d+)?$`);
@@ -193,6 +186,15 @@ export function createStandin(options: StandinOptions): Standin {
     const label = c.get('host');
     return label === 'api' || label === 'updates' || label === 'crm' ? corsFor(c, next) : next();
   });
+
+  // Before everything that reads a body (the control's request log too), so an oversized
+  // body is refused before it is held in memory.
+  const tooLarge = 'İstek gövdesi çok büyük.';
+  const limits = {
+    api: limitBody(apiBodyLimit, () => failure(413, tooLarge)),
+    other: limitBody(otherBodyLimit, () => new Response(tooLarge, { status: 413 })),
+  };
+  app.use((c, next) => (c.get('host') === 'api' ? limits.api(c, next) : limits.other(c, next)));
 
   if (testMode) app.use(installControl(standin));
 

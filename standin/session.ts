@@ -1,4 +1,4 @@
-import type { Context } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
 import type { Tenant } from './demo_data.ts';
 import { fail } from './envelopes.ts';
 import type { Standin } from './standin_types.ts';
@@ -35,4 +35,13 @@ export function requireSession(c: Context, standin: Standin): Session {
 /** The seeded world of the request's company, behind the session check. */
 export function sessionWorld(c: Context, standin: Standin): DemoWorld {
   return standin.world(requireSession(c, standin).tenant);
+}
+
+/**
+ * Wrap a booking route's handler with this: a repeated "X-Idempotency-Key" of the company
+ * replays, conflicts or refuses as `IdempotencyStore` says.
+ * `api.post('/v2/retail-sales/checkout', idempotent(standin), async (c) => …)`
+ */
+export function idempotent(standin: Standin): MiddlewareHandler {
+  return standin.idempotency.middleware((c) => requireSession(c, standin).tenant.id);
 }

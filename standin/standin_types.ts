@@ -1,6 +1,7 @@
 import type { HttpBindings } from '@hono/node-server';
 import type { Hono } from 'hono';
 import type { StandinState, Tenant } from './demo_data.ts';
+import type { IdempotencyStore } from './idempotency.ts';
 import type { Tokens } from './tokens.ts';
 import type { DemoWorld } from './world.ts';
 
@@ -34,6 +35,8 @@ export interface Standin {
   state: StandinState;
   /** The seeded records of one company, made on first use and dropped on reset. */
   world: (tenant: Tenant) => DemoWorld;
+  /** The booking requests' "X-Idempotency-Key"s of every company, emptied on reset. */
+  idempotency: IdempotencyStore;
   tokens: Tokens;
   options: Required<StandinOptions>;
   listen(port: number): Promise<RunningStandin>;
