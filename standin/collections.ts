@@ -2,6 +2,11 @@ import type { Context, Env, Hono } from 'hono';
 import { fail, jsonBody, pageOf, pageQuery, success, type PageItems } from './envelopes.ts';
 import { isJsonObject } from './json.ts';
 
+// A new resource: seed its records in world.ts (a `Collection` member of `DemoWorld`), then copy
+// the customers' `resourceRoutes` block of master_data_routes.ts into a module of its own,
+// listed in modules.ts. A booking route (one that takes "X-Idempotency-Key") wraps its handler
+// in `idempotent(standin)` from session.ts.
+
 export type Row = Record<string, unknown>;
 
 /**
