@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Context } from 'hono';
-import type { Standin, StandinModule } from './server.ts';
-import { fail, jsonBody, requireSession, success } from './session.ts';
+import type { Standin, StandinModule } from './standin_types.ts';
+import { fail, jsonBody, success } from './envelopes.ts';
+import { requireSession } from './session.ts';
 
 /**
  * The web application at the web origin (and its "www" twin), the CRM launch of the API and
