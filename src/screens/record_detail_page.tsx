@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { showSnack } from '../platform/messenger/messenger_key.ts';
 import { useNavigator } from '../platform/navigator/navigator.tsx';
-import type { RecordEditSpec } from '../services/record_edit_definition.ts';
+import type { RecordEditSpec } from './record_edit_definition.ts';
 import { LoadErrorView, LoadingView } from '../widgets/centered_state.tsx';
 import { errorText } from '../utils/errors.ts';
 import { useMounted } from '../widgets/use_mounted.ts';

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { renderPage } from '../test/render_page.tsx';
 import type { JsonObject } from '../utils/json_text.ts';
 import { customerEditSpec } from './customers/customer_edit_fields.ts';
-import { fakeResource, type FakeResource } from './customers/master_data_fixture.ts';
+import { fakeResource, type FakeResource } from '../test/master_data_fixture.ts';
 import { RecordEditPage } from './record_edit_page.tsx';
 
 let api: FakeResource | undefined;

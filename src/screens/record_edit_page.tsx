@@ -10,7 +10,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { showSnack } from '../platform/messenger/messenger_key.ts';
 import { useBackHandler, useNavigator } from '../platform/navigator/navigator.tsx';
 import { ApiClient } from '../services/api_client.ts';
-import { fieldText, type RecordEditSpec } from '../services/record_edit_definition.ts';
+import { fieldText, type RecordEditSpec } from './record_edit_definition.ts';
 import { ApiPayload } from '../utils/api_payload.ts';
 import { FormatException } from '../utils/errors.ts';
 import { jsonText, type JsonObject } from '../utils/json_text.ts';

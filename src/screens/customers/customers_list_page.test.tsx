@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { renderPage } from '../../test/render_page.tsx';
 import { SuppliersListPage } from '../suppliers/suppliers_list_page.tsx';
 import { CustomersListPage } from './customers_list_page.tsx';
-import { fakeResource, parties, type FakeResource } from './master_data_fixture.ts';
+import { fakeResource, parties, type FakeResource } from '../../test/master_data_fixture.ts';
 
 let api: FakeResource | undefined;
 afterEach(() => api?.stub.restore());

@@ -4,10 +4,10 @@ import { Customer } from '../../models/customer.ts';
 import { useNavigator } from '../../platform/navigator/navigator.tsx';
 import { customersService } from '../../services/customers_service.ts';
 import { readStrictPagedList } from '../../services/paged_list_envelope.ts';
-import { createPlaceholderRoute } from './create_placeholder_route.tsx';
+import { createPlaceholderRoute } from '../parties/create_placeholder_route.tsx';
 import { RecordListPage } from '../record_list_page.tsx';
 import { CustomerDetailPage } from './customer_detail_page.tsx';
-import { PartyCard } from './party_views.tsx';
+import { PartyCard } from '../parties/party_views.tsx';
 
 /** The customers of the company, ten at a time; the body of the "/customers" route. */
 export function CustomersListPage() {

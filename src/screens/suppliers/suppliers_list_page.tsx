@@ -4,8 +4,8 @@ import { Supplier } from '../../models/supplier.ts';
 import { useNavigator } from '../../platform/navigator/navigator.tsx';
 import { readStrictPagedList } from '../../services/paged_list_envelope.ts';
 import { suppliersService } from '../../services/suppliers_service.ts';
-import { createPlaceholderRoute } from '../customers/create_placeholder_route.tsx';
-import { PartyCard } from '../customers/party_views.tsx';
+import { createPlaceholderRoute } from '../parties/create_placeholder_route.tsx';
+import { PartyCard } from '../parties/party_views.tsx';
 import { RecordListPage } from '../record_list_page.tsx';
 import { SupplierDetailPage } from './supplier_detail_page.tsx';
 
