@@ -16,6 +16,8 @@ import { BrowserPreferences } from './preferences/browser_preferences.ts';
 import type { Preferences } from './preferences/types.ts';
 import { BrowserSecureStore } from './secure_store/browser_secure_store.ts';
 import type { SecureStore } from './secure_store/types.ts';
+import { BrowserViewport } from './viewport/browser_viewport.ts';
+import type { Viewport } from './viewport/types.ts';
 import { BrowserWebView } from './web_view/browser_web_view.ts';
 import type { WebViewFactory } from './web_view/types.ts';
 
@@ -32,6 +34,8 @@ export interface Platform {
   appExit: AppExit;
   /** Makes the embedded web view of a page (the web workspace). */
   webView: WebViewFactory;
+  /** The window's size. */
+  viewport: Viewport;
   /** Milliseconds since the Unix epoch. */
   now: () => number;
 }
@@ -47,6 +51,7 @@ const defaults: { [K in keyof Platform]: () => Platform[K] } = {
   appExit: () => new BrowserAppExit(),
   // The Android shell puts its native web view here, behind the same interface.
   webView: () => (options) => new BrowserWebView(options),
+  viewport: () => new BrowserViewport(),
   now: () => () => Date.now(),
 };
 
@@ -84,6 +89,9 @@ export const platform: Platform = {
   },
   get webView() {
     return get('webView');
+  },
+  get viewport() {
+    return get('viewport');
   },
   get now() {
     return get('now');

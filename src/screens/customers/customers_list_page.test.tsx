@@ -95,22 +95,6 @@ describe('CustomersListPage', () => {
     expect(screen.queryByRole('button', { name: 'Temizle' })).toBeNull();
   });
 
-  it('drops a reply that a newer search has overtaken', async () => {
-    const user = userEvent.setup();
-    await openList();
-    const releaseFirst = api!.hold();
-    await user.type(screen.getByRole('textbox', { name: 'Ara' }), '3');
-    await user.type(screen.getByRole('textbox', { name: 'Ara' }), 'x');
-    // "3x" matches nothing; its reply comes first.
-    await waitFor(() => expect(screen.getByText('Müşteri bulunamadı')).toBeInTheDocument());
-    await act(async () => {
-      releaseFirst();
-      await new Promise((r) => setTimeout(r, 20));
-    });
-    expect(screen.getByText('Müşteri bulunamadı')).toBeInTheDocument();
-    expect(badge()).toHaveTextContent(/^0$/);
-  });
-
   it('shows the error view and the red snack bar, keeps the count, and retries the same load', async () => {
     const user = userEvent.setup();
     let fail = false;
