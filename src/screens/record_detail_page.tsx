@@ -9,10 +9,14 @@ import Tooltip from '@mui/material/Tooltip';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { showSnack } from '../platform/messenger/messenger_key.ts';
 import { useNavigator } from '../platform/navigator/navigator.tsx';
 import type { RecordEditSpec } from './record_edit_definition.ts';
-import { LoadErrorView, LoadingView } from '../widgets/centered_state.tsx';
+import {
+  LoadErrorView,
+  LoadingView,
+  showLoadFailure,
+  type LoadFailureSnack,
+} from '../widgets/centered_state.tsx';
 import { useLoad } from '../widgets/use_load.ts';
 import { useMounted } from '../widgets/use_mounted.ts';
 import { RecordEditPage } from './record_edit_page.tsx';
@@ -24,7 +28,8 @@ export interface RecordDetailState<T> {
   reload: () => Promise<void>;
 }
 
-export interface RecordDetailPageProps<T> {
+/** A failed load also shows a red snack bar, worded and timed by `LoadFailureSnack`. */
+export interface RecordDetailPageProps<T> extends LoadFailureSnack {
   /** The record's id; fixed for the life of the page. */
   id: string;
   /** The title bar's text, or one taken from the record loaded (absent before the first load). */
@@ -41,10 +46,6 @@ export interface RecordDetailPageProps<T> {
    * view). 'loaded': they show only once a record is loaded.
    */
   actionsShown?: 'always' | 'loaded';
-  /** The red snack bar's text for a failed load's error text; "Hata: " and the text by default. */
-  failureText?: (errorText: string) => string;
-  /** How long that snack bar shows, in milliseconds; the messenger's default when not given. */
-  failureDurationMs?: number;
 }
 
 /**
@@ -64,12 +65,7 @@ export function RecordDetailPage<T>(props: RecordDetailPageProps<T>) {
     error,
     reload: load,
   } = useLoad(() => loadRecord(id), {
-    onFailure: (text) =>
-      showSnack({
-        text: failureText ? failureText(text) : `Hata: ${text}`,
-        kind: 'error',
-        durationMs: failureDurationMs,
-      }),
+    onFailure: (text) => showLoadFailure(text, { failureText, failureDurationMs }),
   });
 
   const navigateToEdit = async () => {

@@ -16,9 +16,14 @@ import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
-import { showSnack } from '../platform/messenger/messenger_key.ts';
 import type { PagedList } from '../services/paged_list_envelope.ts';
-import { Centered, LoadErrorView, LoadingView } from '../widgets/centered_state.tsx';
+import {
+  Centered,
+  LoadErrorView,
+  LoadingView,
+  showLoadFailure,
+  type LoadFailureSnack,
+} from '../widgets/centered_state.tsx';
 import { PullToRefresh } from '../widgets/pull_to_refresh.tsx';
 import { useMounted } from '../widgets/use_mounted.ts';
 import { useRecordList, type RecordList } from '../widgets/use_record_list.ts';
@@ -60,16 +65,14 @@ export interface RecordListViewProps<T, F> {
   createActions: readonly RecordListCreateAction[];
 }
 
-export interface RecordListPageProps<T> extends Omit<RecordListViewProps<T, undefined>, 'list'> {
+/** A failed load also shows a red snack bar, worded and timed by `LoadFailureSnack`. */
+export interface RecordListPageProps<T>
+  extends Omit<RecordListViewProps<T, undefined>, 'list'>, LoadFailureSnack {
   /** One page of the list: the page index from 0, the size, and the search or null. */
   fetch: (page: number, size: number, search: string | null) => Promise<unknown>;
   /** Reads the reply; throwing fails the load like a failed request. */
   read: (reply: unknown) => PagedList<T>;
   pageSize?: number;
-  /** The red snack bar's text for a failed load's error text; "Hata: " and the text by default. */
-  failureText?: (errorText: string) => string;
-  /** How long that snack bar shows, in milliseconds; the messenger's default when not given. */
-  failureDurationMs?: number;
 }
 
 /**
@@ -82,12 +85,7 @@ export function RecordListPage<T>(props: RecordListPageProps<T>) {
     fetch: async ({ page, size, search }) => read(await fetch(page, size, search)),
     pageSize,
     initialFilters: undefined,
-    onFailure: (text) =>
-      showSnack({
-        text: failureText ? failureText(text) : `Hata: ${text}`,
-        kind: 'error',
-        durationMs: failureDurationMs,
-      }),
+    onFailure: (text) => showLoadFailure(text, { failureText, failureDurationMs }),
   });
   return <RecordListView list={list} {...view} />;
 }
@@ -100,7 +98,9 @@ export function RecordListView<T, F>(props: RecordListViewProps<T, F>) {
   const { list, renderCard, onTap, recordKey, emptyIcon, emptyText, createActions } = props;
   const { records, loading, error, pageIndex, totalPages, totalElements, search } = list;
   const mounted = useMounted();
-  const [sheet, setSheet] = useState<readonly RecordListSheetEntry[] | null>(null);
+  // The entries stay while the closed sheet slides away.
+  const [sheet, setSheet] = useState<readonly RecordListSheetEntry[]>([]);
+  const [sheetOpen, setSheetOpen] = useState(false);
 
   const reload = list.reload;
   const onPageChanged = (pageNumber: number) => list.setPage(pageNumber - 1);
@@ -116,12 +116,14 @@ export function RecordListView<T, F>(props: RecordListViewProps<T, F>) {
   };
 
   const onCreateAction = (action: RecordListCreateAction) => {
-    if ('sheet' in action) setSheet(action.sheet);
-    else void navigateToCreate(action.open);
+    if ('sheet' in action) {
+      setSheet(action.sheet);
+      setSheetOpen(true);
+    } else void navigateToCreate(action.open);
   };
 
   const onSheetEntry = (entry: RecordListSheetEntry) => {
-    setSheet(null);
+    setSheetOpen(false);
     void navigateToCreate(entry.open);
   };
 
@@ -276,9 +278,9 @@ export function RecordListView<T, F>(props: RecordListViewProps<T, F>) {
           </Fab>
         ))}
       </Box>
-      <Drawer anchor="bottom" open={sheet !== null} onClose={() => setSheet(null)}>
+      <Drawer anchor="bottom" open={sheetOpen} onClose={() => setSheetOpen(false)}>
         <List sx={{ pb: 2 }}>
-          {sheet?.map((entry) => (
+          {sheet.map((entry) => (
             <ListItemButton key={entry.label} onClick={() => onSheetEntry(entry)}>
               <ListItemIcon>{entry.icon}</ListItemIcon>
               <ListItemText primary={entry.label} secondary={entry.subtitle} />
