@@ -20,6 +20,8 @@ import type { SecureRandom } from './random/types.ts';
 import { WebCryptoRandom } from './random/web_crypto_random.ts';
 import { BrowserSecureStore } from './secure_store/browser_secure_store.ts';
 import type { SecureStore } from './secure_store/types.ts';
+import { BrowserViewport } from './viewport/browser_viewport.ts';
+import type { Viewport } from './viewport/types.ts';
 import { BrowserWebView } from './web_view/browser_web_view.ts';
 import type { WebViewFactory } from './web_view/types.ts';
 
@@ -39,6 +41,8 @@ export interface Platform {
   /** Plain requests outside the API client (the update check, the workspace script). */
   http: Http;
   secureRandom: SecureRandom;
+  /** The window's size. */
+  viewport: Viewport;
   /** Milliseconds since the Unix epoch. */
   now: () => number;
 }
@@ -56,6 +60,7 @@ const defaults: { [K in keyof Platform]: () => Platform[K] } = {
   webView: () => (options) => new BrowserWebView(options),
   http: () => new BrowserHttp(),
   secureRandom: () => new WebCryptoRandom(),
+  viewport: () => new BrowserViewport(),
   now: () => () => Date.now(),
 };
 
@@ -99,6 +104,9 @@ export const platform: Platform = {
   },
   get secureRandom() {
     return get('secureRandom');
+  },
+  get viewport() {
+    return get('viewport');
   },
   get now() {
     return get('now');
