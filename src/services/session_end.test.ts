@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '../platform/navigator/navigator_key.ts';
 import type { AppNavigator, PageRoute } from '../platform/navigator/types.ts';
 import { setPlatform } from '../platform/platform.ts';
@@ -38,7 +38,7 @@ describe('endSession', () => {
     expect(events).toEqual(['delete:Authorization', 'delete:CX', 'delete:USER_JSON', 'show:login']);
     expect(store.values.size).toBe(0);
     expect(prefs.values.get('USERNAME')).toBe('ayse@firma.com');
-    expect(views[0].calls).toEqual([{ method: 'clearLocalStorage' }]);
+    await vi.waitFor(() => expect(views[0]?.calls).toEqual([{ method: 'clearLocalStorage' }]));
   });
 
   it('joins a call that comes while one runs: one deletion each, one login page', async () => {

@@ -2,7 +2,6 @@
 // come here. Sign-in's own reset deletes the keys only: its login page must stay.
 import { navigatorKey } from '../platform/navigator/navigator_key.ts';
 import type { PageRoute } from '../platform/navigator/types.ts';
-import { clearWebViewStorage } from '../platform/web_view/clear_web_view_storage.ts';
 import { debugLog } from '../utils/debug_log.ts';
 import { SecureStorageService } from './secure_storage_service.ts';
 
@@ -25,10 +24,11 @@ async function run(options: SessionEndOptions): Promise<void> {
   await SecureStorageService.deleteSession();
   if (username !== null && username !== '') await SecureStorageService.saveUsername(username);
   if (loginPage !== null) navigatorKey.current?.pushAndRemoveAll(loginPage());
-  // After the login page is shown: an unreachable web origin must not hold it back.
-  void clearWebViewStorage().catch((e: unknown) =>
-    debugLog(`Web view storage not cleared: ${String(e)}`),
-  );
+  // After the login page is shown: an unreachable web origin must not hold it back. Loaded on
+  // demand, as the start page does, to keep it off the first screen's code.
+  void import('../platform/web_view/clear_web_view_storage.ts')
+    .then(({ clearWebViewStorage }) => clearWebViewStorage())
+    .catch((e: unknown) => debugLog(`Web view storage not cleared: ${String(e)}`));
 }
 
 /**
