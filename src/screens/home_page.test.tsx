@@ -1,20 +1,21 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useImperativeHandle } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nativeRoutes } from '../data/native_routes.ts';
 import { MenuItem } from '../models/menu_item.ts';
 import { snackOffset } from '../platform/messenger/snack_offset.ts';
 import { setPlatform } from '../platform/platform.ts';
 import { MemoryPreferences } from '../platform/preferences/memory_preferences.ts';
 import { MemorySecureStore } from '../platform/secure_store/memory_secure_store.ts';
+import { MemoryWebView } from '../platform/web_view/memory_web_view.ts';
+import { wireSessionEnd } from '../services/session_end.ts';
 import { ok, stubApi, type ApiStub } from '../test/api_stub.ts';
 import { renderPage } from '../test/render_page.tsx';
 import { HomeShell, type WebWorkspaceProps } from './home_page.tsx';
 
-vi.mock('./login_route.tsx', () => ({
-  loginRoute: () => ({ name: 'login', build: () => <p>login page</p> }),
-}));
+// As the app wires it, with a login page of its own.
+wireSessionEnd(() => ({ name: 'login', build: () => <p>login page</p> }));
 
 /** Stands in for the web workspace: records what the shell asks and lets tests call back. */
 const web = {
@@ -63,7 +64,7 @@ beforeEach(() => {
   for (const key of ['Authorization', 'CX', 'USER_JSON']) store.values.set(key, `${key}-value`);
   prefs = new MemoryPreferences();
   prefs.values.set('USERNAME', 'ayse@firma.com');
-  setPlatform({ secureStore: store, preferences: prefs });
+  setPlatform({ secureStore: store, preferences: prefs, webView: MemoryWebView.factory([]) });
   stub = stubApi(() =>
     ok({ success: true, data: { items: { content: [], totalPages: 0, totalElements: 3 } } }),
   );

@@ -23,12 +23,8 @@ import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type R
 import { settings } from '../config/settings.ts';
 import type { MenuItem } from '../models/menu_item.ts';
 import { snackOffset } from '../platform/messenger/snack_offset.ts';
-import {
-  useBackHandler,
-  useIsCurrentRoute,
-  useNavigator,
-} from '../platform/navigator/navigator.tsx';
-import { SecureStorageService } from '../services/secure_storage_service.ts';
+import { useBackHandler, useIsCurrentRoute } from '../platform/navigator/navigator.tsx';
+import { endSession } from '../services/session_end.ts';
 import { debugLog } from '../utils/debug_log.ts';
 import { AppNavigationDrawer } from '../widgets/app_drawer.tsx';
 import { useMounted } from '../widgets/use_mounted.ts';
@@ -43,7 +39,6 @@ import {
   type WebMenu,
 } from './home_rules.ts';
 import { nativePages, routeTable } from './home_routes.tsx';
-import { loginRoute } from './login_route.tsx';
 import { PlaceholderPage } from './placeholder_page.tsx';
 
 /** What the shell asks of the web workspace through its handle. */
@@ -147,7 +142,6 @@ export function HomePage() {
  * again (or through its twin route) shows with its state.
  */
 export function HomeShell({ webEnabled = false, WebWorkspace }: HomeShellProps) {
-  const navigator = useNavigator();
   const mounted = useMounted();
   const isCurrent = useIsCurrentRoute();
   const [state, setState] = useState<ShellState>(initialState);
@@ -156,7 +150,6 @@ export function HomeShell({ webEnabled = false, WebWorkspace }: HomeShellProps) 
   const latest = useRef(state);
   latest.current = state;
   const webRef = useRef<WebWorkspaceHandle>(null);
-  const sessionEnding = useRef(false);
   const web = webEnabled && WebWorkspace !== undefined;
 
   const update = (change: (s: ShellState) => ShellState) => {
@@ -194,17 +187,11 @@ export function HomeShell({ webEnabled = false, WebWorkspace }: HomeShellProps) 
   };
 
   const sessionEnded = async () => {
-    if (sessionEnding.current) return;
-    sessionEnding.current = true;
     try {
-      await SecureStorageService.deleteToken();
-      await SecureStorageService.deleteCX();
-      await SecureStorageService.deleteUserJson();
+      await endSession();
     } catch (e) {
       debugLog(`Session end failed: ${String(e)}`);
-      return;
     }
-    if (mounted()) navigator.pushAndRemoveAll(loginRoute());
   };
 
   // The web workspace's back history first, then the dashboard; with a native page in front

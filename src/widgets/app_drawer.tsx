@@ -119,10 +119,8 @@ import { useState } from 'react';
 import { MenuData } from '../data/menu_data.ts';
 import type { MenuIconName, MenuItem } from '../models/menu_item.ts';
 import { showSnack } from '../platform/messenger/messenger_key.ts';
-import { navigatorKey } from '../platform/navigator/navigator_key.ts';
 import { useNavigator } from '../platform/navigator/navigator.tsx';
-import { loginRoute } from '../screens/login_route.tsx';
-import { SecureStorageService } from '../services/secure_storage_service.ts';
+import { endSession } from '../services/session_end.ts';
 import { errorText } from '../utils/errors.ts';
 import { AppVersionLabel } from './app_version_label.tsx';
 import { showDialog } from './dialog_route.tsx';
@@ -297,15 +295,8 @@ export function AppNavigationDrawer(props: AppNavigationDrawerProps) {
     );
     if (confirmed !== true) return;
     try {
-      const username = await SecureStorageService.getUsername();
-      await SecureStorageService.deleteToken();
-      await SecureStorageService.deleteCX();
-      await SecureStorageService.deleteUserJson();
-      if (username !== null && username !== '') await SecureStorageService.saveUsername(username);
+      await endSession({ keepUsername: true });
       if (mounted()) onClose();
-      // Through the root navigator, also when the drawer was closed meanwhile: with the
-      // session keys gone, staying on the home page would leave the session half ended.
-      (navigatorKey.current ?? navigator).pushAndRemoveAll(loginRoute());
     } catch (e) {
       if (mounted()) {
         showSnack({ text: `Çıkış yapılırken hata oluştu: ${errorText(e)}`, kind: 'error' });
