@@ -9,6 +9,7 @@ import type { NavigatorController } from '../platform/navigator/navigator.tsx';
 import { setPlatform } from '../platform/platform.ts';
 import { MemoryPreferences } from '../platform/preferences/memory_preferences.ts';
 import { MemorySecureStore } from '../platform/secure_store/memory_secure_store.ts';
+import { expectedNativeRoutes } from '../test/native_routes_fixture.ts';
 import { renderPage } from '../test/render_page.tsx';
 import {
   AppNavigationDrawer,
@@ -76,6 +77,7 @@ function renderDrawer(initial: Partial<AppNavigationDrawerProps> = {}) {
         currentRoute="/dashboard"
         onMenuSelected={onMenuSelected}
         webMenu={null}
+        nativeRoutes={new Set(expectedNativeRoutes)}
         statusText={null}
         {...props}
       />

@@ -1,0 +1,11 @@
+import type { EntityModule } from '../entity_module.ts';
+
+export const customersModule: EntityModule = {
+  nativePages: [
+    {
+      key: 'customers',
+      routes: ['/customers'],
+      load: () => import('./customers_list_page.tsx').then((m) => m.CustomersListPage),
+    },
+  ],
+};

@@ -1,0 +1,11 @@
+import type { EntityModule } from '../entity_module.ts';
+
+export const suppliersModule: EntityModule = {
+  nativePages: [
+    {
+      key: 'suppliers',
+      routes: ['/suppliers', '/people/suppliers'],
+      load: () => import('./suppliers_list_page.tsx').then((m) => m.SuppliersListPage),
+    },
+  ],
+};
