@@ -1,5 +1,6 @@
 // Pages whose code loads on first show, and the one boundary that keeps a failed load from
 // emptying the app: the page area shows the error view, and its retry loads the code again.
+import Box from '@mui/material/Box';
 import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { debugLog } from '../utils/debug_log.ts';
 import { LoadErrorView, LoadingView } from './centered_state.tsx';
@@ -37,6 +38,25 @@ export function lazyPage<P extends object = object>(
   return LazyPage;
 }
 
+/**
+ * Loads a page's code, trying again after each wait while it fails (a dropped connection on
+ * the first screen); the last failure passes to the caller.
+ */
+export async function loadWithRetries<T>(
+  load: () => Promise<T>,
+  waitsMs: readonly number[] = [500, 1500, 3000],
+): Promise<T> {
+  for (const waitMs of waitsMs) {
+    try {
+      return await load();
+    } catch (e) {
+      debugLog(`Page code not loaded, trying again: ${String(e)}`);
+      await new Promise((resolve) => setTimeout(resolve, waitMs));
+    }
+  }
+  return load();
+}
+
 /** Loads again, on their next show, every lazy page whose load failed. */
 export function retryFailedLoads(): void {
   const resets = [...failedLoads];
@@ -48,6 +68,8 @@ interface BoundaryProps {
   children: ReactNode;
   /** Shown while the code loads. */
   fallback?: ReactNode;
+  /** The boundary is the whole screen (no shell around it): the error view fills it. */
+  fullScreen?: boolean;
 }
 
 /**
@@ -72,7 +94,13 @@ export class PageLoadBoundary extends Component<BoundaryProps, { failed: boolean
   };
 
   override render(): ReactNode {
-    if (this.state.failed) return <LoadErrorView text={pageLoadFailedText} onRetry={this._retry} />;
+    if (this.state.failed) {
+      const view = <LoadErrorView text={pageLoadFailedText} onRetry={this._retry} />;
+      if (!this.props.fullScreen) return view;
+      return (
+        <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>{view}</Box>
+      );
+    }
     return (
       <Suspense fallback={this.props.fallback ?? <LoadingView />}>{this.props.children}</Suspense>
     );
