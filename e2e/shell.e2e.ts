@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { control, DEMO, standinRequest } from './control.ts';
 
 test.beforeEach(async () => {
@@ -189,24 +189,25 @@ test('no tooltip outlives the press: after a search and a drawer choice none is 
 });
 
 test('every control a finger presses is at least 48 × 48 px', async ({ page }) => {
-  const atLeast48 = async (name: string, box: { width: number; height: number } | null) => {
+  const atLeast48 = async (name: string, button: Locator) => {
+    const box = await button.boundingBox();
     expect(box, name).not.toBeNull();
     expect(Math.min(box!.width, box!.height), name).toBeGreaterThanOrEqual(48);
   };
   await page.goto('/');
   for (const name of ['Şifreyi göster', 'Şifremi Unuttum?', 'Kayıt Ol']) {
-    await atLeast48(name, await page.getByRole('button', { name, exact: true }).boundingBox());
+    await atLeast48(name, page.getByRole('button', { name, exact: true }));
   }
   await signIn(page, 'Anadolu Gıda A.Ş.');
-  await atLeast48('Menü', await appBar(page).getByRole('button', { name: 'Menü' }).boundingBox());
+  await atLeast48('Menü', appBar(page).getByRole('button', { name: 'Menü' }));
   await bottomBar(page).getByRole('button', { name: 'Müşteriler' }).click();
   for (const name of ['Önceki sayfa', 'Sonraki sayfa']) {
-    await atLeast48(name, await page.getByRole('button', { name }).boundingBox());
+    await atLeast48(name, page.getByRole('button', { name }));
   }
   await standinRequest('api', 'POST', '/__control/update', { offeredBuild: 2, required: false });
   await page.reload();
   const update = page.getByRole('dialog', { name: 'Yeni sürüm hazır' });
   for (const name of ['Daha sonra', 'Güncelle ve kur']) {
-    await atLeast48(name, await update.getByRole('button', { name }).boundingBox());
+    await atLeast48(name, update.getByRole('button', { name }));
   }
 });
