@@ -3,6 +3,7 @@ import { platform } from '../platform/platform.ts';
 import { SecureStorageService } from '../services/secure_storage_service.ts';
 import { debugLog } from '../utils/debug_log.ts';
 import { TokenUtils } from '../utils/token_utils.ts';
+import { loadWithRetries } from '../widgets/lazy_page.tsx';
 import { useMounted } from '../widgets/use_mounted.ts';
 import {
   LazyHomePage,
@@ -46,10 +47,11 @@ export function AuthCheck() {
     preloadLoginPage();
     void checkAuth().then(async (result) => {
       try {
-        const loaded = await (result === 'home' ? loadHomePage() : loadLoginPage());
+        const loaded = await loadWithRetries(result === 'home' ? loadHomePage : loadLoginPage);
         if (mounted()) setPage(() => loaded);
       } catch {
-        // The lazy page below retries the load and reports it.
+        // Still no code after the retries: the page below shows the error view, whose
+        // "Tekrar Dene" loads it again.
       }
       if (mounted()) setOutcome(result);
       // A token the web view was handed may outlive the session (the app was killed, or the
