@@ -132,7 +132,7 @@ test('each company sees its own counts; one failed count shows the error card', 
   ]);
 });
 
-test('a page whose code does not load shows the error view in the shell; "Tekrar Dene" loads it', async ({
+test('a page whose code does not load shows the error view in the shell; "Tekrar dene" loads it', async ({
   page,
 }) => {
   await signIn(page, 'Anadolu Gıda A.Ş.');
@@ -149,12 +149,12 @@ test('a page whose code does not load shows the error view in the shell; "Tekrar
   );
   await page.screenshot({ path: 'screenshots/shell-page-load-failed.png', animations: 'disabled' });
   await page.unroute(chunk);
-  await page.getByRole('button', { name: 'Tekrar Dene' }).click();
+  await page.getByRole('button', { name: 'Tekrar dene' }).click();
   await expect(page.getByText('Akdeniz Market Zinciri A.Ş.')).toBeVisible();
   await expect(page.getByText(/^Sayfa yüklenemedi/)).toBeHidden();
 });
 
-test('the start page whose code does not load ends, after "Tekrar Dene", on the home page', async ({
+test('the start page whose code does not load ends, after "Tekrar dene", on the home page', async ({
   page,
 }) => {
   await signIn(page, 'Anadolu Gıda A.Ş.');
@@ -166,7 +166,7 @@ test('the start page whose code does not load ends, after "Tekrar Dene", on the 
   await expect(page.getByText(/^Sayfa yüklenemedi/)).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: 'screenshots/start-load-failed.png', animations: 'disabled' });
   await page.unroute(chunk);
-  await page.getByRole('button', { name: 'Tekrar Dene' }).click();
+  await page.getByRole('button', { name: 'Tekrar dene' }).click();
   await expect(appBar(page).getByRole('heading', { name: 'Velnari' })).toBeVisible();
   await expect(tile(page, 'Müşteriler')).toBeVisible();
 });

@@ -144,10 +144,10 @@ describe('AuthCheck', () => {
     await act(() => vi.advanceTimersByTimeAsync(2000));
     expect(await screen.findByText('login page')).toBeInTheDocument();
     expect(loads.login).toHaveBeenCalledTimes(3);
-    expect(screen.queryByRole('button', { name: 'Tekrar Dene' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Tekrar dene' })).toBeNull();
   });
 
-  it('when the code stays away, shows the error view; "Tekrar Dene" loads it and ends on the page', async () => {
+  it('when the code stays away, shows the error view; "Tekrar dene" loads it and ends on the page', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     // React reports the error it caught.
     vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -156,7 +156,7 @@ describe('AuthCheck', () => {
     loads.home.mockImplementation(dropped);
     mount();
     await act(() => vi.advanceTimersByTimeAsync(10_000));
-    const retry = await screen.findByRole('button', { name: 'Tekrar Dene' });
+    const retry = await screen.findByRole('button', { name: 'Tekrar dene' });
     expect(screen.getByText(/Sayfa yüklenemedi/)).toBeVisible();
     expect(screen.queryByRole('progressbar')).toBeNull();
     loads.home.mockResolvedValue(HomeStub);

@@ -74,7 +74,12 @@ export function AuthCheck() {
     // The update check and its HTTP client load after the first frame, off the first screen's path.
     const check = () => {
       if (!shown()) return;
-      void import('./update_check.ts').then(({ checkForUpdate }) => checkForUpdate(shown));
+      void import('./update_check.ts')
+        .then(({ checkForUpdate }) => checkForUpdate(shown))
+        .catch((e: unknown) => {
+          // Offline, the check's own code may not load: it is tried again on the next resume.
+          debugLog(`Update check failed: ${String(e)}`);
+        });
     };
     const offFrame = platform.lifecycle.afterFirstFrame(check);
     const offResume = platform.lifecycle.onResumed(check);

@@ -41,9 +41,9 @@ describe('a lazily loaded page in its boundary', () => {
     expect(await screen.findByText(/Sayfa yüklenemedi/)).toBeVisible();
     expect(screen.getByText('title bar')).toBeVisible();
     expect(screen.getByText('bottom bar')).toBeVisible();
-    await user.click(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    await user.click(screen.getByRole('button', { name: 'Tekrar dene' }));
     expect(await screen.findByText(/Sayfa yüklenemedi/)).toBeVisible();
-    await user.click(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    await user.click(screen.getByRole('button', { name: 'Tekrar dene' }));
     expect(await screen.findByText('the page')).toBeVisible();
     expect(load).toHaveBeenCalledTimes(3);
     expect(screen.getByText('title bar')).toBeVisible();

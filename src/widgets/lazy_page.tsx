@@ -95,7 +95,9 @@ export class PageLoadBoundary extends Component<BoundaryProps, { failed: boolean
 
   override render(): ReactNode {
     if (this.state.failed) {
-      const view = <LoadErrorView text={pageLoadFailedText} onRetry={this._retry} />;
+      const view = (
+        <LoadErrorView text={pageLoadFailedText} onRetry={this._retry} retryLabel="Tekrar dene" />
+      );
       if (!this.props.fullScreen) return view;
       return (
         <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>{view}</Box>
