@@ -14,6 +14,8 @@ import { BrowserLifecycle } from './lifecycle/browser_lifecycle.ts';
 import type { Lifecycle } from './lifecycle/types.ts';
 import { BrowserPreferences } from './preferences/browser_preferences.ts';
 import type { Preferences } from './preferences/types.ts';
+import { MathRandom } from './random/math_random.ts';
+import type { PlainRandom } from './random/types.ts';
 import { BrowserSecureStore } from './secure_store/browser_secure_store.ts';
 import type { SecureStore } from './secure_store/types.ts';
 import { BrowserWebView } from './web_view/browser_web_view.ts';
@@ -32,6 +34,8 @@ export interface Platform {
   appExit: AppExit;
   /** Makes the embedded web view of a page (the web workspace). */
   webView: WebViewFactory;
+  /** Plain random numbers (generated codes); not for secrets. */
+  random: PlainRandom;
   /** Milliseconds since the Unix epoch. */
   now: () => number;
 }
@@ -47,6 +51,7 @@ const defaults: { [K in keyof Platform]: () => Platform[K] } = {
   appExit: () => new BrowserAppExit(),
   // The Android shell puts its native web view here, behind the same interface.
   webView: () => (options) => new BrowserWebView(options),
+  random: () => new MathRandom(),
   now: () => () => Date.now(),
 };
 
@@ -84,6 +89,9 @@ export const platform: Platform = {
   },
   get webView() {
     return get('webView');
+  },
+  get random() {
+    return get('random');
   },
   get now() {
     return get('now');
