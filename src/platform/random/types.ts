@@ -1,5 +1,5 @@
-/** A plain, non-cryptographic random source, for values that need not be secret. */
-export interface PlainRandom {
-  /** A whole number from 0 up to, not including, `max`. */
-  nextInt(max: number): number;
+/** The system's cryptographically secure random source. */
+export interface SecureRandom {
+  /** That many random bytes. */
+  bytes(length: number): Uint8Array;
 }

@@ -2,7 +2,6 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../../platform/platform.ts';
-import { MemoryPlainRandom } from '../../platform/random/memory_plain_random.ts';
 import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store.ts';
 import {
   networkError,
@@ -48,7 +47,9 @@ let stub: ApiStub | undefined;
 afterEach(() => stub?.restore());
 
 async function openPage(routes: Routes = {}, { waitForLookups = true } = {}) {
-  setPlatform({ secureStore: new MemorySecureStore(), random: new MemoryPlainRandom([23456]) });
+  // 900000 + 23456: the stock code wraps to SKU-123456.
+  const drawn = Uint8Array.of(0x00, 0x0e, 0x17, 0x40);
+  setPlatform({ secureStore: new MemorySecureStore(), secureRandom: { bytes: () => drawn } });
   const all = { ...defaults, ...routes };
   stub = stubApi((request) => {
     const route = all[`${request.method} ${request.url}`];

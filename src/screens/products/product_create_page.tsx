@@ -180,7 +180,10 @@ async function loadLookups(): Promise<Lookups> {
 
 /** A new stock code, "SKU-" and six digits; the server is not asked whether it is free. */
 function newStockCode(): string {
-  return `SKU-${100000 + platform.random.nextInt(900000)}`;
+  const bytes = platform.secureRandom.bytes(4);
+  // The slight lean of a 32-bit number taken modulo 900000 does not matter for a code.
+  const drawn = new DataView(bytes.buffer, bytes.byteOffset, 4).getUint32(0);
+  return `SKU-${100000 + (drawn % 900000)}`;
 }
 
 /** A drop-down over [value, shown text] pairs; nothing is shown while the value is null. */
