@@ -9,7 +9,8 @@ import { control, DEMO } from './control.ts';
 // No page of the app opens the product create page yet (the products list will push it), so
 // this journey reaches it through a test-only entry, built here and served on the app's own
 // origin under "/__harness/". Once the list lands, open the page from "Ürünler" instead.
-const harnessDir = join(tmpdir(), `velnari-harness-${process.env.STANDIN_PORT ?? '8443'}`);
+const port = process.env.STANDIN_PORT ?? '8443';
+const harnessDir = join(tmpdir(), `velnari-harness-${port}`);
 
 // A page that the test itself serves counts as a public one, which may not call loopback
 // hosts; the app's pages come from loopback and never meet this check.
@@ -25,6 +26,8 @@ test.use({
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
+  // The entry talks to the stand-in that this run started, whatever the app was built for.
+  process.env.VITE_STANDIN_PORT = port;
   await build({
     configFile: false,
     root: join(import.meta.dirname, 'harness'),
