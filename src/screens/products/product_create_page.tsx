@@ -444,7 +444,12 @@ export function ProductCreatePage() {
         helperText={
           productType === 'NON_STOCKED_PRODUCT' ? 'Stoksuz ürünler için birim seçilemez' : undefined
         }
-        slotProps={{ formHelperText: { sx: { color: 'error.main' } } }}
+        // The note stays in the error colour although the field beside it is disabled.
+        slotProps={{
+          formHelperText: {
+            sx: { color: 'error.main', '&.Mui-disabled': { color: 'error.main' } },
+          },
+        }}
       />
     </>
   );
