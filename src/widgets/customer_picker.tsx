@@ -88,6 +88,7 @@ function CustomerSearchField({
   const mounted = useMounted();
   const request = useRef(0);
   const [options, setOptions] = useState<readonly JsonObject[]>([]);
+  const [open, setOpen] = useState(false);
 
   const search = async (text: string) => {
     const mine = ++request.current;
@@ -104,22 +105,24 @@ function CustomerSearchField({
   };
 
   return (
-    <Autocomplete<JsonObject, false, true, true>
-      freeSolo
+    <Autocomplete<JsonObject, false, true>
       disableClearable
+      forcePopupIcon={false}
       autoHighlight
+      clearOnBlur={false}
+      // No panel at all while there is nothing to offer.
+      open={open && options.length > 0}
+      onOpen={() => setOpen(true)}
+      onClose={() => setOpen(false)}
       options={options}
       // The server has filtered already.
       filterOptions={(all) => all}
-      getOptionLabel={(o) => (typeof o === 'string' ? o : CustomerPicker.nameOf(o))}
-      getOptionKey={(o) => (typeof o === 'string' ? o : jsonText(o.id))}
+      getOptionLabel={(o) => CustomerPicker.nameOf(o)}
+      getOptionKey={(o) => jsonText(o.id)}
       onInputChange={(_event, text, reason) => {
         if (reason === 'input' || reason === 'clear') void search(text);
       }}
-      onChange={(_event, value) => {
-        // Enter on a text with no option highlighted chooses nothing.
-        if (typeof value !== 'string') onChanged(value);
-      }}
+      onChange={(_event, value) => onChanged(value)}
       renderOption={({ key, ...props }, option) => {
         const code = CustomerPicker.codeOf(option);
         return (
