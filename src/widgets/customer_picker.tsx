@@ -135,7 +135,7 @@ function CustomerSearchField({
         );
       }}
       slotProps={{
-        paper: { elevation: 4, sx: { borderRadius: 2 } },
+        paper: { elevation: 4, sx: { borderRadius: '8px' } },
         popper: { placement: 'bottom-start', sx: { maxWidth: 'calc(100vw - 32px)' } },
         listbox: { sx: { maxHeight: 280 } },
       }}

@@ -10,6 +10,7 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
+import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -157,22 +158,24 @@ export function RemoteRecordPicker({ label, fetch, display, onSelected }: Remote
         </Box>
       )}
       {!chosen && records.length > 0 && (
-        <List dense disablePadding sx={{ maxHeight: 200, overflowY: 'auto' }}>
-          {records.map((record, index) => (
-            <ListItem key={index} disablePadding>
-              <ListItemButton onClick={() => select(record)}>
-                <ListItemText primary={display(record)} />
-              </ListItemButton>
-            </ListItem>
-          ))}
-          {more && (
-            <ListItem sx={{ justifyContent: 'center', py: 0.5 }}>
-              <Button size="small" disabled={loading} onClick={() => void load(true)}>
-                Daha fazla yükle
-              </Button>
-            </ListItem>
-          )}
-        </List>
+        <Paper variant="outlined" sx={{ mt: 0.5, maxHeight: 200, overflowY: 'auto' }}>
+          <List dense disablePadding>
+            {records.map((record, index) => (
+              <ListItem key={index} disablePadding>
+                <ListItemButton onClick={() => select(record)}>
+                  <ListItemText primary={display(record)} />
+                </ListItemButton>
+              </ListItem>
+            ))}
+            {more && (
+              <ListItem sx={{ justifyContent: 'center', py: 0.5 }}>
+                <Button size="small" disabled={loading} onClick={() => void load(true)}>
+                  Daha fazla yükle
+                </Button>
+              </ListItem>
+            )}
+          </List>
+        </Paper>
       )}
       {!chosen && !loading && error === null && records.length === 0 && (
         <Typography variant="body2" color="text.secondary" sx={{ px: 1.5, py: 1 }}>
