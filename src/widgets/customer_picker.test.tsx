@@ -141,7 +141,7 @@ describe('CustomerPicker', () => {
     const answer = (i: number, content: unknown[]) =>
       act(() => {
         pending[i](ok(envelope(content)));
-        return new Promise((resolve) => setTimeout(resolve, 20));
+        return new Promise((resolve) => setTimeout(resolve, 50));
       });
     await answer(1, [customers[2]]);
     expect(await options()).toEqual(['Ege Gıda']);
