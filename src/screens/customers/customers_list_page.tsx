@@ -4,8 +4,8 @@ import { Customer } from '../../models/customer.ts';
 import { useNavigator } from '../../platform/navigator/navigator.tsx';
 import { customersService } from '../../services/customers_service.ts';
 import { readStrictPagedList } from '../../services/paged_list_envelope.ts';
-import { createPlaceholderRoute } from './create_placeholder_route.tsx';
 import { RecordListPage } from '../record_list_page.tsx';
+import { CustomerCreatePage } from './customer_create_page.tsx';
 import { CustomerDetailPage } from './customer_detail_page.tsx';
 import { PartyCard } from './party_views.tsx';
 
@@ -38,7 +38,11 @@ export function CustomersListPage() {
         {
           label: 'Yeni Müşteri',
           icon: <AddIcon />,
-          open: () => navigator.push<boolean>(createPlaceholderRoute('Yeni Müşteri')),
+          open: () =>
+            navigator.push<boolean>({
+              name: 'customer-create',
+              build: () => <CustomerCreatePage />,
+            }),
         },
       ]}
     />

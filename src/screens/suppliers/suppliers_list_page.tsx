@@ -4,9 +4,9 @@ import { Supplier } from '../../models/supplier.ts';
 import { useNavigator } from '../../platform/navigator/navigator.tsx';
 import { readStrictPagedList } from '../../services/paged_list_envelope.ts';
 import { suppliersService } from '../../services/suppliers_service.ts';
-import { createPlaceholderRoute } from '../customers/create_placeholder_route.tsx';
 import { PartyCard } from '../customers/party_views.tsx';
 import { RecordListPage } from '../record_list_page.tsx';
+import { SupplierCreatePage } from './supplier_create_page.tsx';
 import { SupplierDetailPage } from './supplier_detail_page.tsx';
 
 /** The suppliers of the company, ten at a time; the body of "/suppliers" and "/people/suppliers". */
@@ -38,7 +38,11 @@ export function SuppliersListPage() {
         {
           label: 'Yeni Tedarikçi',
           icon: <AddIcon />,
-          open: () => navigator.push<boolean>(createPlaceholderRoute('Yeni Tedarikçi')),
+          open: () =>
+            navigator.push<boolean>({
+              name: 'supplier-create',
+              build: () => <SupplierCreatePage />,
+            }),
         },
       ]}
     />
