@@ -44,9 +44,13 @@ export const openingBalanceTypes = [
   { code: 'ADVANCE_RECEIVED', label: 'Alınan Avans' },
 ] as const;
 
-/** What the phone field lets through: digits, blanks, "(", ")" and "-", at most 14 of them. */
+// The hint's own form, "(555) 123-45-67", is 15 characters: a shorter limit would drop the
+// last digit of a number typed that way.
+export const phoneLimit = 15;
+
+/** What the phone field lets through: digits, blanks, "(", ")" and "-", at most `phoneLimit`. */
 export function typedPhone(text: string): string {
-  return text.replace(/[^0-9 ()-]/g, '').slice(0, 14);
+  return text.replace(/[^0-9 ()-]/g, '').slice(0, phoneLimit);
 }
 
 export function phoneDigits(text: string): string {

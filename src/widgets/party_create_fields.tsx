@@ -23,6 +23,7 @@ import {
   useContext,
   useEffect,
   useId,
+  useRef,
   useState,
   type ReactElement,
   type ReactNode,
@@ -30,9 +31,15 @@ import {
 import { showSnack } from '../platform/messenger/messenger_key.ts';
 import { useBackHandler, useNavigator } from '../platform/navigator/navigator.tsx';
 import {
+  classificationIds,
   classificationOption,
   currencyOption,
+  noOpeningBalance,
+  openingBalanceErrors,
   openingBalanceTypes,
+  phoneLimit,
+  readWholeText,
+  termMessage,
   typedPhone,
   type ClassificationOption,
   type CurrencyOption,
@@ -40,6 +47,7 @@ import {
 } from '../services/party_create_form.ts';
 import { loadRecordOptions } from '../services/record_lookup.ts';
 import { errorText } from '../utils/errors.ts';
+import type { JsonObject } from '../utils/json_text.ts';
 import { DateField } from './date_field.tsx';
 import { useMounted } from './use_mounted.ts';
 
@@ -149,7 +157,7 @@ export function PhotoPlaceholder() {
   );
 }
 
-/** "Telefon": only digits, blanks, "(", ")" and "-", at most 14 characters, with a counter. */
+/** "Telefon": only digits, blanks, "(", ")" and "-", with a counter up to the limit. */
 export function PhoneInput({ value, onChange }: { value: string; onChange: (v: string) => void }) {
   return (
     <FormText
@@ -163,7 +171,7 @@ export function PhoneInput({ value, onChange }: { value: string; onChange: (v: s
         <Box
           component="span"
           sx={{ display: 'block', textAlign: 'right' }}
-        >{`${value.length}/14`}</Box>
+        >{`${value.length}/${phoneLimit}`}</Box>
       }
     />
   );
@@ -319,6 +327,175 @@ export function usePartyOptions() {
     })();
   }, [mounted]);
   return options;
+}
+
+// The text inputs both create pages have.
+type SharedText = 'title' | 'termDays' | 'taxOffice' | 'taxNumber' | 'bankInformation' | 'code';
+
+/** The state both create pages share, and their save's checks and flags. */
+export function usePartyForm<K extends string>(emptyTexts: Record<K | SharedText, string>) {
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const options = usePartyOptions();
+  const [tab, setTab] = useState(0);
+  const [texts, setTexts] = useState(emptyTexts);
+  const [currencyId, setCurrencyId] = useState<string | null>(null);
+  const [classification1, setClassification1] = useState<string | null>(null);
+  const [classification2, setClassification2] = useState<string | null>(null);
+  const [taxExempt, setTaxExempt] = useState(false);
+  const [balance, setBalance] = useState<OpeningBalance>(noOpeningBalance);
+  const [errors, setErrors] = useState<ReadonlyMap<string, string>>(new Map());
+  const [saving, setSaving] = useState(false);
+  const savingNow = useRef(false);
+
+  const text = (key: K | SharedText) => ({
+    value: texts[key],
+    onChange: (value: string) => setTexts((before) => ({ ...before, [key]: value })),
+  });
+
+  /** "currencyId" when chosen, "classificationIds" always, "termDays" when typed. */
+  const addChoices = (body: JsonObject) => {
+    if (currencyId !== null) body.currencyId = currencyId;
+    body.classificationIds = classificationIds(classification1, classification2);
+    const termDays = readWholeText(texts.termDays);
+    if (termDays !== null) body.termDays = termDays ?? null;
+  };
+
+  /**
+   * Runs one save: the title check (the first tab), the number checks (the account tab), then
+   * `save` under the saving flag. A failure shows `failure(error)` in red; success shows
+   * `success` in green and closes the page with true.
+   */
+  const submit = async (run: {
+    check: (found: Map<string, string>) => void;
+    accountTab: number;
+    save: () => Promise<void>;
+    success: string;
+    failure: (error: unknown) => string;
+  }) => {
+    if (savingNow.current) return;
+    if (texts.title.trim() === '') {
+      showSnack({ text: 'Firma ünvanı zorunludur', kind: 'warning' });
+      setTab(0);
+      return;
+    }
+    const found = openingBalanceErrors(balance);
+    if (readWholeText(texts.termDays) === undefined) found.set('termDays', termMessage);
+    run.check(found);
+    setErrors(found);
+    if (found.size > 0) {
+      showSnack({ text: 'Hatalı alanları düzeltin', kind: 'warning' });
+      setTab(run.accountTab);
+      return;
+    }
+
+    savingNow.current = true;
+    setSaving(true);
+    try {
+      await run.save();
+      savingNow.current = false;
+      if (!mounted()) return;
+      showSnack({ text: run.success, kind: 'success' });
+      navigator.pop(true);
+    } catch (e) {
+      if (mounted()) showSnack({ text: run.failure(e), kind: 'error' });
+    } finally {
+      savingNow.current = false;
+      if (mounted()) setSaving(false);
+    }
+  };
+
+  return {
+    navigator,
+    mounted,
+    options,
+    tab,
+    setTab,
+    texts,
+    text,
+    currencyId,
+    setCurrencyId,
+    classification1,
+    setClassification1,
+    classification2,
+    setClassification2,
+    taxExempt,
+    setTaxExempt,
+    balance,
+    setBalance,
+    errors,
+    saving,
+    addChoices,
+    submit,
+  };
+}
+
+type PartyForm = ReturnType<typeof usePartyForm<never>>;
+
+/** "Sınıflandırma 1" and "2" over the same options, then "Kod". */
+export function ClassificationInputs({ form }: { form: PartyForm }) {
+  const choices = classificationChoices(form.options.classifications);
+  return (
+    <>
+      <OptionSelect
+        label="Sınıflandırma 1"
+        value={form.classification1}
+        options={choices}
+        onChange={form.setClassification1}
+      />
+      <OptionSelect
+        label="Sınıflandırma 2"
+        value={form.classification2}
+        options={choices}
+        onChange={form.setClassification2}
+      />
+      <FormText label="Kod" hint="Kod girin" {...form.text('code')} />
+    </>
+  );
+}
+
+/** "Vergi Dairesi", "Para Birimi" and "Vergi No / TC Kimlik No". */
+export function TaxInputs({ form }: { form: PartyForm }) {
+  return (
+    <>
+      <FormText label="Vergi Dairesi" {...form.text('taxOffice')} />
+      <OptionSelect
+        label="Para Birimi"
+        value={form.currencyId}
+        options={currencyChoices(form.options.currencies)}
+        onChange={form.setCurrencyId}
+      />
+      <FormText label="Vergi No / TC Kimlik No" {...form.text('taxNumber')} />
+    </>
+  );
+}
+
+/** "KDV Muafiyeti" with its line, "Vade Günü" and "Banka Bilgileri". */
+export function TermInputs({ form, party }: { form: PartyForm; party: string }) {
+  return (
+    <>
+      <SwitchTile
+        title="KDV Muafiyeti"
+        subtitle={`Bu ${party} kesilen faturalarda KDV uygulanmayacaksa işaretleyin`}
+        checked={form.taxExempt}
+        onChange={form.setTaxExempt}
+      />
+      <FormText
+        label="Vade Günü"
+        hint="0"
+        suffix="gün"
+        inputMode="numeric"
+        error={form.errors.get('termDays')}
+        {...form.text('termDays')}
+      />
+      <FormText
+        label="Banka Bilgileri"
+        hint="Banka bilgilerini girin"
+        lines={4}
+        {...form.text('bankInformation')}
+      />
+    </>
+  );
 }
 
 /**

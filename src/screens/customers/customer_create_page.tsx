@@ -15,8 +15,6 @@ import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
-import { showSnack } from '../../platform/messenger/messenger_key.ts';
-import { useNavigator } from '../../platform/navigator/navigator.tsx';
 import { AddressDraft } from '../../services/address_draft.ts';
 import { ApiClient } from '../../services/api_client.ts';
 import { CustomerBranches, type BranchDraft } from '../../services/customer_branches.ts';
@@ -24,15 +22,9 @@ import { customersService } from '../../services/customers_service.ts';
 import {
   addOpeningBalance,
   amountMessage,
-  classificationIds,
-  noOpeningBalance,
-  openingBalanceErrors,
   phoneDigits,
   rateMessage,
   readDecimalText,
-  readWholeText,
-  termMessage,
-  type OpeningBalance,
 } from '../../services/party_create_form.ts';
 import { ApiPayload } from '../../utils/api_payload.ts';
 import { errorText, FormatException } from '../../utils/errors.ts';
@@ -40,22 +32,21 @@ import { jsonText, type JsonObject } from '../../utils/json_text.ts';
 import { BranchDraftDialog } from '../../widgets/branch_draft_dialog.tsx';
 import { showDialog } from '../../widgets/dialog_route.tsx';
 import {
-  classificationChoices,
+  ClassificationInputs,
   CreatePageFrame,
-  currencyChoices,
   FormText,
   LockInputs,
   OpeningBalanceCard,
-  OptionSelect,
   PhoneInput,
   PhotoPlaceholder,
   SwitchTile,
   TabPage,
+  TaxInputs,
+  TermInputs,
   TitleInput,
   useInputsLocked,
-  usePartyOptions,
+  usePartyForm,
 } from '../../widgets/party_create_fields.tsx';
-import { useMounted } from '../../widgets/use_mounted.ts';
 
 const tabs = [
   { label: 'Kimlik', icon: <BadgeIcon /> },
@@ -83,7 +74,6 @@ const emptyTexts = {
   code: '',
   otherContactInfo: '',
 };
-type TextKey = keyof typeof emptyTexts;
 
 /**
  * "Yeni Müşteri": a new customer in five tabs. Closes with true once the customer was created
@@ -92,39 +82,13 @@ type TextKey = keyof typeof emptyTexts;
  * branches that are not yet saved.
  */
 export function CustomerCreatePage() {
-  const navigator = useNavigator();
-  const mounted = useMounted();
-  const options = usePartyOptions();
-  const [tab, setTab] = useState(0);
-  const [texts, setTexts] = useState<Record<TextKey, string>>(emptyTexts);
-  const [currencyId, setCurrencyId] = useState<string | null>(null);
-  const [classification1, setClassification1] = useState<string | null>(null);
-  const [classification2, setClassification2] = useState<string | null>(null);
-  const [taxExempt, setTaxExempt] = useState(false);
+  const form = usePartyForm(emptyTexts);
+  const { navigator, mounted, texts, text, errors } = form;
   const [sameShipping, setSameShipping] = useState(true);
-  const [balance, setBalance] = useState<OpeningBalance>(noOpeningBalance);
   const [branches, setBranches] = useState<readonly BranchDraft[]>([]);
-  const [errors, setErrors] = useState<ReadonlyMap<string, string>>(new Map());
   const [createdId, setCreatedId] = useState('');
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
   const created = useRef('');
   const [drafts] = useState(() => ({ address: new AddressDraft(), shipping: new AddressDraft() }));
-
-  const text = (key: TextKey) => ({
-    value: texts[key],
-    onChange: (value: string) => setTexts((before) => ({ ...before, [key]: value })),
-  });
-
-  /** The messages under the fields whose numbers cannot be read; an empty map lets the save go. */
-  const check = (): Map<string, string> => {
-    const found = new Map<string, string>();
-    if (readDecimalText(texts.riskLimit) === undefined) found.set('riskLimit', amountMessage);
-    if (readWholeText(texts.termDays) === undefined) found.set('termDays', termMessage);
-    if (readDecimalText(texts.discount) === undefined) found.set('discount', rateMessage);
-    for (const [key, message] of openingBalanceErrors(balance)) found.set(key, message);
-    return found;
-  };
 
   const buildBody = async (): Promise<JsonObject> => {
     const body: JsonObject = {
@@ -140,70 +104,48 @@ export function CustomerCreatePage() {
       taxIdentificationNumber: texts.taxNumber.trim(),
       companyType: 'LEGALENTITY',
       exchangeRateType: 'SELLING',
-      taxExempt,
+      taxExempt: form.taxExempt,
       openAccountRiskLimit: readDecimalText(texts.riskLimit) ?? null,
       fixedDiscountRate: readDecimalText(texts.discount) ?? null,
     };
-    if (currencyId !== null) body.currencyId = currencyId;
-    body.classificationIds = classificationIds(classification1, classification2);
-    const termDays = readWholeText(texts.termDays);
-    if (termDays !== null) body.termDays = termDays ?? null;
+    form.addChoices(body);
     // The address records are written as their keys come, before the customer request.
     if (texts.address !== '') body.addressId = await drafts.address.save(texts.address);
     if (!sameShipping && texts.shippingAddress !== '') {
       body.shippingAddressId = await drafts.shipping.save(texts.shippingAddress);
     }
-    addOpeningBalance(body, balance, 'openingBalanceDate');
+    addOpeningBalance(body, form.balance, 'openingBalanceDate');
     return body;
   };
 
-  const submit = async () => {
-    if (savingNow.current) return;
-    if (texts.title.trim() === '') {
-      showSnack({ text: 'Firma ünvanı zorunludur', kind: 'warning' });
-      setTab(0);
-      return;
-    }
-    const found = check();
-    setErrors(found);
-    if (found.size > 0) {
-      showSnack({ text: 'Hatalı alanları düzeltin', kind: 'warning' });
-      setTab(accountTab);
-      return;
-    }
-
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      const body = await buildBody();
-      if (created.current === '') {
-        const reply = ApiPayload.object(await customersService.createCustomer(body)).id;
-        const id = reply === undefined || reply === null ? '' : jsonText(reply);
-        if (id === '') {
-          throw new FormatException('Müşteri kimliği alınamadı. Müşteri listesini kontrol edin.');
-        }
-        created.current = id;
-        if (mounted()) setCreatedId(id);
+  const save = async () => {
+    const body = await buildBody();
+    if (created.current === '') {
+      const reply = ApiPayload.object(await customersService.createCustomer(body)).id;
+      const id = reply === undefined || reply === null ? '' : jsonText(reply);
+      if (id === '') {
+        throw new FormatException('Müşteri kimliği alınamadı. Müşteri listesini kontrol edin.');
       }
-      await new CustomerBranches(ApiClient._dio).save(created.current, branches);
-      savingNow.current = false;
-      if (!mounted()) return;
-      showSnack({ text: 'Müşteri başarıyla oluşturuldu', kind: 'success' });
-      navigator.pop(true);
-    } catch (e) {
-      if (!mounted()) return;
-      showSnack({
-        text:
-          created.current === ''
-            ? `Hata: ${errorText(e)}`
-            : 'Müşteri kaydedildi. Şubeleri kaydetmek için yeniden deneyin.',
-        kind: 'error',
-      });
-    } finally {
-      savingNow.current = false;
-      if (mounted()) setSaving(false);
+      created.current = id;
+      if (mounted()) setCreatedId(id);
     }
+    await new CustomerBranches(ApiClient._dio).save(created.current, branches);
   };
+
+  const submit = () =>
+    form.submit({
+      check: (found) => {
+        if (readDecimalText(texts.riskLimit) === undefined) found.set('riskLimit', amountMessage);
+        if (readDecimalText(texts.discount) === undefined) found.set('discount', rateMessage);
+      },
+      accountTab,
+      save,
+      success: 'Müşteri başarıyla oluşturuldu',
+      failure: (e) =>
+        created.current === ''
+          ? `Hata: ${errorText(e)}`
+          : 'Müşteri kaydedildi. Şubeleri kaydetmek için yeniden deneyin.',
+    });
 
   const addBranch = async () => {
     const draft = await showDialog<BranchDraft>(
@@ -215,7 +157,7 @@ export function CustomerCreatePage() {
   };
 
   let page;
-  switch (tab) {
+  switch (form.tab) {
     case 0:
       page = (
         <TabPage>
@@ -257,14 +199,7 @@ export function CustomerCreatePage() {
     case 2:
       page = (
         <TabPage>
-          <FormText label="Vergi Dairesi" {...text('taxOffice')} />
-          <OptionSelect
-            label="Para Birimi"
-            value={currencyId}
-            options={currencyChoices(options.currencies)}
-            onChange={setCurrencyId}
-          />
-          <FormText label="Vergi No / TC Kimlik No" {...text('taxNumber')} />
+          <TaxInputs form={form} />
           <FormText
             label="Açık Hesap Risk Limiti"
             prefix="₺ "
@@ -272,26 +207,7 @@ export function CustomerCreatePage() {
             error={errors.get('riskLimit')}
             {...text('riskLimit')}
           />
-          <SwitchTile
-            title="KDV Muafiyeti"
-            subtitle="Bu müşteriye kesilen faturalarda KDV uygulanmayacaksa işaretleyin"
-            checked={taxExempt}
-            onChange={setTaxExempt}
-          />
-          <FormText
-            label="Vade Günü"
-            hint="0"
-            suffix="gün"
-            inputMode="numeric"
-            error={errors.get('termDays')}
-            {...text('termDays')}
-          />
-          <FormText
-            label="Banka Bilgileri"
-            hint="Banka bilgilerini girin"
-            lines={4}
-            {...text('bankInformation')}
-          />
+          <TermInputs form={form} party="müşteriye" />
           <FormText
             label="Sabit İndirim"
             suffix="%"
@@ -299,26 +215,14 @@ export function CustomerCreatePage() {
             error={errors.get('discount')}
             {...text('discount')}
           />
-          <OpeningBalanceCard balance={balance} onChange={setBalance} errors={errors} />
+          <OpeningBalanceCard balance={form.balance} onChange={form.setBalance} errors={errors} />
         </TabPage>
       );
       break;
     case 3:
       page = (
         <TabPage>
-          <OptionSelect
-            label="Sınıflandırma 1"
-            value={classification1}
-            options={classificationChoices(options.classifications)}
-            onChange={setClassification1}
-          />
-          <OptionSelect
-            label="Sınıflandırma 2"
-            value={classification2}
-            options={classificationChoices(options.classifications)}
-            onChange={setClassification2}
-          />
-          <FormText label="Kod" hint="Kod girin" {...text('code')} />
+          <ClassificationInputs form={form} />
           <FormText label="Diğer iletişim bilgileri" lines={6} {...text('otherContactInfo')} />
         </TabPage>
       );
@@ -340,12 +244,12 @@ export function CustomerCreatePage() {
       onClose={() => navigator.pop(created.current !== '')}
       saveLabel={createdId === '' ? 'Kaydet' : 'Şubeleri tekrar kaydet'}
       onSave={() => void submit()}
-      saving={saving}
+      saving={form.saving}
       tabs={tabs}
-      tab={tab}
-      onTab={setTab}
+      tab={form.tab}
+      onTab={form.setTab}
     >
-      <LockInputs locked={saving || createdId !== ''}>{page}</LockInputs>
+      <LockInputs locked={form.saving || createdId !== ''}>{page}</LockInputs>
     </CreatePageFrame>
   );
 }
