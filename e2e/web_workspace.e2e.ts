@@ -103,3 +103,32 @@ test("the web application's logout ends the app's session", async ({ page }) => 
   await page.reload();
   await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeVisible();
 });
+
+test('every web-only entry of the web menu opens its page inside', async ({ page }) => {
+  await signIn(page);
+  // The web menu's entries without a native page, by group (null: at the top level).
+  const entries: [string | null, string][] = [
+    ['Ticaret', 'Teklifler'],
+    ['Cari Hesaplar', 'Müşteri & Tedarikçi'],
+    ['Raporlar', 'Satış Alış Raporları'],
+    ['Raporlar', 'Stok Raporları'],
+    ['Genel Muhasebe', 'Muhasebe Paneli'],
+    ['İnsan Kaynakları', 'İzin Talepleri'],
+    [null, 'Yardım'],
+  ];
+  for (const [group, entry] of entries) {
+    await appBar(page).getByRole('button', { name: 'Menü', exact: true }).click();
+    if (group !== null) {
+      // The drawer keeps the groups opened before.
+      const button = drawer(page).getByRole('button', { name: group, exact: true });
+      if ((await button.getAttribute('aria-expanded')) !== 'true') await button.click();
+    }
+    await drawer(page).getByRole('button', { name: entry, exact: true }).click();
+    await expect(drawer(page)).toBeHidden();
+    await expect(webFrame(page).getByRole('heading', { name: entry, level: 1 })).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    if (entry === 'Müşteri & Tedarikçi') {
+      await page.screenshot({ path: 'screenshots/web-people.png', animations: 'disabled' });
+    }
+  }
+});

@@ -1,6 +1,6 @@
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
-import type { StandinModule } from './server.ts';
+import type { StandinModule } from './standin_types.ts';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=UTF-8',

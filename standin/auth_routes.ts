@@ -1,14 +1,13 @@
 import { tenantView } from './demo_data.ts';
-import type { StandinModule } from './server.ts';
-import { fail, jsonBody, success } from './session.ts';
+import type { StandinModule } from './standin_types.ts';
+import { fail, jsonBody, success } from './envelopes.ts';
+import { isJsonObject } from './json.ts';
 
 const accountTokenSeconds = 10 * 60;
 const defaultTenantTokenSeconds = 8 * 60 * 60;
 
 function field(body: unknown, name: string): unknown {
-  return typeof body === 'object' && body !== null
-    ? (body as Record<string, unknown>)[name]
-    : undefined;
+  return isJsonObject(body) ? body[name] : undefined;
 }
 
 /** Sign-in in two steps: password → account token and companies; company → tenant token. */

@@ -1,6 +1,7 @@
 import type { HttpBindings } from '@hono/node-server';
 import type { Context, MiddlewareHandler } from 'hono';
-import type { HostLabel, Standin, TopEnv } from './server.ts';
+import { isJsonObject } from './json.ts';
+import type { HostLabel, Standin, TopEnv } from './standin_types.ts';
 
 /**
  * The control endpoint, only in test mode: tests choose requests to misbehave (faults) and
@@ -44,16 +45,12 @@ const fields: readonly string[] = ['description', 'message', 'error', 'none'];
 
 type Json = Record<string, unknown>;
 
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isInt(value: unknown, min: number, max: number): value is number {
   return Number.isInteger(value) && (value as number) >= min && (value as number) <= max;
 }
 
 function parseAction(a: unknown): FaultAction | string {
-  if (!isObject(a)) return 'action must be an object';
+  if (!isJsonObject(a)) return 'action must be an object';
   switch (a.type) {
     case 'envelope':
       if (!isInt(a.depth, 1, 8)) return 'envelope depth must be 1..8';
@@ -85,7 +82,7 @@ function parseAction(a: unknown): FaultAction | string {
 }
 
 function parseFault(f: unknown, id: number): Fault | string {
-  if (!isObject(f)) return 'fault must be an object';
+  if (!isJsonObject(f)) return 'fault must be an object';
   if (typeof f.path !== 'string' || f.path === '') return 'path is required';
   if (f.host !== undefined && !hostLabels.includes(f.host as string)) return 'unknown host';
   if (f.method !== undefined && typeof f.method !== 'string') return 'method must be text';
@@ -214,7 +211,7 @@ export function installControl(standin: Standin): MiddlewareHandler<TopEnv> {
   });
   api.post('/__control/token', async (c) => {
     const input: unknown = await c.req.json().catch(() => null);
-    if (!isObject(input) || typeof input.email !== 'string' || input.email === '') {
+    if (!isJsonObject(input) || typeof input.email !== 'string' || input.email === '') {
       return c.json({ error: 'email is required' }, 400);
     }
     if (!isInt(input.expiresInSeconds, -1e9, 1e9)) {

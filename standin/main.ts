@@ -25,7 +25,8 @@ console.log(
   '  The HTTPS certificate is self-signed, made at this start. In the browser, open each',
 );
 console.log('  of these once and accept the warning, so the app can reach them:');
-console.log(`    ${at('app.')}  ${at('api.')}  ${at('updates.')}  ${at('')}`);
+console.log(`    ${at('app.')}  ${at('api.')}  ${at('crm.')}`);
+console.log(`    ${at('updates.')}  ${at('')}`);
 if (testMode) console.log(`  Control endpoint: ${at('api.')}__control`);
 console.log('standin ready');
 

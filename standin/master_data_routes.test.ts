@@ -90,6 +90,41 @@ describe.each([
     });
   });
 
+  it('creates a record with a new id at the end of the list, for its own company only', async () => {
+    const before = await list(path, 'page=0&size=100');
+    const created = await call('POST', path, {
+      body: { id: 5, [titleKey]: 'Yeni Kayıt Ltd. Şti.', email: 'bilgi@yeni.com.tr' },
+    });
+    expect(created.status).toBe(200);
+    const record = created.json.data as Rec;
+    expect(typeof record.id).toBe('number');
+    expect(record).toEqual({
+      id: record.id,
+      [titleKey]: 'Yeni Kayıt Ltd. Şti.',
+      email: 'bilgi@yeni.com.tr',
+    });
+    expect(before.content.map((r) => r.id)).not.toContain(record.id);
+    expect(await read(`${path}/${String(record.id)}`)).toEqual(record);
+    const after = await list(path, 'page=0&size=100');
+    expect(after.totalElements).toBe(before.totalElements + 1);
+    expect(after.content.at(-1)).toEqual(record);
+    const ege = await list(path, 'page=0&size=100', token(202, 'cx-ege'));
+    expect(ege.content.map((r) => r[titleKey])).not.toContain('Yeni Kayıt Ltd. Şti.');
+  });
+
+  it.each([
+    ['POST', false],
+    ['PUT', true],
+  ])('%s answers 400 for a body that is not a JSON object', async (method, byId) => {
+    const id = String((await list(path, 'page=0&size=1')).content[0].id);
+    const target = byId ? `${path}/${id}` : path;
+    for (const body of [[1, 2], 'metin', null]) {
+      const reply = await call(method, target, { body });
+      expect(reply.status).toBe(400);
+      expect(reply.json).toMatchObject({ success: false, meta: { code: '400' } });
+    }
+  });
+
   it('answers 404 with a failure envelope for an unknown id', async () => {
     const reply = await call('GET', `${path}/999999`);
     expect(reply.status).toBe(404);

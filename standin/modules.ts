@@ -1,8 +1,10 @@
 import { appHostRoutes } from './app_host.ts';
 import { authRoutes } from './auth_routes.ts';
-import { dashboardRoutes } from './dashboard_routes.ts';
+import { documentHubRoutes } from './document_hub_routes.ts';
+import { invoicesRoutes } from './invoices_routes.ts';
 import { masterDataRoutes } from './master_data_routes.ts';
-import type { StandinModule } from './server.ts';
+import { productsRoutes } from './products_routes.ts';
+import type { StandinModule } from './standin_types.ts';
 import { updateRoutes } from './update_routes.ts';
 import { webAppRoutes } from './web_app_routes.ts';
 
@@ -13,7 +15,9 @@ import { webAppRoutes } from './web_app_routes.ts';
 export const modules: StandinModule[] = [
   authRoutes,
   masterDataRoutes,
-  dashboardRoutes,
+  productsRoutes,
+  documentHubRoutes,
+  invoicesRoutes,
   updateRoutes,
   webAppRoutes,
   appHostRoutes,

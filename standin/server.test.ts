@@ -4,8 +4,15 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createStandin, type RunningStandin, type Standin } from './server.ts';
-import { requireSession, success } from './session.ts';
+import {
+  apiBodyLimit,
+  createStandin,
+  otherBodyLimit,
+  type RunningStandin,
+  type Standin,
+} from './server.ts';
+import { success } from './envelopes.ts';
+import { requireSession } from './session.ts';
 
 interface Reply {
   status: number;
@@ -22,7 +29,7 @@ function call(
   host: string,
   method: string,
   path: string,
-  options: { body?: unknown; headers?: Record<string, string> } = {},
+  options: { body?: unknown; headers?: Record<string, string>; chunked?: boolean } = {},
 ): Promise<Reply> {
   const name = host === 'web' ? domain : `${host}.${domain}`;
   const payload = options.body === undefined ? undefined : JSON.stringify(options.body);
@@ -58,7 +65,12 @@ function call(
       },
     );
     req.on('error', reject);
-    req.end(payload);
+    // Written before the end, the body goes out in chunks without a Content-Length.
+    if (options.chunked && payload !== undefined) {
+      req.write(payload.slice(0, 1000));
+      req.write(payload.slice(1000));
+      req.end();
+    } else req.end(payload);
   });
 }
 
@@ -304,6 +316,52 @@ describe('stand-in in test mode', () => {
     if (type) expect(String(reply.headers['content-type'])).toContain(type);
     if (text) expect(reply.text).toContain(text);
     expect(reply.text).not.toContain('outside dist');
+  });
+
+  describe('request bodies', () => {
+    // A sign-in body of exactly `size` bytes.
+    const signIn = (size: number) => {
+      const body = { email: 'demo@velnari.test', password: demoPassword, pad: '' };
+      body.pad = 'x'.repeat(size - JSON.stringify(body).length);
+      return body;
+    };
+
+    it.each([
+      ['with a length', false],
+      ['in chunks', true],
+    ])(
+      'past the limit are refused %s with 413 in the failure envelope, unlogged',
+      async (_, chunked) => {
+        const appOrigin = `https://app.${domain}:${running.port}`;
+        const reply = await api('POST', '/auth/login', {
+          body: signIn(apiBodyLimit + 1),
+          chunked,
+          headers: { Origin: appOrigin },
+        });
+        expect(reply.status).toBe(413);
+        expect(reply.json).toEqual({
+          success: false,
+          meta: { code: '413', description: 'İstek gövdesi çok büyük.' },
+        });
+        expect(reply.headers['access-control-allow-origin']).toBe(appOrigin);
+        expect((await api('GET', '/__control/requests')).json).toEqual([]);
+      },
+    );
+
+    it('up to the limit pass', async () => {
+      for (const chunked of [false, true]) {
+        const reply = await api('POST', '/auth/login', { body: signIn(apiBodyLimit), chunked });
+        expect(reply.status).toBe(200);
+      }
+    });
+
+    it('are limited on the other hosts too', async () => {
+      const big = { text: 'x'.repeat(otherBodyLimit) };
+      for (const host of ['web', 'crm', 'updates', 'app']) {
+        const reply = await call(running.port, host, 'POST', '/', { body: big });
+        expect(reply.status).toBe(413);
+      }
+    });
   });
 
   it('answers 404 for a host it does not serve', async () => {

@@ -1,47 +1,56 @@
 import { createServer, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import { createAdaptorServer, type HttpBindings } from '@hono/node-server';
-import { Hono } from 'hono';
+import { createAdaptorServer } from '@hono/node-server';
+import { Hono, type MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
+import { HTTPException } from 'hono/http-exception';
 import { generate } from 'selfsigned';
 import { installControl } from './control.ts';
 import { StandinState } from './demo_data.ts';
+import { failure } from './envelopes.ts';
+import { IdempotencyStore } from './idempotency.ts';
 import { modules } from './modules.ts';
-import { createTokens, type Tokens } from './tokens.ts';
+import type {
+  HostApp,
+  HostEnv,
+  HostLabel,
+  Standin,
+  StandinOptions,
+  TopEnv,
+} from './standin_types.ts';
+import { createTokens } from './tokens.ts';
+import { seedWorld } from './world.ts';
 
-export interface StandinOptions {
-  testMode: boolean;
-  demoPassword: string;
-  domain?: string;
-  distDir?: string;
+export type {
+  HostApp,
+  HostEnv,
+  HostLabel,
+  RunningStandin,
+  Standin,
+  StandinModule,
+  StandinOptions,
+  TopEnv,
+} from './standin_types.ts';
+
+/**
+ * The largest request bodies, in bytes. The app's largest bodies are documents with their lines
+ * (some kilobytes); the other hosts take no bodies from it but the web application's small
+ * forms.
+ */
+export const apiBodyLimit = 1024 * 1024;
+export const otherBodyLimit = 64 * 1024;
+
+function limitBody(maxSize: number, answer: () => Response): MiddlewareHandler<TopEnv> {
+  return bodyLimit({
+    maxSize,
+    // Thrown, so the reply also passes the CORS headers on its way out.
+    onError: () => {
+      throw new HTTPException(413, { res: answer() });
+    },
+  });
 }
-
-/** The names a request can be addressed to, by the first label under the domain. */
-export type HostLabel = 'api' | 'web' | 'crm' | 'updates' | 'app';
-
-/** What every host app sees: the node request and response (absent when called as plain fetch). */
-export type HostEnv = { Bindings: HttpBindings };
-export type HostApp = Hono<HostEnv>;
-export type TopEnv = { Bindings: HttpBindings; Variables: { host: HostLabel } };
-
-export interface RunningStandin {
-  port: number;
-  close(): Promise<void>;
-}
-
-export interface Standin {
-  /** The top app: picks the host app by the Host header. */
-  app: Hono<TopEnv>;
-  hosts: { api: HostApp; web: HostApp; crm: HostApp; updates: HostApp; appHost: HostApp };
-  state: StandinState;
-  tokens: Tokens;
-  options: Required<StandinOptions>;
-  listen(port: number): Promise<RunningStandin>;
-}
-
-/** A route module: registers its routes on the host apps it serves. */
-export type StandinModule = (standin: Standin) => void;
 
 const defaultDistDir = fileURLToPath(new URL('../dist', import.meta.url));
 
@@ -113,10 +122,15 @@ export function createStandin(options: StandinOptions): Standin {
   // The key is drawn anew and the certificate made anew at each start: nothing secret is stored.
   let pems: ReturnType<typeof certificate> | undefined;
 
+  const state = new StandinState(opts.demoPassword);
+  const idempotency = new IdempotencyStore();
+  state.onReset(() => idempotency.clear());
   const standin: Standin = {
     app,
     hosts,
-    state: new StandinState(opts.demoPassword),
+    state,
+    world: state.perTenant(seedWorld),
+    idempotency,
     tokens: createTokens(),
     options: opts,
     async listen(port) {
@@ -172,6 +186,15 @@ export function createStandin(options: StandinOptions): Standin {
     const label = c.get('host');
     return label === 'api' || label === 'updates' || label === 'crm' ? corsFor(c, next) : next();
   });
+
+  // Before everything that reads a body (the control's request log too), so an oversized
+  // body is refused before it is held in memory.
+  const tooLarge = 'İstek gövdesi çok büyük.';
+  const limits = {
+    api: limitBody(apiBodyLimit, () => failure(413, tooLarge)),
+    other: limitBody(otherBodyLimit, () => new Response(tooLarge, { status: 413 })),
+  };
+  app.use((c, next) => (c.get('host') === 'api' ? limits.api(c, next) : limits.other(c, next)));
 
   if (testMode) app.use(installControl(standin));
 

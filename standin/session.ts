@@ -1,67 +1,14 @@
-import type { Context } from 'hono';
-import { HTTPException } from 'hono/http-exception';
-import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import type { Context, MiddlewareHandler } from 'hono';
 import type { Tenant } from './demo_data.ts';
-import type { Standin } from './server.ts';
+import { fail } from './envelopes.ts';
+import type { Standin } from './standin_types.ts';
 import type { TokenClaims } from './tokens.ts';
+import type { DemoWorld } from './world.ts';
 
 export interface Session {
   email: string;
   tenant: Tenant;
   claims: TokenClaims;
-}
-
-/** A failure envelope as the client reads it: its message is "meta" "description". */
-export function failure(status: number, description: string): Response {
-  const body = { success: false, meta: { code: String(status), description } };
-  return new Response(JSON.stringify(body), {
-    status,
-    headers: { 'Content-Type': 'application/json; charset=UTF-8' },
-  });
-}
-
-/** Ends the request with a failure envelope (Hono answers the thrown response). */
-export function fail(status: number, description: string): never {
-  throw new HTTPException(status as ContentfulStatusCode, { res: failure(status, description) });
-}
-
-export function success<T>(data: T) {
-  return { success: true, meta: { code: '200', description: 'OK' }, data };
-}
-
-/**
- * The paged list envelope: "data" → "items" → "content", "totalElements", "totalPages".
- * Pages count from 0. An empty list has 0 pages, as common paged services answer; the client
- * shows no pager then anyway.
- */
-export function paged<T>(records: readonly T[], page: number, size: number) {
-  return success({
-    items: {
-      content: records.slice(page * size, page * size + size),
-      totalElements: records.length,
-      totalPages: Math.ceil(records.length / size),
-    },
-  });
-}
-
-/** "page" (from 0) and "size" (from 1) of the query; absent ones take the defaults. */
-export function pageQuery(c: Context, defaultSize = 10): { page: number; size: number } {
-  const read = (name: string, fallback: number, min: number) => {
-    const text = c.req.query(name);
-    if (text === undefined) return fallback;
-    if (!/^\d+$/.test(text) || Number(text) < min) fail(400, 'Geçersiz sayfa bilgisi.');
-    return Number(text);
-  };
-  return { page: read('page', 0, 0), size: read('size', defaultSize, 1) };
-}
-
-/** The JSON body, or a 400 failure when it is not JSON at all. */
-export async function jsonBody(c: Context): Promise<unknown> {
-  try {
-    return JSON.parse(await c.req.text()) as unknown;
-  } catch {
-    return fail(400, 'Geçersiz istek gövdesi.');
-  }
 }
 
 const sessionEnded = 'Oturum süresi doldu.';
@@ -83,4 +30,18 @@ export function requireSession(c: Context, standin: Standin): Session {
   const cx = c.req.header('cx');
   if (cx !== undefined && cx !== claims.cx) fail(403, 'Şirket anahtarı oturumla uyuşmuyor.');
   return { email: user.email, tenant, claims };
+}
+
+/** The seeded world of the request's company, behind the session check. */
+export function sessionWorld(c: Context, standin: Standin): DemoWorld {
+  return standin.world(requireSession(c, standin).tenant);
+}
+
+/**
+ * Wrap a booking route's handler with this: a repeated "X-Idempotency-Key" of the company
+ * replays, conflicts or refuses as `IdempotencyStore` says.
+ * `api.post('/v2/retail-sales/checkout', idempotent(standin), async (c) => …)`
+ */
+export function idempotent(standin: Standin): MiddlewareHandler {
+  return standin.idempotency.middleware((c) => requireSession(c, standin).tenant.id);
 }

@@ -1,4 +1,5 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { isJsonObject } from './json.ts';
 
 /** What the stand-in puts into its tokens. "exp" and "iat" are seconds since the epoch. */
 export interface TokenClaims {
@@ -34,10 +35,6 @@ function decode(part: string): unknown {
   }
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export function nowSeconds(): number {
   return Math.floor(Date.now() / 1000);
 }
@@ -65,9 +62,13 @@ export function createTokens(): Tokens {
       const given = Buffer.from(sig, 'base64url');
       if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
       const head = decode(header);
-      if (!isObject(head) || head.alg !== 'HS256') return null;
+      if (!isJsonObject(head) || head.alg !== 'HS256') return null;
       const claims = decode(payload);
-      if (!isObject(claims) || typeof claims.sub !== 'string' || typeof claims.exp !== 'number') {
+      if (
+        !isJsonObject(claims) ||
+        typeof claims.sub !== 'string' ||
+        typeof claims.exp !== 'number'
+      ) {
         return null;
       }
       // Expired when "exp" is not later than now: the same rule the client applies.

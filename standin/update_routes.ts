@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Context } from 'hono';
-import type { StandinModule } from './server.ts';
+import type { StandinModule } from './standin_types.ts';
+import { isJsonObject } from './json.ts';
 
 /**
  * The update host: the release manifest, the release policy and the package bytes, none of
@@ -33,8 +34,6 @@ export interface UpdateHostState {
   /** A pause before each 16 KiB chunk, so a download can be watched. */
   chunkDelayMs: number;
 }
-
-type Json = Record<string, unknown>;
 
 /** The same bytes for a build at every start, so its digest is stable. */
 function packageBytes(build: number): Buffer {
@@ -95,17 +94,13 @@ function versionOf(state: UpdateHostState): string {
   return state.version ?? `1.${state.offeredBuild - 1}.0`;
 }
 
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isInt(value: unknown, min: number, max: number): value is number {
   return Number.isInteger(value) && (value as number) >= min && (value as number) <= max;
 }
 
 /** The state with the given changes, or the text of what is wrong with them. */
 function applyChanges(state: UpdateHostState, input: unknown): UpdateHostState | string {
-  if (!isObject(input)) return 'body must be a JSON object';
+  if (!isJsonObject(input)) return 'body must be a JSON object';
   const next = { ...state };
   for (const [key, value] of Object.entries(input)) {
     switch (key) {

@@ -102,6 +102,31 @@ describe('web application pages', () => {
     expect(routes.length).toBe(JSON.stringify(raw).match(/"route"/g)?.length);
   });
 
+  it('answers every route of its own menu with a page of that title', async () => {
+    const raw = menuOf(await (await call('', '/app')).text());
+    const policy = new WebWorkspacePolicy(`https://${domain}${port}`, [domain, `www.${domain}`]);
+    const entries = [...policy.flatten(policy.parseMenu(raw))];
+    expect(entries.length).toBeGreaterThan(10);
+    const pages = await Promise.all(
+      entries.map(async (entry) => {
+        const reply = await call('', entry.route!);
+        const html = await reply.text();
+        return {
+          route: entry.route,
+          status: reply.status,
+          heading: /<h1>(.*?)<\/h1>/.exec(html)?.[1],
+        };
+      }),
+    );
+    expect(pages).toEqual(
+      entries.map((entry) => ({
+        route: entry.route,
+        status: 200,
+        heading: entry.title.replaceAll('&', '&amp;'),
+      })),
+    );
+  });
+
   it.each([
     '/offers',
     '/report/sales-purchase-reports',

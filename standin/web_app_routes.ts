@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Context } from 'hono';
-import type { Standin, StandinModule } from './server.ts';
-import { fail, jsonBody, requireSession, success } from './session.ts';
+import type { Standin, StandinModule } from './standin_types.ts';
+import { fail, jsonBody, success } from './envelopes.ts';
+import { requireSession } from './session.ts';
 
 /**
  * The web application at the web origin (and its "www" twin), the CRM launch of the API and
@@ -97,7 +98,7 @@ const offers = [
   { id: 'TKL-2024-0043', customer: 'Kuzey Lojistik Ltd. Şti.', total: '12.900,00 ₺' },
 ];
 
-/** Pages of routes that the static menu names and the app has no native page for. */
+/** The pages of the web application: every route of its menu, and a few it links to. */
 const contentPages: Record<string, WebPage> = {
   '/app': {
     title: 'Velnari Web',
@@ -126,6 +127,44 @@ const contentPages: Record<string, WebPage> = {
     )
     .join('\n  ')}
 </table>`,
+  },
+  // The menu's routes that the app opens natively have their web pages too: the web
+  // application is whole on its own, and the app's workspace may be asked for any of them.
+  '/': {
+    title: 'Gösterge Paneli',
+    body: '<p>Bugün 3 yeni satış, 1 yeni alış belgesi.</p>',
+  },
+  '/sales': {
+    title: 'Satışlar',
+    body: '<p>Son satış belgeleri ve durumları.</p>',
+  },
+  '/purchase': {
+    title: 'Alışlar',
+    body: '<p>Son alış belgeleri ve durumları.</p>',
+  },
+  '/retail-sales/create': {
+    title: 'Perakende Satış',
+    body: '<p>Sepete ürün ekleyerek satış yapın.</p>',
+  },
+  '/product': {
+    title: 'Ürünler',
+    body: '<p>Ürün kartları, fiyatlar ve stok kodları.</p>',
+  },
+  '/people': {
+    title: 'Müşteri & Tedarikçi',
+    body: `
+<ul>
+  <li><a href="/people/suppliers">Tedarikçiler</a></li>
+  <li><a href="/people/employees">Çalışanlar</a></li>
+</ul>`,
+  },
+  '/people/suppliers': {
+    title: 'Tedarikçiler',
+    body: '<p>Tedarikçi kartları ve bakiyeleri.</p>',
+  },
+  '/people/employees': {
+    title: 'Çalışanlar',
+    body: '<p>Çalışan kartları ve departmanları.</p>',
   },
   '/report/sales-purchase-reports': {
     title: 'Satış Alış Raporları',

@@ -31,5 +31,9 @@ export function readDecimal(json: JsonObject, key: string): number | undefined {
 
 /** An amount in lira: two decimals, a decimal point, no grouping; an absent amount is zero. */
 export function liraText(amount: number | undefined): string {
-  return `${(amount ?? 0).toFixed(2)} ₺`;
+  const value = amount ?? 0;
+  // From 1e21 on toFixed writes an exponent; numbers that large are whole, so BigInt gives
+  // every digit.
+  const text = Math.abs(value) < 1e21 ? value.toFixed(2) : `${BigInt(value)}.00`;
+  return `${text} ₺`;
 }

@@ -75,6 +75,8 @@ describe('UpdatePolicy.tryParse', () => {
     ['another application', policyAnswer({}, { application: 'CRM' })],
     ['another platform', policyAnswer({}, { platform: 'IOS' })],
     ['no "downloadUrl"', policyAnswer({}, { downloadUrl: undefined })],
+    ['a "downloadUrl" without "//"', policyAnswer({}, { downloadUrl: 'https:f.example/x.apk' })],
+    ['a build number past 2^53', policyAnswer({}, { buildNumber: '99999999999999999999' })],
     ['a bad digest', policyAnswer({}, { sha256: 'x' })],
     ['"latestRelease" not an object', policyAnswer({ latestRelease: 'soon' })],
     ['a list', [policyAnswer()]],

@@ -47,6 +47,12 @@ describe('UpdateRelease.tryParse', () => {
     ['missing size', { sizeBytes: null }],
     ['http download address', { androidUrl: 'http://files.example.test/erp-12.apk' }],
     ['download address without host', { androidUrl: 'https:///' }],
+    // The parser would make up a host from these; the text names none.
+    ['download address without "//"', { androidUrl: 'https:f.example/x.apk' }],
+    ['download address with one "/"', { androidUrl: 'https:/f.example/x.apk' }],
+    ['download address with backslashes', { androidUrl: 'https:\\\\f.example/x.apk' }],
+    ['build number past 2^53', { buildNumber: '99999999999999999999' }],
+    ['size past 2^53', { sizeBytes: 2 ** 53 + 2 }],
     ['relative download address', { androidUrl: '/erp-12.apk' }],
     ['blank version', { version: '  ' }],
     ['missing application id', { applicationId: undefined }],
@@ -61,6 +67,7 @@ describe('UpdateRelease.tryParse', () => {
   it.each([
     ['http', 'http://releases.example.test/policy'],
     ['without host', 'https://'],
+    ['without "//"', 'https:releases.example.test/policy'],
     ['not an address', 'policy'],
     ['missing', undefined],
   ])('keeps the release but drops a policy address that is %s', (_, address) => {

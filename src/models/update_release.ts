@@ -1,4 +1,5 @@
 import { isJsonObject, parseIntText } from '../utils/json_text.ts';
+import { parseAbsoluteUrl } from '../utils/web_origin.ts';
 
 /**
  * A member read as text: missing or null is the empty text, a text stays as it is, any other
@@ -13,14 +14,8 @@ export function memberText(value: unknown): string {
 
 /** An absolute "https" address with a host, normalised; null for anything else. */
 function httpsAddress(text: string): string | null {
-  if (text === '') return null;
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return null;
-  }
-  return url.protocol === 'https:' && url.hostname !== '' ? url.href : null;
+  const url = parseAbsoluteUrl(text);
+  return url !== null && url.protocol === 'https:' && url.hostname !== '' ? url.href : null;
 }
 
 function positiveInt(text: string): number | null {

@@ -8,14 +8,20 @@ import { BrowserExternalBrowser } from './external_browser/browser_external_brow
 import type { ExternalBrowser } from './external_browser/types.ts';
 import { BrowserFiles } from './files/browser_files.ts';
 import type { Files } from './files/types.ts';
+import { BrowserHttp } from './http/browser_http.ts';
+import type { Http } from './http/types.ts';
 import { BrowserInstaller } from './installer/browser_installer.tsx';
 import type { Installer } from './installer/types.ts';
 import { BrowserLifecycle } from './lifecycle/browser_lifecycle.ts';
 import type { Lifecycle } from './lifecycle/types.ts';
 import { BrowserPreferences } from './preferences/browser_preferences.ts';
 import type { Preferences } from './preferences/types.ts';
+import type { SecureRandom } from './random/types.ts';
+import { WebCryptoRandom } from './random/web_crypto_random.ts';
 import { BrowserSecureStore } from './secure_store/browser_secure_store.ts';
 import type { SecureStore } from './secure_store/types.ts';
+import { BrowserViewport } from './viewport/browser_viewport.ts';
+import type { Viewport } from './viewport/types.ts';
 import { BrowserWebView } from './web_view/browser_web_view.ts';
 import type { WebViewFactory } from './web_view/types.ts';
 
@@ -32,6 +38,11 @@ export interface Platform {
   appExit: AppExit;
   /** Makes the embedded web view of a page (the web workspace). */
   webView: WebViewFactory;
+  /** Plain requests outside the API client (the update check, the workspace script). */
+  http: Http;
+  secureRandom: SecureRandom;
+  /** The window's size. */
+  viewport: Viewport;
   /** Milliseconds since the Unix epoch. */
   now: () => number;
 }
@@ -47,6 +58,9 @@ const defaults: { [K in keyof Platform]: () => Platform[K] } = {
   appExit: () => new BrowserAppExit(),
   // The Android shell puts its native web view here, behind the same interface.
   webView: () => (options) => new BrowserWebView(options),
+  http: () => new BrowserHttp(),
+  secureRandom: () => new WebCryptoRandom(),
+  viewport: () => new BrowserViewport(),
   now: () => () => Date.now(),
 };
 
@@ -84,6 +98,15 @@ export const platform: Platform = {
   },
   get webView() {
     return get('webView');
+  },
+  get http() {
+    return get('http');
+  },
+  get secureRandom() {
+    return get('secureRandom');
+  },
+  get viewport() {
+    return get('viewport');
   },
   get now() {
     return get('now');

@@ -72,9 +72,7 @@ export function AuthCheck() {
     // The update check and its HTTP client load after the first frame, off the first screen's path.
     const check = () => {
       if (!shown()) return;
-      void import('../services/update_service.ts').then(({ UpdateService }) =>
-        UpdateService.check(shown),
-      );
+      void import('./update_check.ts').then(({ checkForUpdate }) => checkForUpdate(shown));
     };
     const offFrame = platform.lifecycle.afterFirstFrame(check);
     const offResume = platform.lifecycle.onResumed(check);

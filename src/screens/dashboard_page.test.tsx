@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../platform/platform.ts';
 import { MemorySecureStore } from '../platform/secure_store/memory_secure_store.ts';
+import { MemoryViewport } from '../platform/viewport/memory_viewport.ts';
 import {
   networkError,
   ok,
@@ -28,6 +29,7 @@ const envelope = (total: unknown) =>
 let stub: ApiStub;
 let replies: Record<Kind, () => StubReply | Error>;
 let held: Map<Kind, () => void> | null;
+let viewport: MemoryViewport;
 
 function kindOf(request: SentRequest): Kind {
   const found = (Object.keys(paths) as Kind[]).find((k) => paths[k] === request.url);
@@ -36,7 +38,8 @@ function kindOf(request: SentRequest): Kind {
 }
 
 beforeEach(() => {
-  setPlatform({ secureStore: new MemorySecureStore() });
+  viewport = new MemoryViewport(1024);
+  setPlatform({ secureStore: new MemorySecureStore(), viewport });
   held = null;
   replies = {
     customers: () => envelope(12),
@@ -52,12 +55,11 @@ beforeEach(() => {
 });
 afterEach(() => {
   stub.restore();
-  setWidth(1024);
+  vi.useRealTimers();
 });
 
 function setWidth(width: number) {
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-  window.dispatchEvent(new Event('resize'));
+  viewport.resize(width);
 }
 
 const tile = (label: string) => screen.getByRole('region', { name: label });
@@ -77,6 +79,7 @@ async function pullDown() {
 
 describe('DashboardPage', () => {
   it('sends the four calls together and shows the counts only when all four have answered', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     held = new Map();
     renderPage(() => <DashboardPage />);
     await waitFor(() => expect(held!.size).toBe(4));
@@ -90,7 +93,8 @@ describe('DashboardPage', () => {
       ['/v2/invoices', { page: 0, size: 1 }],
     ]);
     for (const kind of ['customers', 'products', 'sales'] as const) held.get(kind)!();
-    await new Promise((r) => setTimeout(r, 20));
+    // Well past the moment the three replies would have shown the counts.
+    await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(screen.queryByRole('region')).toBeNull();
     held.get('invoices')!();

@@ -10,14 +10,15 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
+import { platform } from '../platform/platform.ts';
 import { customersService } from '../services/customers_service.ts';
 import { invoiceService } from '../services/invoice_service.ts';
 import { productsService } from '../services/products_service.ts';
 import { salesService } from '../services/sales_service.ts';
 import { ApiPayload } from '../utils/api_payload.ts';
 import { PullToRefresh } from '../widgets/pull_to_refresh.tsx';
-import { useMounted } from '../widgets/use_mounted.ts';
+import { useLoad } from '../widgets/use_load.ts';
 
 const SUMMARY_ERROR = 'Özet veriler alınamadı. Bağlantınızı kontrol edip tekrar deneyin.';
 
@@ -40,59 +41,46 @@ function start<T>(call: () => Promise<T>): Promise<T> {
 }
 
 function subscribeToResize(listener: () => void): () => void {
-  window.addEventListener('resize', listener);
-  return () => window.removeEventListener('resize', listener);
+  return platform.viewport.onResize(listener);
 }
 
 function useWindowWidth(): number {
-  return useSyncExternalStore(subscribeToResize, () => window.innerWidth);
+  return useSyncExternalStore(subscribeToResize, () => platform.viewport.width());
+}
+
+/** The four counts; fails when any of the four calls failed, after all four have ended. */
+async function loadCounts(): Promise<Counts> {
+  const results = await Promise.allSettled([
+    start(() => customersService.getAllCustomers(0, 1)),
+    start(() => productsService.getAllProducts({ page: 0, size: 1 })),
+    start(() => salesService.getAllSales()),
+    start(() => invoiceService.getAllInvoices(0, 1)),
+  ]);
+  const [customers, products, sales, invoices] = results;
+  if (
+    customers.status !== 'fulfilled' ||
+    products.status !== 'fulfilled' ||
+    sales.status !== 'fulfilled' ||
+    invoices.status !== 'fulfilled'
+  ) {
+    throw new Error('summary failed');
+  }
+  return {
+    customers: ApiPayload.totalCount(customers.value),
+    products: ApiPayload.totalCount(products.value),
+    salesDocuments: ApiPayload.totalCount(sales.value),
+    eDocuments: ApiPayload.totalCount(invoices.value),
+  };
 }
 
 /** The first page of the home shell: the number of customers, products, sales and e-documents. */
 export function DashboardPage() {
-  const mounted = useMounted();
-  const sequence = useRef(0);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [counts, setCounts] = useState<Counts>(noCounts);
+  // Only the newest load applies its outcome: a pull during a load is not overtaken. A failure
+  // keeps the last counts (0 before the first success).
+  const summary = useLoad(loadCounts, { errorText: () => SUMMARY_ERROR });
+  const { loading, error, reload: loadSummary } = summary;
+  const counts = summary.value ?? noCounts;
   const columns = useWindowWidth() < 520 ? 2 : 4;
-
-  const loadSummary = useCallback(async (): Promise<void> => {
-    // Only the newest load applies its outcome: a pull during a load must not be overtaken.
-    const mine = ++sequence.current;
-    setLoading(true);
-    setError(null);
-    // All four at once; the summary waits for every one of them, failed or not.
-    const results = await Promise.allSettled([
-      start(() => customersService.getAllCustomers(0, 1)),
-      start(() => productsService.getAllProducts({ page: 0, size: 1 })),
-      start(() => salesService.getAllSales()),
-      start(() => invoiceService.getAllInvoices(0, 1)),
-    ]);
-    if (!mounted() || mine !== sequence.current) return;
-    const [customers, products, sales, invoices] = results;
-    if (
-      customers.status === 'fulfilled' &&
-      products.status === 'fulfilled' &&
-      sales.status === 'fulfilled' &&
-      invoices.status === 'fulfilled'
-    ) {
-      setCounts({
-        customers: ApiPayload.totalCount(customers.value),
-        products: ApiPayload.totalCount(products.value),
-        salesDocuments: ApiPayload.totalCount(sales.value),
-        eDocuments: ApiPayload.totalCount(invoices.value),
-      });
-    } else {
-      // The counts keep their last values.
-      setError(SUMMARY_ERROR);
-    }
-    setLoading(false);
-  }, [mounted]);
-
-  useEffect(() => {
-    void loadSummary();
-  }, [loadSummary]);
 
   return (
     <PullToRefresh onRefresh={loadSummary}>

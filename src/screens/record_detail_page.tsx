@@ -6,13 +6,18 @@ import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
+import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { showSnack } from '../platform/messenger/messenger_key.ts';
+import type { ReactNode } from 'react';
 import { useNavigator } from '../platform/navigator/navigator.tsx';
-import type { RecordEditSpec } from '../services/record_edit_definition.ts';
-import { LoadErrorView, LoadingView } from '../widgets/centered_state.tsx';
-import { errorText } from '../utils/errors.ts';
+import type { RecordEditSpec } from './record_edit_definition.ts';
+import {
+  LoadErrorView,
+  LoadingView,
+  showLoadFailure,
+  type LoadFailureSnack,
+} from '../widgets/centered_state.tsx';
+import { useLoad } from '../widgets/use_load.ts';
 import { useMounted } from '../widgets/use_mounted.ts';
 import { RecordEditPage } from './record_edit_page.tsx';
 
@@ -23,10 +28,12 @@ export interface RecordDetailState<T> {
   reload: () => Promise<void>;
 }
 
-export interface RecordDetailPageProps<T> {
+/** A failed load also shows a red snack bar, worded and timed by `LoadFailureSnack`. */
+export interface RecordDetailPageProps<T> extends LoadFailureSnack {
   /** The record's id; fixed for the life of the page. */
   id: string;
-  title: string;
+  /** The title bar's text, or one taken from the record loaded (absent before the first load). */
+  title: string | ((record: T | undefined) => string);
   /** Reads the record: the service call and the reader of its reply. */
   load: (id: string) => Promise<T>;
   renderBody: (record: T) => ReactNode;
@@ -34,6 +41,11 @@ export interface RecordDetailPageProps<T> {
   editSpec?: RecordEditSpec;
   /** Further actions of the title bar, before "Düzenle". */
   actions?: (state: RecordDetailState<T>) => ReactNode;
+  /**
+   * 'always': "Düzenle" and the further actions show from the start (also beside the error
+   * view). 'loaded': they show only once a record is loaded.
+   */
+  actionsShown?: 'always' | 'loaded';
 }
 
 /**
@@ -41,39 +53,20 @@ export interface RecordDetailPageProps<T> {
  * opens the record editor and reloads after a saved change.
  */
 export function RecordDetailPage<T>(props: RecordDetailPageProps<T>) {
-  const { id, title, renderBody, editSpec, actions } = props;
+  const { id, title, renderBody, editSpec, actions, actionsShown = 'always' } = props;
+  const { failureText, failureDurationMs } = props;
   const navigator = useNavigator();
   const mounted = useMounted();
-  const loadRecord = useRef(props.load);
-  loadRecord.current = props.load;
-  const sequence = useRef(0);
-
-  const [record, setRecord] = useState<T | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-
-  const load = useCallback(async (): Promise<void> => {
-    const mine = ++sequence.current;
-    setLoading(true);
-    setError(null);
-    try {
-      const loaded = await loadRecord.current(id);
-      if (!mounted() || mine !== sequence.current) return;
-      setRecord(loaded);
-      setLoading(false);
-    } catch (e) {
-      if (!mounted() || mine !== sequence.current) return;
-      const text = errorText(e);
-      // A record read before stays in the state, hidden by the error view.
-      setError(text);
-      setLoading(false);
-      showSnack({ text: `Hata: ${text}`, kind: 'error' });
-    }
-  }, [id, mounted]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const loadRecord = props.load;
+  // A record read before stays in the state, hidden by the error view.
+  const {
+    value: record,
+    loading,
+    error,
+    reload: load,
+  } = useLoad(() => loadRecord(id), {
+    onFailure: (text) => showLoadFailure(text, { failureText, failureDurationMs }),
+  });
 
   const navigateToEdit = async () => {
     if (loading || !editSpec) return;
@@ -83,6 +76,8 @@ export function RecordDetailPage<T>(props: RecordDetailPageProps<T>) {
     });
     if (saved === true && mounted()) await load();
   };
+
+  const showActions = actionsShown === 'always' || record !== undefined;
 
   let body: ReactNode;
   if (loading) {
@@ -114,10 +109,10 @@ export function RecordDetailPage<T>(props: RecordDetailPageProps<T>) {
             <ArrowBackIcon />
           </IconButton>
           <Typography variant="h6" component="h1" sx={{ flex: 1, fontSize: 18, fontWeight: 600 }}>
-            {title}
+            {typeof title === 'string' ? title : title(record)}
           </Typography>
-          {actions?.({ record, loading, reload: load })}
-          {editSpec && (
+          {showActions && actions?.({ record, loading, reload: load })}
+          {showActions && editSpec && (
             <Tooltip title="Düzenle">
               {/* A disabled button gets no pointer events; the span keeps the tooltip working. */}
               <span>
@@ -197,6 +192,68 @@ export function DetailHeaderCard({
   );
 }
 
+/** Green and grey of the status value, the 500 shades of the Material palette. */
+const statusColors = { active: '#4CAF50', passive: '#9E9E9E' } as const;
+
+/**
+ * The value of a detail row: a plain text ("-" when absent), a text in a colour, a coloured
+ * label (its text in the colour on the colour faintly behind it), a highlighted amount (bold and
+ * larger, green unless a colour is given) or the active flag as "Aktif" or "Pasif".
+ */
+export type DetailValue =
+  | string
+  | undefined
+  | { kind: 'text'; text: string; color?: string }
+  | { kind: 'label'; text: string; color: string }
+  | { kind: 'amount'; text: string; color?: string }
+  | { kind: 'status'; active: boolean };
+
+function DetailValueView({ value }: { value: DetailValue }) {
+  // An empty text keeps its line, so the row does not collapse.
+  const line = { overflowWrap: 'anywhere', minHeight: '1.5em' } as const;
+  if (value === undefined || typeof value === 'string') {
+    return <Typography sx={line}>{value ?? '-'}</Typography>;
+  }
+  switch (value.kind) {
+    case 'text':
+      return <Typography sx={{ ...line, color: value.color }}>{value.text}</Typography>;
+    case 'amount':
+      return (
+        <Typography
+          sx={{ ...line, fontWeight: 700, fontSize: 17, color: value.color ?? '#2E7D32' }}
+        >
+          {value.text}
+        </Typography>
+      );
+    case 'status':
+      return (
+        <Typography
+          sx={{ ...line, color: value.active ? statusColors.active : statusColors.passive }}
+        >
+          {value.active ? 'Aktif' : 'Pasif'}
+        </Typography>
+      );
+    case 'label':
+      return (
+        <Box
+          component="span"
+          sx={{
+            display: 'inline-block',
+            px: 1,
+            py: 0.25,
+            borderRadius: 1.5,
+            fontSize: 12,
+            fontWeight: 500,
+            color: value.color,
+            bgcolor: alpha(value.color, 0.12),
+          }}
+        >
+          {value.text}
+        </Box>
+      );
+  }
+}
+
 /** A labelled row: an icon, and beside it the small label above the value ("-" when absent). */
 export function DetailRow({
   icon,
@@ -205,7 +262,7 @@ export function DetailRow({
 }: {
   icon: ReactNode;
   label: string;
-  value: string | undefined;
+  value: DetailValue;
 }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
@@ -216,10 +273,32 @@ export function DetailRow({
         <Typography variant="caption" color="text.secondary" component="div">
           {label}
         </Typography>
-        {/* An empty text keeps its line, so the row does not collapse. */}
-        <Typography sx={{ overflowWrap: 'anywhere', minHeight: '1.5em' }}>
-          {value ?? '-'}
-        </Typography>
+        <DetailValueView value={value} />
+      </Box>
+    </Box>
+  );
+}
+
+/** A row with the label in a muted column of fixed width and the value beside it. */
+export function DetailInlineRow({
+  label,
+  value,
+  labelWidth = 120,
+}: {
+  label: string;
+  value: DetailValue;
+  labelWidth?: number;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1.5 }}>
+      <Typography
+        color="text.secondary"
+        sx={{ flex: `0 0 ${labelWidth}px`, fontWeight: 500, fontSize: 14 }}
+      >
+        {label}
+      </Typography>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <DetailValueView value={value} />
       </Box>
     </Box>
   );

@@ -1,10 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { StubReply } from '../test/api_stub.ts';
 import { renderPage } from '../test/render_page.tsx';
 import type { JsonObject } from '../utils/json_text.ts';
 import { customerEditSpec } from './customers/customer_edit_fields.ts';
-import { fakeResource, type FakeResource } from './customers/master_data_fixture.ts';
+import { supplierEditSpec } from './suppliers/supplier_edit_fields.ts';
+import { fakeResource, type FakeResource } from '../test/master_data_fixture.ts';
 import { RecordEditPage } from './record_edit_page.tsx';
 
 let api: FakeResource | undefined;
@@ -162,6 +164,45 @@ describe('RecordEditPage', () => {
     expect(api!.records[0].untouched).toBe('sunucuda kalır');
   });
 
+  it.each<[string, StubReply]>([
+    ['a text "OK"', { status: 200, data: 'OK' }],
+    ['JSON null', { status: 200, data: null }],
+    [
+      'an HTML page',
+      {
+        status: 200,
+        data: '<html><body>Giriş yapın</body></html>',
+        headers: { 'content-type': 'text/html' },
+      },
+    ],
+    ['a JSON list', { status: 200, data: [{ id: 'c1' }] }],
+  ])('does not count %s as saved: snack bar, texts kept, page open', async (_, reply) => {
+    const user = userEvent.setup();
+    const { messenger, controller } = await openEditor('c1', [stored()], (request) =>
+      request.method === 'PUT' ? reply : undefined,
+    );
+    await user.clear(field('E-posta'));
+    await user.type(field('E-posta'), 'yeni@ornek.com');
+    await user.click(save());
+    await waitFor(() => expect(messenger.last).toEqual({ text: saveError }));
+    expect(field('E-posta')).toHaveValue('yeni@ornek.com');
+    expect(controller.entries.at(-1)?.route.name).toBe('record-edit');
+    expect(save()).toBeEnabled();
+  });
+
+  it.each<[string, StubReply]>([
+    ['an empty reply', { status: 204 }],
+    ['an empty 200 reply', { status: 200 }],
+    ['an object without envelope', { status: 200, data: { id: 'c1' } }],
+  ])('counts %s as saved', async (_, reply) => {
+    const user = userEvent.setup();
+    const { result } = await openEditor('c1', [stored()], (request) =>
+      request.method === 'PUT' ? reply : undefined,
+    );
+    await user.click(save());
+    await expect(result).resolves.toBe(true);
+  });
+
   it('fails the save when the fresh read carries another id', async () => {
     const user = userEvent.setup();
     let reads = 0;
@@ -190,5 +231,87 @@ describe('RecordEditPage', () => {
     const again = await openEditor();
     await act(() => again.controller.maybePop());
     await expect(again.result).resolves.toBeUndefined();
+  });
+});
+
+describe('RecordEditPage for a supplier', () => {
+  const supplier = (): JsonObject => ({
+    id: 's1',
+    supplierCompanyTitle: 'Ege Lojistik',
+    faxNumber: '0232 111 2233',
+    note: 'Cuma teslim',
+    date: '2024-01-05',
+    isTaxExempt: true,
+    openingBalanceDate: 'müşteri anahtarı',
+    taxExempt: false,
+    authorizedPerson: null,
+  });
+
+  async function openSupplierEditor() {
+    api = fakeResource('/suppliers', [supplier()]);
+    const view = renderPage(() => <p>detail</p>);
+    let result: Promise<boolean | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = view.controller.push<boolean>({
+        name: 'record-edit',
+        build: () => <RecordEditPage id="s1" spec={supplierEditSpec} />,
+      });
+    });
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    return { ...view, result };
+  }
+
+  it('shows its title and eleven fields in order, filled from the supplier', async () => {
+    await openSupplierEditor();
+    expect(screen.getByRole('heading', { name: 'Tedarikçiyi düzenle' })).toBeInTheDocument();
+    expect(
+      screen.getAllByRole('textbox').map((f) => (f as HTMLInputElement).labels?.[0]?.textContent),
+    ).toEqual([
+      'Firma ünvanı',
+      'Kısa ad',
+      'Kod',
+      'E-posta',
+      'Telefon',
+      'Faks',
+      'Vergi / kimlik numarası',
+      'Vergi dairesi',
+      'Yetkili kişi',
+      'Banka bilgileri',
+      'Not',
+    ]);
+    expect(field('Faks')).toHaveValue('0232 111 2233');
+    expect(field('Not')).toHaveValue('Cuma teslim');
+    expect(field('Yetkili kişi')).toHaveValue('');
+  });
+
+  it('sends the supplier keys back, not the customer ones, with the changed note', async () => {
+    const user = userEvent.setup();
+    const { result } = await openSupplierEditor();
+    await user.clear(field('Not'));
+    await user.type(field('Not'), ' Pazartesi teslim ');
+    await user.click(save());
+    await expect(result).resolves.toBe(true);
+    expect(api!.stub.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+      'GET /suppliers/s1',
+      'GET /suppliers/s1',
+      'PUT /suppliers/s1',
+    ]);
+    expect(Object.entries(puts()[0].body as JsonObject)).toEqual([
+      ['supplierCompanyTitle', 'Ege Lojistik'],
+      ['faxNumber', '0232 111 2233'],
+      ['date', '2024-01-05'],
+      ['isTaxExempt', true],
+      ['authorizedPerson', null],
+      ['note', 'Pazartesi teslim'],
+    ]);
+  });
+
+  it('requires the company title', async () => {
+    const user = userEvent.setup();
+    await openSupplierEditor();
+    await user.clear(field('Firma ünvanı'));
+    await user.click(save());
+    expect(screen.getByText('Firma ünvanı zorunludur')).toBeInTheDocument();
+    expect(puts()).toHaveLength(0);
   });
 });

@@ -10,10 +10,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { showSnack } from '../platform/messenger/messenger_key.ts';
 import { useBackHandler, useNavigator } from '../platform/navigator/navigator.tsx';
 import { ApiClient } from '../services/api_client.ts';
-import { fieldText, type RecordEditSpec } from '../services/record_edit_definition.ts';
+import { fieldText, type RecordEditSpec } from './record_edit_definition.ts';
 import { ApiPayload } from '../utils/api_payload.ts';
 import { FormatException } from '../utils/errors.ts';
-import { jsonText, type JsonObject } from '../utils/json_text.ts';
+import { isJsonObject, jsonText, type JsonObject } from '../utils/json_text.ts';
 import { Centered, LoadingView } from '../widgets/centered_state.tsx';
 import { useMounted } from '../widgets/use_mounted.ts';
 
@@ -30,6 +30,11 @@ async function readRecord(spec: RecordEditSpec, id: string): Promise<JsonObject>
     throw new FormatException('Kayıt okunamadı');
   }
   return record;
+}
+
+/** A reply that confirms a save: an empty body, or a JSON object whose envelope passed. */
+function isSavedReply(data: unknown): boolean {
+  return data === undefined || data === '' || isJsonObject(data);
 }
 
 function textsOf(spec: RecordEditSpec, record: JsonObject): Map<string, string> {
@@ -91,7 +96,13 @@ export function RecordEditPage({ id, spec }: { id: string; spec: RecordEditSpec 
     try {
       const fresh = await readRecord(spec, id);
       const body = spec.payload(fresh, spec.changedTexts(loaded, texts));
-      await ApiClient._dio.put<unknown>(`${spec.path}/${encodeURIComponent(id)}`, body);
+      const reply = await ApiClient._dio.put<unknown>(
+        `${spec.path}/${encodeURIComponent(id)}`,
+        body,
+      );
+      // The client has checked an object's envelope; anything else but an empty reply ("OK",
+      // null, a captive portal's page) did not come from the service and saved nothing we know.
+      if (!isSavedReply(reply.data)) throw new FormatException('Kayıt kaydedilemedi');
       savingNow.current = false;
       if (mounted()) navigator.pop(true);
     } catch {

@@ -5,120 +5,126 @@ import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
+import Drawer from '@mui/material/Drawer';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { showSnack } from '../platform/messenger/messenger_key.ts';
+import { useState, type ReactNode } from 'react';
 import type { PagedList } from '../services/paged_list_envelope.ts';
-import { errorText } from '../utils/errors.ts';
-import { Centered, LoadErrorView, LoadingView } from '../widgets/centered_state.tsx';
+import {
+  Centered,
+  LoadErrorView,
+  LoadingView,
+  showLoadFailure,
+  type LoadFailureSnack,
+} from '../widgets/centered_state.tsx';
 import { PullToRefresh } from '../widgets/pull_to_refresh.tsx';
 import { useMounted } from '../widgets/use_mounted.ts';
+import { useRecordList, type RecordList } from '../widgets/use_record_list.ts';
 
-/** A button that opens a create page; a true result reloads the list. */
-export interface RecordListCreateAction {
+/** One entry of a create action's sheet: choosing it closes the sheet and opens its page. */
+export interface RecordListSheetEntry {
+  label: string;
+  subtitle?: string;
+  icon: ReactNode;
+  /** Opens the create page; a true result reloads the list. */
+  open: () => Promise<unknown>;
+}
+
+/**
+ * A button that creates a record: it opens a create page, or first a sheet of kinds to choose
+ * from. A true result of the create page reloads the list.
+ */
+export type RecordListCreateAction = {
   label: string;
   icon: ReactNode;
   /** The button's colours, when not the theme's primary. */
   color?: { background: string; text: string };
-  open: () => Promise<unknown>;
-}
+} & ({ open: () => Promise<unknown> } | { sheet: readonly RecordListSheetEntry[] });
 
-export interface RecordListPageProps<T> {
-  /** One page of the list: the page index from 0, the size, and the search or null. */
-  fetch: (page: number, size: number, search: string | null) => Promise<unknown>;
-  /** Reads the reply; throwing fails the load like a failed request. */
-  read: (reply: unknown) => PagedList<T>;
+/** What a list shows of its records; the state comes from `useRecordList`. */
+export interface RecordListViewProps<T, F> {
+  list: RecordList<T, F>;
   /** The card's content; the card itself and its tap come from the list. */
-  renderCard: (record: T) => ReactNode;
+  renderCard: (record: T, index: number) => ReactNode;
   /**
-   * Opens the record. When it gives back the pushed page's result, a true result reloads the
-   * current page (details that delete their record close with true).
+   * Opens the record; cards have no tap action without it. When it gives back the pushed page's
+   * result, a true result reloads the current page (details that delete their record close with
+   * true).
    */
-  onTap: (record: T) => void | Promise<unknown>;
+  onTap?: (record: T) => void | Promise<unknown>;
   recordKey: (record: T, index: number) => string;
   emptyIcon: ReactNode;
   emptyText: string;
   createActions: readonly RecordListCreateAction[];
+}
+
+/** A failed load also shows a red snack bar, worded and timed by `LoadFailureSnack`. */
+export interface RecordListPageProps<T>
+  extends Omit<RecordListViewProps<T, undefined>, 'list'>, LoadFailureSnack {
+  /** One page of the list: the page index from 0, the size, and the search or null. */
+  fetch: (page: number, size: number, search: string | null) => Promise<unknown>;
+  /** Reads the reply; throwing fails the load like a failed request. */
+  read: (reply: unknown) => PagedList<T>;
   pageSize?: number;
 }
 
 /**
- * The searchable, paged list of one kind of record: search, record count, pull to refresh,
- * error view with retry, pager and create buttons. Only the newest load applies its reply, so
- * the rows shown always belong to the search and page shown.
+ * The searchable, paged list of one kind of record: it reloads from page 0 on every change of
+ * the search text, without delay; only the newest load applies its reply.
  */
 export function RecordListPage<T>(props: RecordListPageProps<T>) {
-  const { renderCard, onTap, recordKey, emptyIcon, emptyText, createActions } = props;
-  const pageSize = props.pageSize ?? 10;
-  const config = useRef(props);
-  config.current = props;
+  const { fetch, read, pageSize = 10, failureText, failureDurationMs, ...view } = props;
+  const list = useRecordList<T>({
+    fetch: async ({ page, size, search }) => read(await fetch(page, size, search)),
+    pageSize,
+    initialFilters: undefined,
+    onFailure: (text) => showLoadFailure(text, { failureText, failureDurationMs }),
+  });
+  return <RecordListView list={list} {...view} />;
+}
+
+/**
+ * The list's screen: search, record count, pull to refresh, error view with retry, pager and
+ * create buttons.
+ */
+export function RecordListView<T, F>(props: RecordListViewProps<T, F>) {
+  const { list, renderCard, onTap, recordKey, emptyIcon, emptyText, createActions } = props;
+  const { records, loading, error, pageIndex, totalPages, totalElements, search } = list;
   const mounted = useMounted();
-  const sequence = useRef(0);
+  // The entries stay while the closed sheet slides away.
+  const [sheet, setSheet] = useState<readonly RecordListSheetEntry[]>([]);
+  const [sheetOpen, setSheetOpen] = useState(false);
 
-  const [search, setSearch] = useState('');
-  const [records, setRecords] = useState<readonly T[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [pageIndex, setPageIndex] = useState(0);
-  const [totalPages, setTotalPages] = useState(1);
-  const [totalElements, setTotalElements] = useState(0);
-  // The values of the newest load, for reloads started from callbacks.
-  const current = useRef({ pageIndex: 0, search: '' });
-
-  const load = useCallback(
-    async (page: number, text: string): Promise<void> => {
-      const mine = ++sequence.current;
-      current.current = { pageIndex: page, search: text };
-      setLoading(true);
-      setError(null);
-      try {
-        const reply = await config.current.fetch(page, pageSize, text === '' ? null : text);
-        const result = config.current.read(reply);
-        if (!mounted() || mine !== sequence.current) return;
-        setRecords(result.records);
-        setTotalPages(result.totalPages);
-        setTotalElements(result.totalElements);
-        setLoading(false);
-      } catch (e) {
-        if (!mounted() || mine !== sequence.current) return;
-        const text = errorText(e);
-        setError(text);
-        setLoading(false);
-        showSnack({ text: `Hata: ${text}`, kind: 'error' });
-      }
-    },
-    [mounted, pageSize],
-  );
-
-  useEffect(() => {
-    void load(0, '');
-  }, [load]);
-
-  const reload = () => load(current.current.pageIndex, current.current.search);
-
-  const onSearch = (text: string) => {
-    setSearch(text);
-    setPageIndex(0);
-    void load(0, text);
-  };
-
-  const onPageChanged = (pageNumber: number) => {
-    setPageIndex(pageNumber - 1);
-    void load(pageNumber - 1, search);
-  };
+  const reload = list.reload;
+  const onPageChanged = (pageNumber: number) => list.setPage(pageNumber - 1);
 
   const openRecord = async (record: T) => {
-    const opened = onTap(record);
+    const opened = onTap?.(record);
     if (opened instanceof Promise && (await opened) === true && mounted()) await reload();
   };
 
-  const navigateToCreate = async (action: RecordListCreateAction) => {
-    const result = await action.open();
+  const navigateToCreate = async (open: () => Promise<unknown>) => {
+    const result = await open();
     if (result === true && mounted()) await reload();
+  };
+
+  const onCreateAction = (action: RecordListCreateAction) => {
+    if ('sheet' in action) {
+      setSheet(action.sheet);
+      setSheetOpen(true);
+    } else void navigateToCreate(action.open);
+  };
+
+  const onSheetEntry = (entry: RecordListSheetEntry) => {
+    setSheetOpen(false);
+    void navigateToCreate(entry.open);
   };
 
   let body: ReactNode;
@@ -143,9 +149,13 @@ export function RecordListPage<T>(props: RecordListPageProps<T>) {
           {records.map((record, index) => (
             <li key={recordKey(record, index)}>
               <Card variant="outlined">
-                <CardActionArea onClick={() => void openRecord(record)} sx={{ p: 1.75 }}>
-                  {renderCard(record)}
-                </CardActionArea>
+                {onTap ? (
+                  <CardActionArea onClick={() => void openRecord(record)} sx={{ p: 1.75 }}>
+                    {renderCard(record, index)}
+                  </CardActionArea>
+                ) : (
+                  <Box sx={{ p: 1.75 }}>{renderCard(record, index)}</Box>
+                )}
               </Card>
             </li>
           ))}
@@ -197,7 +207,7 @@ export function RecordListPage<T>(props: RecordListPageProps<T>) {
           size="small"
           placeholder="Ara..."
           value={search}
-          onChange={(e) => onSearch(e.target.value)}
+          onChange={(e) => list.setSearch(e.target.value)}
           slotProps={{
             htmlInput: { 'aria-label': 'Ara' },
             input: {
@@ -209,7 +219,7 @@ export function RecordListPage<T>(props: RecordListPageProps<T>) {
               endAdornment:
                 search === '' ? undefined : (
                   <InputAdornment position="end">
-                    <IconButton aria-label="Temizle" edge="end" onClick={() => onSearch('')}>
+                    <IconButton aria-label="Temizle" edge="end" onClick={() => list.setSearch('')}>
                       <ClearIcon fontSize="small" />
                     </IconButton>
                   </InputAdornment>
@@ -252,7 +262,7 @@ export function RecordListPage<T>(props: RecordListPageProps<T>) {
             key={action.label}
             variant="extended"
             color={action.color ? 'default' : 'primary'}
-            onClick={() => void navigateToCreate(action)}
+            onClick={() => onCreateAction(action)}
             sx={{
               textTransform: 'none',
               gap: 1,
@@ -268,6 +278,16 @@ export function RecordListPage<T>(props: RecordListPageProps<T>) {
           </Fab>
         ))}
       </Box>
+      <Drawer anchor="bottom" open={sheetOpen} onClose={() => setSheetOpen(false)}>
+        <List sx={{ pb: 2 }}>
+          {sheet.map((entry) => (
+            <ListItemButton key={entry.label} onClick={() => onSheetEntry(entry)}>
+              <ListItemIcon>{entry.icon}</ListItemIcon>
+              <ListItemText primary={entry.label} secondary={entry.subtitle} />
+            </ListItemButton>
+          ))}
+        </List>
+      </Drawer>
     </Box>
   );
 }
@@ -277,10 +297,13 @@ export function RecordCardTitle({
   title,
   subtitle,
   trailing,
+  chevron = true,
 }: {
   title: string;
   subtitle?: ReactNode;
   trailing?: ReactNode;
+  /** The tap hint at the end; cards without a tap action leave it out. */
+  chevron?: boolean;
 }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -293,7 +316,7 @@ export function RecordCardTitle({
         )}
       </Box>
       {trailing}
-      <ChevronRightIcon sx={{ color: 'text.disabled' }} />
+      {chevron && <ChevronRightIcon sx={{ color: 'text.disabled' }} />}
     </Box>
   );
 }

@@ -5,7 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../config/settings.ts';
 import type { MenuItem } from '../models/menu_item.ts';
 import { MemoryExternalBrowser } from '../platform/external_browser/memory_external_browser.ts';
+import { MemoryHttp } from '../platform/http/memory_http.ts';
 import { setPlatform } from '../platform/platform.ts';
+import { MemoryRandom } from '../platform/random/memory_random.ts';
 import { MemorySecureStore } from '../platform/secure_store/memory_secure_store.ts';
 import { MemoryWebView } from '../platform/web_view/memory_web_view.ts';
 import { SecureStorageService } from '../services/secure_storage_service.ts';
@@ -18,6 +20,7 @@ import { WebWorkspace } from './web_workspace_page.tsx';
 const web = new URL(settings.webOrigin).origin;
 const policy = new WebWorkspacePolicy();
 const asset = '(function (nonce, token) { /* the asset */ })\n';
+const assetUrl = `${import.meta.env.BASE_URL}assets/web_workspace.js`;
 const loadFailed = 'Web menüleri yüklenemedi. Tekrar deneyebilirsiniz.';
 const crmFailed = 'CRM bağlantısı açılamadı. Bağlantı ayarlarını kontrol edip tekrar deneyin.';
 const crm = new URL(settings.crmOrigin).origin;
@@ -25,7 +28,8 @@ const crm = new URL(settings.crmOrigin).origin;
 let views: MemoryWebView[];
 let browser: MemoryExternalBrowser;
 let api: ApiStub | undefined;
-let assetReply: { ok: boolean; status: number; text: () => Promise<string> };
+let http: MemoryHttp;
+let random: MemoryRandom;
 
 function setup() {
   const calls = {
@@ -80,16 +84,16 @@ beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   views = [];
   browser = new MemoryExternalBrowser();
+  http = new MemoryHttp();
+  http.routes.set(assetUrl, () => new Response(asset));
+  random = new MemoryRandom();
   setPlatform({
     secureStore: new MemorySecureStore(),
     webView: MemoryWebView.factory(views),
     externalBrowser: browser,
+    http,
+    secureRandom: random,
   });
-  assetReply = { ok: true, status: 200, text: () => Promise.resolve(asset) };
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(() => Promise.resolve(assetReply)),
-  );
 });
 
 afterEach(() => {
@@ -129,12 +133,24 @@ describe('WebWorkspace bootstrap', () => {
     expect(view().calledWith('runScript')).toHaveLength(1);
   });
 
+  it('gives the web application 24 bytes of the secure random source as the nonce', async () => {
+    const { view, ref } = await started();
+    // The first nonce, made with the state, is replaced by the first retry's.
+    const hex = (from: number) =>
+      Array.from({ length: 24 }, (_, i) => (from + i).toString(16).padStart(2, '0')).join('');
+    expect(await finishPage(view())).toBe(hex(24));
+    await act(() => ref.current!.retry());
+    expect(await finishPage(view())).toBe(hex(48));
+  });
+
   it.each([
-    ['the asset cannot be loaded', 'asset'],
+    ['the asset answers 404', 'asset'],
+    ['the asset request gets no reply', 'network'],
     ['the script fails in the page', 'run'],
   ])('shows the connection error when %s', async (_label, failing) => {
     const { view, calls } = await started();
-    if (failing === 'asset') assetReply = { ...assetReply, ok: false, status: 404 };
+    if (failing === 'asset') http.routes.set(assetUrl, () => new Response(null, { status: 404 }));
+    else if (failing === 'network') http.routes.set(assetUrl, new TypeError('Failed to fetch'));
     else view().failures.set('runScript', new Error('boom'));
     act(() => view().finishPage(`${web}/app`));
     const text = 'Sayfa bağlantısı kurulamadı. Tekrar deneyebilirsiniz.';
@@ -279,28 +295,35 @@ describe('WebWorkspace messages', () => {
 });
 
 describe('WebWorkspace navigation', () => {
-  it.each(['/auth/login?next=/offers', '/auth/register-company'])(
-    'ends the session once on %s and prevents it',
-    async (path) => {
-      const { view, calls } = await started();
-      let decision = '';
-      await act(async () => {
-        decision = await view().navigate(`${web}${path}`);
-      });
-      expect(decision).toBe('prevent');
-      expect(calls.sessionEnded).toBe(1);
-      expect(view().calledWith('clearLocalStorage')).toHaveLength(2);
-      // Closed: neither another navigation nor a message ends it again.
-      await act(async () => {
-        await view().navigate(`${web}/auth/login`);
-      });
-      expect(calls.sessionEnded).toBe(1);
-    },
-  );
+  it.each([
+    '/auth/login?next=/offers',
+    '/auth/register-company',
+    // Escaped unreserved letters name the same pages.
+    '/%61uth/login',
+    '/a%75th/regist%65r-company',
+    '/auth/%6C%6F%67%69%6E',
+  ])('ends the session once on %s and prevents it', async (path) => {
+    const { view, calls } = await started();
+    let decision = '';
+    await act(async () => {
+      decision = await view().navigate(`${web}${path}`);
+    });
+    expect(decision).toBe('prevent');
+    expect(calls.sessionEnded).toBe(1);
+    expect(view().calledWith('clearLocalStorage')).toHaveLength(2);
+    // Closed: neither another navigation nor a message ends it again.
+    await act(async () => {
+      await view().navigate(`${web}/auth/login`);
+    });
+    expect(calls.sessionEnded).toBe(1);
+  });
 
   it('lets the login path with a trailing slash and other pages of the web origin through', async () => {
     const { view, calls } = await started();
     expect(await view().navigate(`${web}/auth/login/`)).toBe('navigate');
+    // Another page, not the same one written differently: an upper-case letter, an escaped "/".
+    expect(await view().navigate(`${web}/%41uth/login`)).toBe('navigate');
+    expect(await view().navigate(`${web}/auth%2Flogin`)).toBe('navigate');
     expect(await view().navigate(`${web}/offers`)).toBe('navigate');
     expect(calls.sessionEnded).toBe(0);
   });

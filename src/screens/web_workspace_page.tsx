@@ -10,7 +10,8 @@ import { WebViewSurface } from '../platform/web_view/web_view_surface.tsx';
 import { openExternalUrl } from '../services/open_external_url.ts';
 import { salesService } from '../services/sales_service.ts';
 import { SecureStorageService } from '../services/secure_storage_service.ts';
-import { WebWorkspacePolicy } from '../services/web_workspace_policy.ts';
+import { comparablePath, WebWorkspacePolicy } from '../services/web_workspace_policy.ts';
+import { isJsonObject } from '../utils/json_text.ts';
 import type { WebWorkspaceHandle, WebWorkspaceProps } from './home_page.tsx';
 
 const channelName = 'VelnWorkspace';
@@ -25,21 +26,17 @@ const pageFailedText = 'Sayfa yüklenemedi. Bağlantınızı kontrol edip tekrar
 const scriptFailedText = 'Sayfa bağlantısı kurulamadı. Tekrar deneyebilirsiniz.';
 const crmFailedText = 'CRM bağlantısı açılamadı. Bağlantı ayarlarını kontrol edip tekrar deneyin.';
 
-/** 24 random bytes as 48 lowercase hexadecimal digits. */
+/** 24 secure random bytes as 48 lowercase hexadecimal digits. */
 function newNonce(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(24));
+  const bytes = platform.secureRandom.bytes(24);
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 /** The script that the app gives each page of the web origin. */
 async function loadAsset(): Promise<string> {
-  const reply = await fetch(`${import.meta.env.BASE_URL}assets/web_workspace.js`);
+  const reply = await platform.http.get(`${import.meta.env.BASE_URL}assets/web_workspace.js`);
   if (!reply.ok) throw new Error(`The workspace script could not be loaded (${reply.status}).`);
   return reply.text();
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 interface ViewState {
@@ -168,7 +165,8 @@ class WebWorkspaceState {
       // no usable web origin: nothing is trusted
     }
     if (trusted) {
-      const path = new URL(request.url).pathname;
+      // Escaped letters name the same page: "/%61uth/login" is the login page too.
+      const path = comparablePath(new URL(request.url).pathname);
       if (path === '/auth/login' || path === '/auth/register-company') {
         this._endSession();
         return 'prevent';

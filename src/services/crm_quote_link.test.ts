@@ -38,6 +38,8 @@ describe('trustedCrmQuoteLink', () => {
   it.each([
     ['port 8443', 'https://crm.velnari.example:8443/sso/callback?code=c&redirect=/crm/quotes/a'],
     ['http', 'http://crm.velnari.example/sso/callback?code=c&redirect=/crm/quotes/a'],
+    ['no "//"', 'https:crm.velnari.example/sso/callback?code=c&redirect=/crm/quotes/a'],
+    ['one "/"', 'https:/crm.velnari.example/sso/callback?code=c&redirect=/crm/quotes/a'],
     ['another host', 'https://evil.example/sso/callback?code=c&redirect=/crm/quotes/a'],
     ['a subdomain', 'https://x.crm.velnari.example/sso/callback?code=c&redirect=/crm/quotes/a'],
     ['user info', 'https://u:p@crm.velnari.example/sso/callback?code=c&redirect=/crm/quotes/a'],

@@ -1,6 +1,6 @@
 // The check that a sign-on link from the server leads into the configured CRM application, and
 // to one of its quote pages, before anyone opens it.
-import { parseHttpsOrigin } from '../utils/web_origin.ts';
+import { parseAbsoluteUrl, parseHttpsOrigin } from '../utils/web_origin.ts';
 
 const quotePage = /^\/crm\/quotes\/[a-zA-Z0-9-]+$/;
 
@@ -19,12 +19,8 @@ export function trustedCrmQuoteLink(link: string, origin: string): URL | null {
   if (!crm) return null;
   // The parser hides an empty fragment, so its presence is read from the text first.
   if (link.includes('#')) return null;
-  let url: URL;
-  try {
-    url = new URL(link);
-  } catch {
-    return null;
-  }
+  const url = parseAbsoluteUrl(link);
+  if (url === null) return null;
   if (url.protocol !== crm.protocol || url.hostname !== crm.hostname) return null;
   // Both with the default port written as "".
   if (url.port !== crm.port) return null;

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { readStrictPagedList } from './paged_list_envelope.ts';
+import { PagedListEnvelope } from './paged_list_envelope.ts';
 
 const identity = (record: Record<string, unknown>) => record;
 const reply = (items: unknown) => ({ success: true, data: { items } });
 
-describe('readStrictPagedList', () => {
+describe('PagedListEnvelope.readStrict', () => {
   it('reads records in order with the totals', () => {
-    const page = readStrictPagedList(
+    const page = PagedListEnvelope.readStrict(
       reply({ content: [{ id: 1 }, { id: 2 }], totalPages: 3, totalElements: 23 }),
       (r) => r.id,
     );
@@ -18,7 +18,7 @@ describe('readStrictPagedList', () => {
     [{ content: [], totalPages: null, totalElements: null }, 1, 0],
     [{ content: [], totalPages: 2.0, totalElements: 11 }, 2, 11],
   ])('defaults missing totals: %j', (items, pages, elements) => {
-    const page = readStrictPagedList(reply(items), identity);
+    const page = PagedListEnvelope.readStrict(reply(items), identity);
     expect([page.totalPages, page.totalElements]).toEqual([pages, elements]);
   });
 
@@ -34,6 +34,58 @@ describe('readStrictPagedList', () => {
     ['totalPages as text', reply({ content: [], totalPages: '3' })],
     ['totalElements as a real', reply({ content: [], totalElements: 2.5 })],
   ])('fails on %s', (_, body) => {
-    expect(() => readStrictPagedList(body, identity)).toThrow(TypeError);
+    expect(() => PagedListEnvelope.readStrict(body, identity)).toThrow(TypeError);
+  });
+});
+
+describe('PagedListEnvelope.readTolerant', () => {
+  const records = [{ id: 1 }, { id: 2 }];
+  const page = { content: records, totalPages: 3, totalElements: 25 };
+  const read = (body: unknown) =>
+    PagedListEnvelope.readTolerant(body, (record, shape) => `${String(record.id)}:${shape}`);
+
+  it.each<[string, unknown, string[], number, number]>([
+    ['data → items', { data: { items: page } }, ['1:page', '2:page'], 3, 25],
+    ['data → data → items', { data: { data: { items: page } } }, ['1:page', '2:page'], 3, 25],
+    ['items at the top', { items: page }, ['1:page', '2:page'], 3, 25],
+    [
+      'data → data not an object, so the top items',
+      { data: { data: 5 }, items: page },
+      ['1:page', '2:page'],
+      3,
+      25,
+    ],
+    [
+      'a page without totals',
+      { data: { items: { content: records } } },
+      ['1:page', '2:page'],
+      1,
+      2,
+    ],
+    ['a page with null content', { data: { items: { content: null } } }, [], 1, 0],
+    ['a plain list under data', { data: { content: records } }, ['1:list', '2:list'], 1, 2],
+    ['a plain list at the top', { content: records }, ['1:list', '2:list'], 1, 2],
+    ['items null: the content fallbacks', { data: { items: null } }, [], 1, 0],
+    [
+      'items as a list is not read',
+      { data: { items: records, content: [{ id: 9 }] } },
+      ['9:list'],
+      1,
+      1,
+    ],
+    ['no shape at all', { success: true }, [], 1, 0],
+  ])('reads %s', (_, body, shown, pages, total) => {
+    expect(read(body)).toEqual({ records: shown, totalPages: pages, totalElements: total });
+  });
+
+  it.each([
+    ['data as a list', { data: [] }],
+    ['data as a text', { data: 'x' }],
+    ['content as an object', { items: { content: {} } }],
+    ['totalPages as text', { items: { content: [], totalPages: '3' } }],
+    ['totalElements as a real', { data: { items: { content: [], totalElements: 2.5 } } }],
+    ['a record that is not an object', { content: [{ id: 1 }, 'x'] }],
+  ])('fails on %s', (_, body) => {
+    expect(() => read(body)).toThrow(TypeError);
   });
 });

@@ -1,28 +1,47 @@
 import { settings } from '../config/settings.ts';
 import { UpdatePolicy } from '../models/update_policy.ts';
+import { UpdateProgress } from '../models/update_progress.ts';
 import { UpdateRelease } from '../models/update_release.ts';
 import { sha256Hex } from '../platform/crypto/web_crypto.ts';
-import { showSnack } from '../platform/messenger/messenger_key.ts';
 import { platform } from '../platform/platform.ts';
 import { debugLog } from '../utils/debug_log.ts';
 import { FormatException } from '../utils/errors.ts';
 import { parseIntText } from '../utils/json_text.ts';
-import type { UpdateProgress } from '../widgets/update_dialogs.tsx';
-
-// The dialogs' code loads only when there is an update to offer, not with every check.
-const dialogs = () => import('../widgets/update_dialogs.tsx');
 
 export const UPDATE_FAILED_TEXT =
   'Güncelleme indirilemedi veya doğrulanamadı. Lütfen tekrar deneyin.';
 export const INSTALL_PERMISSION_TEXT =
   'Kurulum iznini açın. Uygulamaya döndüğünüzde güncelleme kurulumu başlayacak.';
 
+/** A progress view that its opener closes. */
+export interface UpdateProgressView {
+  close(): void;
+}
+
+/**
+ * What the check needs of the page that started it: the user's answers and what the user is
+ * shown. The app wires it to its dialogs and snack bars; the check itself opens nothing.
+ */
+export interface UpdatePrompt {
+  /** Whether the page that started the check is still shown. */
+  isShown(): boolean;
+  /**
+   * Offers the version: true when accepted, false when declined, undefined when dismissed
+   * (possible only when not required).
+   */
+  ask(version: string, required: boolean): Promise<boolean | undefined>;
+  /** Shows the download's progress until closed; the user cannot dismiss it. */
+  showProgress(progress: UpdateProgress): Promise<UpdateProgressView>;
+  /** A message in the default snack bar. */
+  notify(text: string): void;
+}
+
 /** The package download fails when nothing arrives for this long. */
 const RECEIVE_TIMEOUT_MS = 300_000;
 
 /**
  * Keeps the installed app current from the release manifest, without an app store. Its
- * requests bypass the API client: plain fetches without base address, session headers,
+ * requests bypass the API client: plain requests without base address, session headers,
  * cookies, envelope check or 401 rule. No HTTP library either: the check starts with the
  * login page, which should not have to load one.
  */
@@ -34,14 +53,8 @@ export class UpdateService {
   /** The last resolved policy required the update. */
   static _mandatoryPending = false;
 
-  /** Looked up at call time, so tests answer through it or through the global fetch. */
-  static _fetch: typeof fetch = (...args) => fetch(...args);
-
-  /**
-   * Offers a newer build when there is one; `isShown` tells whether the calling page is still
-   * shown. Never throws.
-   */
-  static async check(isShown: () => boolean): Promise<void> {
+  /** Offers a newer build when there is one, asking through the calling page's prompt. Never throws. */
+  static async check(prompt: UpdatePrompt): Promise<void> {
     if (UpdateService._running || (UpdateService._concluded && !UpdateService._mandatoryPending)) {
       return;
     }
@@ -63,25 +76,25 @@ export class UpdateService {
       const required = policy?.updateRequired ?? false;
       UpdateService._mandatoryPending = required;
 
-      if (installedBuild >= offered.buildNumber || !isShown()) {
+      if (installedBuild >= offered.buildNumber || !prompt.isShown()) {
         UpdateService._concluded = true;
         UpdateService._mandatoryPending = false;
         return;
       }
 
-      const accepted = await (await dialogs()).showUpdateDialog(offered.version, required);
-      // An accepted update goes on to the download even when a sign-in has replaced the
-      // calling page meanwhile; only declining a required update leaves the app.
-      if (accepted !== true) {
+      const accepted = await prompt.ask(offered.version, required);
+      // Accepted after the calling page went (a sign-in replaced it meanwhile) counts as not
+      // accepted: nothing is downloaded under a page that did not ask.
+      if (accepted !== true || !prompt.isShown()) {
         if (required) platform.appExit.exit();
         else UpdateService._concluded = true;
         return;
       }
 
-      const installed = await UpdateService._downloadAndInstall(isShown, offered);
-      if (required && !installed && isShown()) {
-        // Nothing concluded, so the next turn asks again.
-        setTimeout(() => void UpdateService.check(isShown), 0);
+      const installed = await UpdateService._downloadAndInstall(prompt, offered);
+      if (required && !installed && prompt.isShown()) {
+        // Nothing concluded, so the next turn asks again, after every failed download.
+        setTimeout(() => void UpdateService.check(prompt), 0);
       }
     } catch (e) {
       debugLog(`Update check failed: ${String(e)}`);
@@ -124,23 +137,23 @@ export class UpdateService {
   }
 
   /** Downloads, verifies and hands the package to the installer; true when it got that far. */
-  static async _downloadAndInstall(
-    isShown: () => boolean,
-    release: UpdateRelease,
-  ): Promise<boolean> {
-    const { UpdateProgress, showProgressDialog } = await dialogs();
+  static async _downloadAndInstall(prompt: UpdatePrompt, release: UpdateRelease): Promise<boolean> {
     const progress = new UpdateProgress();
-    const dialog = showProgressDialog(progress);
+    let view: UpdateProgressView | null = null;
     try {
+      // Inside the try: a progress view that cannot be shown fails like a download, so a
+      // required update is asked again.
+      view = await prompt.showProgress(progress);
       const file = await UpdateService._downloadApk(release, progress);
       // Closed whether or not the calling page is still shown: it sits on the root navigator.
-      dialog.close();
+      view.close();
       const reply = await platform.installer.invokeMethod('installApk', { path: file });
-      if (reply === 'permissionRequired' && isShown()) showSnack(INSTALL_PERMISSION_TEXT);
+      if (reply === 'permissionRequired' && prompt.isShown())
+        prompt.notify(INSTALL_PERMISSION_TEXT);
       return true;
     } catch (e) {
-      dialog.close();
-      if (isShown()) showSnack(UPDATE_FAILED_TEXT);
+      view?.close();
+      if (prompt.isShown()) prompt.notify(UPDATE_FAILED_TEXT);
       debugLog(`Update installation failed: ${String(e)}`);
       return false;
     } finally {
@@ -194,10 +207,7 @@ export class UpdateService {
    * the record parsers refuse like any other wrong shape.
    */
   private static async _getJson(url: string): Promise<unknown> {
-    const reply = await UpdateService._fetch(url, {
-      headers: { Accept: 'application/json' },
-      credentials: 'omit',
-    });
+    const reply = await platform.http.get(url, { accept: 'application/json' });
     if (!reply.ok) throw new Error(`Request failed with status code ${reply.status}`);
     const text = await reply.text();
     try {
@@ -221,9 +231,8 @@ export class UpdateService {
     };
     rearm();
     try {
-      const reply = await UpdateService._fetch(url, {
-        headers: { Accept: 'application/vnd.android.package-archive' },
-        credentials: 'omit',
+      const reply = await platform.http.get(url, {
+        accept: 'application/vnd.android.package-archive',
         signal: abort.signal,
       });
       if (!reply.ok) throw new Error(`Request failed with status code ${reply.status}`);

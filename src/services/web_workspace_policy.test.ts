@@ -26,6 +26,8 @@ describe('WebWorkspacePolicy constructor', () => {
     'https://velnari.example?',
     'https://velnari.example/#',
     'velnari.example',
+    'https:velnari.example',
+    'https:/velnari.example',
     '',
   ])('refuses the origin %j', (text) => {
     expect(() => new WebWorkspacePolicy(text, mainHosts)).toThrow(
@@ -55,6 +57,11 @@ describe('isTrusted', () => {
     ['https://user:pw@velnari.example:8443/', false],
     ['/offers', false],
     ['not a url', false],
+    // No "//" after the scheme: the parser would make up a host.
+    ['https:/velnari.example:8443/x', false],
+    ['https:velnari.example:8443/x', false],
+    ['https:\\\\velnari.example:8443/x', false],
+    ['https:/\\velnari.example:8443/x', false],
   ])('%j → %s', (url, expected) => {
     expect(policy.isTrusted(url)).toBe(expected);
   });
@@ -80,6 +87,9 @@ describe('route', () => {
     ['/auth', '/auth'],
     ['/sso', '/sso'],
     ['/authx/login', '/authx/login'],
+    ['/%61uth', '/%61uth'],
+    ['/%41uth/login', '/%41uth/login'],
+    ['/auth%2Flogin', '/auth%2Flogin'],
     ['/raporlar/satış', '/raporlar/sat%C4%B1%C5%9F'],
     ['/x?q="a"', '/x?q=%22a%22'],
   ])('%j → %j', (text, expected) => {
@@ -104,6 +114,13 @@ describe('route', () => {
     '/offers/../../sso/callback',
     '/%2e%2e/auth/login',
     '/./auth/',
+    // Escaped unreserved characters are the characters themselves.
+    '/%61uth/login',
+    '/%61%75%74%68/',
+    '/%73so/callback',
+    '/s%73o/x',
+    '/%2E/auth/login',
+    '/x/%2e%2E/auth/login',
   ])('refuses %j', (text) => {
     expect(policy.route(text)).toBeNull();
   });

@@ -3,7 +3,8 @@
 // over the session, and the limits on the menu the web application sends.
 import { settings } from '../config/settings.ts';
 import { MenuItem } from '../models/menu_item.ts';
-import { parseHttpsOrigin } from '../utils/web_origin.ts';
+import { isJsonObject } from '../utils/json_text.ts';
+import { parseAbsoluteUrl, parseHttpsOrigin } from '../utils/web_origin.ts';
 
 const maxMenuDepth = 8;
 const maxMenuEntries = 300;
@@ -12,8 +13,16 @@ const maxLabelLength = 150;
 /** White space at either end, as Unicode counts it (JavaScript's trim leaves U+0085 in place). */
 const outerWhiteSpace = /^[\s\u0085]+|[\s\u0085]+$/g;
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/**
+ * The path with every percent-encoded unreserved character (letters, digits, "-", ".", "_",
+ * "~") decoded, as URI comparison treats them: "/%61uth/login" is "/auth/login". Other
+ * escapes stay, so "%2F" is not a "/".
+ */
+export function comparablePath(path: string): string {
+  return path.replace(/%([0-9A-Fa-f]{2})/g, (escape, hex: string) => {
+    const char = String.fromCharCode(parseInt(hex, 16));
+    return /^[A-Za-z0-9\-._~]$/.test(char) ? char : escape;
+  });
 }
 
 /** Whether the text holds a character from U+0000 to U+0020. */
@@ -43,12 +52,9 @@ export class WebWorkspacePolicy {
 
   /** Whether a URL text belongs to the web origin; path, query and fragment do not matter. */
   isTrusted(url: string): boolean {
-    let parsed: URL;
-    try {
-      parsed = new URL(url);
-    } catch {
-      return false;
-    }
+    // "https:host" and "https:/host" name no host, though the parser would give them one.
+    const parsed = parseAbsoluteUrl(url);
+    if (parsed === null) return false;
     // The parser lower-cases scheme and host and writes the default port as "".
     return (
       parsed.protocol === 'https:' &&
@@ -71,9 +77,10 @@ export class WebWorkspacePolicy {
       return null;
     }
     if (!this.isTrusted(resolved.href)) return null;
-    // Checked on the resolved path, so dot segments cannot reach these either.
+    // Checked on the resolved path, so dot segments cannot reach these either, nor escapes.
     const path = resolved.pathname;
-    if (path.startsWith('/auth/') || path.startsWith('/sso/')) return null;
+    const plain = comparablePath(path);
+    if (plain.startsWith('/auth/') || plain.startsWith('/sso/')) return null;
     // The parser drops a lone "?" or "#"; whether they were there is read from the text.
     const hashAt = text.indexOf('#');
     const hasFragment = hashAt >= 0;

@@ -16,9 +16,14 @@ export function jsonText(value: unknown): string {
   return String(value);
 }
 
-/** A whole decimal integer with an optional sign, the whole text and nothing else; else null. */
+/**
+ * A whole decimal integer with an optional sign, the whole text and nothing else; else null.
+ * Past the safe-integer range a number no longer holds the integer the text names (two texts
+ * would read as one value), so such a text is unreadable too.
+ */
 export function parseIntText(text: string): number | null {
   if (!/^[+-]?[0-9]+$/.test(text)) return null;
   const value = Number(text);
+  if (!Number.isSafeInteger(value)) return null;
   return value === 0 ? 0 : value; // "-0" reads as 0
 }

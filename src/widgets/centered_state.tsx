@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { showSnack } from '../platform/messenger/messenger_key.ts';
 
 /** A page body that centres its content: spinners, error and empty views, notices. */
 export function Centered({ children, gap = 1.5 }: { children: ReactNode; gap?: number }) {
@@ -44,4 +45,21 @@ export function LoadErrorView({ text, onRetry }: { text: string; onRetry: () => 
       </Button>
     </Centered>
   );
+}
+
+/** How a page words the red snack bar of a failed load, and how long it shows. */
+export interface LoadFailureSnack {
+  /** The snack bar's text for the error text; "Hata: " and the text when not given. */
+  failureText?: (errorText: string) => string;
+  /** Milliseconds; the messenger's default when not given. */
+  failureDurationMs?: number;
+}
+
+/** The red snack bar of a failed load. */
+export function showLoadFailure(errorText: string, snack: LoadFailureSnack): void {
+  showSnack({
+    text: snack.failureText ? snack.failureText(errorText) : `Hata: ${errorText}`,
+    kind: 'error',
+    durationMs: snack.failureDurationMs,
+  });
 }

@@ -9,6 +9,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import type { UpdateProgress } from '../models/update_progress.ts';
 import { useNavigator, useRouteId } from '../platform/navigator/navigator.tsx';
 import { navigatorKey } from '../platform/navigator/navigator_key.ts';
 
@@ -120,34 +121,6 @@ export function UpdateDialog({
       </DialogActions>
     </Dialog>
   );
-}
-
-/** The download's progress: a fraction from 0 to 1, or null while the total is unknown. */
-export class UpdateProgress {
-  private _value: number | null = 0;
-  private readonly _listeners = new Set<() => void>();
-
-  get value(): number | null {
-    return this._value;
-  }
-
-  set(value: number | null): void {
-    if (value === this._value) return;
-    this._value = value;
-    for (const listener of [...this._listeners]) listener();
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
-  snapshot = (): number | null => this._value;
-
-  /** Lets go of every listener; later changes reach no one. */
-  dispose(): void {
-    this._listeners.clear();
-  }
 }
 
 /** "%42 tamamlandı", the percent sign first; "APK indiriliyor..." without a total. */

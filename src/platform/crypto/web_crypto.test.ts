@@ -1,4 +1,5 @@
 import { expect, it } from 'vitest';
+import { WebCryptoRandom } from '../random/web_crypto_random.ts';
 import { sha256Hex } from './web_crypto.ts';
 
 it.each([
@@ -13,4 +14,11 @@ it('hashes only the bytes of a view, not the buffer around it', async () => {
   expect(await sha256Hex(around.subarray(1, 4))).toBe(
     'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad',
   );
+});
+
+it('gives as many secure random bytes as asked, different each time', () => {
+  const random = new WebCryptoRandom();
+  const [a, b] = [random.bytes(24), random.bytes(24)];
+  expect(a).toHaveLength(24);
+  expect(a).not.toEqual(b);
 });

@@ -5,7 +5,7 @@ import { renderPage } from '../../test/render_page.tsx';
 import type { JsonObject } from '../../utils/json_text.ts';
 import { SupplierDetailPage } from '../suppliers/supplier_detail_page.tsx';
 import { CustomerDetailPage } from './customer_detail_page.tsx';
-import { fakeResource, type FakeResource } from './master_data_fixture.ts';
+import { fakeResource, type FakeResource } from '../../test/master_data_fixture.ts';
 
 let api: FakeResource | undefined;
 afterEach(() => api?.stub.restore());

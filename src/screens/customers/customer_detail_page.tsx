@@ -3,7 +3,7 @@ import { customersService } from '../../services/customers_service.ts';
 import { ApiPayload } from '../../utils/api_payload.ts';
 import { RecordDetailPage } from '../record_detail_page.tsx';
 import { customerEditSpec } from './customer_edit_fields.ts';
-import { PartyDetailCards } from './party_views.tsx';
+import { PartyDetailCards } from '../parties/party_views.tsx';
 
 async function loadCustomer(id: string): Promise<Customer> {
   return Customer.fromJson(ApiPayload.object(await customersService.getCustomerById(id)));

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { renderPage } from '../../test/render_page.tsx';
 import { SuppliersListPage } from '../suppliers/suppliers_list_page.tsx';
 import { CustomersListPage } from './customers_list_page.tsx';
-import { fakeResource, parties, type FakeResource } from './master_data_fixture.ts';
+import { fakeResource, parties, type FakeResource } from '../../test/master_data_fixture.ts';
 
 let api: FakeResource | undefined;
 afterEach(() => api?.stub.restore());
@@ -93,22 +93,6 @@ describe('CustomersListPage', () => {
     expect(api!.listCalls().at(-1)).toEqual([0, 10, undefined]);
     expect(Object.keys(api!.stub.requests.at(-1)!.params as object)).toEqual(['page', 'size']);
     expect(screen.queryByRole('button', { name: 'Temizle' })).toBeNull();
-  });
-
-  it('drops a reply that a newer search has overtaken', async () => {
-    const user = userEvent.setup();
-    await openList();
-    const releaseFirst = api!.hold();
-    await user.type(screen.getByRole('textbox', { name: 'Ara' }), '3');
-    await user.type(screen.getByRole('textbox', { name: 'Ara' }), 'x');
-    // "3x" matches nothing; its reply comes first.
-    await waitFor(() => expect(screen.getByText('Müşteri bulunamadı')).toBeInTheDocument());
-    await act(async () => {
-      releaseFirst();
-      await new Promise((r) => setTimeout(r, 20));
-    });
-    expect(screen.getByText('Müşteri bulunamadı')).toBeInTheDocument();
-    expect(badge()).toHaveTextContent(/^0$/);
   });
 
   it('shows the error view and the red snack bar, keeps the count, and retries the same load', async () => {

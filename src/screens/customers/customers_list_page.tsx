@@ -3,11 +3,11 @@ import PeopleIcon from '@mui/icons-material/People';
 import { Customer } from '../../models/customer.ts';
 import { useNavigator } from '../../platform/navigator/navigator.tsx';
 import { customersService } from '../../services/customers_service.ts';
-import { readStrictPagedList } from '../../services/paged_list_envelope.ts';
+import { PagedListEnvelope } from '../../services/paged_list_envelope.ts';
 import { RecordListPage } from '../record_list_page.tsx';
 import { CustomerCreatePage } from './customer_create_page.tsx';
 import { CustomerDetailPage } from './customer_detail_page.tsx';
-import { PartyCard } from './party_views.tsx';
+import { PartyCard } from '../parties/party_views.tsx';
 
 /** The customers of the company, ten at a time; the body of the "/customers" route. */
 export function CustomersListPage() {
@@ -15,7 +15,7 @@ export function CustomersListPage() {
   return (
     <RecordListPage<Customer>
       fetch={(page, size, search) => customersService.getAllCustomers(page, size, { search })}
-      read={(reply) => readStrictPagedList(reply, Customer.fromJson)}
+      read={(reply) => PagedListEnvelope.readStrict(reply, Customer.fromJson)}
       renderCard={(customer) => (
         <PartyCard
           party={{ ...customer, title: customer.customerCompanyTitle }}

@@ -1,7 +1,7 @@
 import { Supplier } from '../../models/supplier.ts';
 import { suppliersService } from '../../services/suppliers_service.ts';
 import { ApiPayload } from '../../utils/api_payload.ts';
-import { PartyDetailCards } from '../customers/party_views.tsx';
+import { PartyDetailCards } from '../parties/party_views.tsx';
 import { RecordDetailPage } from '../record_detail_page.tsx';
 import { supplierEditSpec } from './supplier_edit_fields.ts';
 

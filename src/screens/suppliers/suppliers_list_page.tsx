@@ -2,9 +2,9 @@ import AddIcon from '@mui/icons-material/Add';
 import BusinessIcon from '@mui/icons-material/Business';
 import { Supplier } from '../../models/supplier.ts';
 import { useNavigator } from '../../platform/navigator/navigator.tsx';
-import { readStrictPagedList } from '../../services/paged_list_envelope.ts';
+import { PagedListEnvelope } from '../../services/paged_list_envelope.ts';
 import { suppliersService } from '../../services/suppliers_service.ts';
-import { PartyCard } from '../customers/party_views.tsx';
+import { PartyCard } from '../parties/party_views.tsx';
 import { RecordListPage } from '../record_list_page.tsx';
 import { SupplierCreatePage } from './supplier_create_page.tsx';
 import { SupplierDetailPage } from './supplier_detail_page.tsx';
@@ -15,7 +15,7 @@ export function SuppliersListPage() {
   return (
     <RecordListPage<Supplier>
       fetch={(page, size, search) => suppliersService.getAllSuppliers(page, search, size)}
-      read={(reply) => readStrictPagedList(reply, Supplier.fromJson)}
+      read={(reply) => PagedListEnvelope.readStrict(reply, Supplier.fromJson)}
       renderCard={(supplier) => (
         <PartyCard
           party={{ ...supplier, title: supplier.supplierCompanyTitle }}

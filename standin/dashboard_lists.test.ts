@@ -98,3 +98,65 @@ describe('the dashboard lists', () => {
     expect((await call('GET', dashboardCalls[1])).status).toBe(200);
   });
 });
+
+describe.each([
+  ['Anadolu Gıda', anadolu, 101],
+  ['Ege Tekstil', ege, 202],
+])("the demo world of %s refers to the company's own records", (_, auth, tenantId) => {
+  const all = async (path: string) =>
+    (await items(`${path}${path.includes('?') ? '&' : '?'}page=0&size=1000`, auth)).content;
+
+  it('documents and invoices name its customers and suppliers by id and title', async () => {
+    const customers = await all('/customers');
+    const suppliers = await all('/suppliers');
+    const titles = (records: Rec[], key: string) => new Map(records.map((r) => [r.id, r[key]]));
+    const customerTitles = titles(customers, 'customerCompanyTitle');
+    const supplierTitles = titles(suppliers, 'supplierCompanyTitle');
+    // Suppliers are other firms than customers.
+    expect(
+      [...supplierTitles.values()].filter((t) => [...customerTitles.values()].includes(t)),
+    ).toEqual([]);
+
+    const sales = await all('/document-workbench/hub?businessType=SALE');
+    const purchases = await all('/document-workbench/hub?businessType=PURCHASE');
+    const invoices = await all('/v2/invoices');
+    const parties = [
+      ...sales.map((d) => [d.partyName, customerTitles.get(d.customerId)]),
+      ...purchases.map((d) => [d.partyName, supplierTitles.get(d.supplierId)]),
+      ...invoices.map((d) =>
+        d.invoiceFlow === 'SUPPLIER'
+          ? [d.partyName, supplierTitles.get(d.supplierId)]
+          : [d.partyName, customerTitles.get(d.customerId)],
+      ),
+    ];
+    expect(parties.length).toBeGreaterThan(30);
+    for (const [name, title] of parties) {
+      expect(title).toEqual(expect.any(String));
+      expect(name).toBe(title);
+    }
+  });
+
+  it('lines and stocks name its products and warehouses', async () => {
+    const products = await all('/products');
+    const productIds = new Set(products.map((p) => p.id));
+    // No warehouse route yet: the world itself holds them.
+    const warehouses = standin.world(standin.state.findTenant(tenantId)!).warehouses.list();
+    const warehouseIds = new Set(warehouses.map((w) => w.id));
+    expect(warehouseIds.size).toBeGreaterThanOrEqual(2);
+    const stockWarehouses = products.flatMap((p) =>
+      (p.warehouseStocks as Rec[]).map((s) => s.warehouseId),
+    );
+    expect(stockWarehouses.every((id) => warehouseIds.has(id))).toBe(true);
+    for (const p of products) {
+      const stocks = p.warehouseStocks as { quantity: number }[];
+      expect(stocks.reduce((sum, s) => sum + s.quantity, 0)).toBe(p.totalStock);
+    }
+    const documents = [...(await all('/document-workbench/hub')), ...(await all('/v2/invoices'))];
+    const lines = documents.flatMap((d) => d.lines as Rec[]);
+    expect(lines.length).toBeGreaterThan(documents.length);
+    for (const line of lines) {
+      expect(productIds.has(line.productId)).toBe(true);
+      expect(warehouseIds.has(line.warehouseId)).toBe(true);
+    }
+  });
+});

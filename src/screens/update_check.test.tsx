@@ -6,12 +6,18 @@ import { MemoryAppExit } from '../platform/app_exit/memory_app_exit.ts';
 import { MemoryAppInfo } from '../platform/app_info/build_app_info.ts';
 import { sha256Hex } from '../platform/crypto/web_crypto.ts';
 import { MemoryFiles } from '../platform/files/memory_files.ts';
+import { MemoryHttp, type HttpAnswer } from '../platform/http/memory_http.ts';
 import { MemoryInstaller } from '../platform/installer/memory_installer.ts';
 import { MemoryPreferences } from '../platform/preferences/memory_preferences.ts';
 import { setPlatform } from '../platform/platform.ts';
+import {
+  INSTALL_PERMISSION_TEXT,
+  UPDATE_FAILED_TEXT,
+  UpdateService,
+} from '../services/update_service.ts';
 import { renderPage } from '../test/render_page.tsx';
 import { debugLines } from '../utils/debug_log.ts';
-import { INSTALL_PERMISSION_TEXT, UPDATE_FAILED_TEXT, UpdateService } from './update_service.ts';
+import { checkForUpdate } from './update_check.ts';
 
 const PACKAGE_NAME = 'com.example.erp';
 const POLICY_URL = 'https://releases.example.test/policy';
@@ -55,16 +61,8 @@ function policyAnswer(build: number, required: boolean, overrides: Record<string
   };
 }
 
-interface Sent {
-  url: string;
-  method: string;
-  credentials: RequestCredentials | undefined;
-  /** By lower-case name, as `Headers` gives them. */
-  headers: Record<string, string>;
-}
-
-/** A route's answer, made fresh for each request (a body reads once); an error fails the fetch. */
-type Answer = (signal: AbortSignal | undefined) => Response | Promise<Response>;
+type Answer = HttpAnswer;
+/** A route's answer; an error fails the request. */
 type Reply = Error | Answer;
 
 const json =
@@ -83,29 +81,16 @@ const failure =
   () =>
     new Response(null, { status });
 
-/** The network, by address without query; the service reaches it through the global fetch. */
+/** The network, by address without query. */
+let http: MemoryHttp;
 let routes: Map<string, Reply>;
-let sent: Sent[];
+let sent: MemoryHttp['sent'];
 let files: MemoryFiles;
 let installer: MemoryInstaller;
 let appExit: MemoryAppExit;
 let prefs: MemoryPreferences;
 let shown: boolean;
 const isShown = () => shown;
-
-const fakeFetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
-  const url = input instanceof Request ? input.url : String(input);
-  sent.push({
-    url,
-    method: init?.method ?? 'GET',
-    credentials: init?.credentials,
-    headers: Object.fromEntries(new Headers(init?.headers)),
-  });
-  const route = routes.get(url.split('?')[0]);
-  if (route === undefined) throw new TypeError('Failed to fetch');
-  if (route instanceof Error) throw route;
-  return route(init?.signal ?? undefined);
-};
 
 /**
  * A body sending its chunks in order, waiting on each promise between them; like a real
@@ -190,18 +175,19 @@ function setup(installedBuild = '5') {
     files,
     installer,
     appExit,
+    http,
   });
   const view = renderPage(() => <p>start page</p>);
   return { ...view, user: userEvent.setup({ advanceTimers: vi.advanceTimersByTime }) };
 }
 
 async function check() {
-  await act(() => UpdateService.check(isShown));
+  await act(() => checkForUpdate(isShown));
 }
 
 /** Starts a check that will wait on a dialog; returns its completion. */
 function startCheck(): Promise<void> {
-  return UpdateService.check(isShown);
+  return checkForUpdate(isShown);
 }
 
 beforeEach(() => {
@@ -209,9 +195,9 @@ beforeEach(() => {
   UpdateService._running = false;
   UpdateService._concluded = false;
   UpdateService._mandatoryPending = false;
-  vi.stubGlobal('fetch', fakeFetch);
-  routes = new Map();
-  sent = [];
+  http = new MemoryHttp();
+  routes = http.routes;
+  sent = http.sent;
   files = new MemoryFiles();
   installer = new MemoryInstaller();
   appExit = new MemoryAppExit();
@@ -221,7 +207,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 async function accept(user: ReturnType<typeof userEvent.setup>) {
@@ -260,14 +245,7 @@ describe('UpdateService.check: whether to offer', () => {
     serve();
     await check();
     // The address as configured, absolute: no base address in between.
-    expect(sent).toEqual([
-      {
-        url: settings.updateManifestUrl,
-        method: 'GET',
-        credentials: 'omit',
-        headers: { accept: 'application/json' },
-      },
-    ]);
+    expect(sent).toEqual([{ url: settings.updateManifestUrl, accept: 'application/json' }]);
   });
 
   it.each<[string, Reply]>([
@@ -377,12 +355,7 @@ describe('UpdateService._resolvePolicy', () => {
     void startCheck();
     await screen.findByRole('dialog');
     const policy = sent.find((r) => r.url.startsWith(POLICY_URL));
-    expect(policy).toEqual({
-      url: asked,
-      method: 'GET',
-      credentials: 'omit',
-      headers: { accept: 'application/json' },
-    });
+    expect(policy).toEqual({ url: asked, accept: 'application/json' });
   });
 
   it('asks no policy without a product slug', async () => {
@@ -446,9 +419,7 @@ describe('UpdateService: download and install', () => {
     expect(packageRequests()).toEqual([
       {
         url: 'https://files.example.test/erp-6.apk',
-        method: 'GET',
-        credentials: 'omit',
-        headers: { accept: 'application/vnd.android.package-archive' },
+        accept: 'application/vnd.android.package-archive',
       },
     ]);
     expect(UpdateService._concluded).toBe(false);
@@ -621,21 +592,31 @@ describe('UpdateService: the calling page replaced while the update runs', () =>
     },
   );
 
-  it('downloads a required update accepted after the start page went, and does not leave the app', async () => {
-    const { user } = setup();
-    serve({
-      manifest: manifest({ releasePolicyUrl: POLICY_URL }),
-      policy: json(policyAnswer(6, true)),
-    });
-    const running = startCheck();
-    const dialog = await screen.findByRole('dialog', { name: 'Zorunlu güncelleme' });
-    shown = false;
-    await user.click(within(dialog).getByRole('button', { name: 'Güncelle ve kur' }));
-    await act(() => running);
-    expect(appExit.exits).toBe(0);
-    expect(installer.calls).toHaveLength(1);
-    expect(screen.queryByRole('dialog')).toBeNull();
-  });
+  it.each([
+    ['a required update leaves the app', true, 1, false],
+    ['an optional update concludes', false, 0, true],
+  ])(
+    'accepted after the start page went, %s without a download',
+    async (_, required, exits, concluded) => {
+      const { user } = setup();
+      serve({
+        manifest: manifest({ releasePolicyUrl: POLICY_URL }),
+        policy: json(policyAnswer(6, required)),
+      });
+      const running = startCheck();
+      const dialog = await screen.findByRole('dialog', {
+        name: required ? 'Zorunlu güncelleme' : 'Yeni sürüm hazır',
+      });
+      shown = false; // a sign-in replaced the start page while the dialog was up
+      await user.click(within(dialog).getByRole('button', { name: 'Güncelle ve kur' }));
+      await act(() => running);
+      expect(appExit.exits).toBe(exits);
+      expect(UpdateService._concluded).toBe(concluded);
+      expect(packageRequests()).toEqual([]);
+      expect(installer.calls).toEqual([]);
+      expect(screen.queryByRole('dialog')).toBeNull();
+    },
+  );
 });
 
 describe('UpdateService.check: one at a time', () => {

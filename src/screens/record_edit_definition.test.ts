@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { customerEditSpec } from '../screens/customers/customer_edit_fields.ts';
-import { supplierEditSpec } from '../screens/suppliers/supplier_edit_fields.ts';
+import { customerEditSpec } from './customers/customer_edit_fields.ts';
+import { supplierEditSpec } from './suppliers/supplier_edit_fields.ts';
 import { fieldText, RecordEditSpec } from './record_edit_definition.ts';
 
 const spec = new RecordEditSpec(

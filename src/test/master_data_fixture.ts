@@ -1,14 +1,8 @@
 // Test helpers: an in-memory "/customers" and "/suppliers" behind the API stub.
-import { setPlatform } from '../../platform/platform.ts';
-import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store.ts';
-import {
-  ok,
-  stubApi,
-  type ApiStub,
-  type SentRequest,
-  type StubReply,
-} from '../../test/api_stub.ts';
-import type { JsonObject } from '../../utils/json_text.ts';
+import { setPlatform } from '../platform/platform.ts';
+import { MemorySecureStore } from '../platform/secure_store/memory_secure_store.ts';
+import { ok, stubApi, type ApiStub, type SentRequest, type StubReply } from './api_stub.ts';
+import type { JsonObject } from '../utils/json_text.ts';
 
 export function parties(count: number, titleKey: string): JsonObject[] {
   return Array.from({ length: count }, (_, i) => ({

@@ -1,0 +1,5 @@
+/** The system's cryptographically secure random source. */
+export interface SecureRandom {
+  /** That many random bytes. */
+  bytes(length: number): Uint8Array;
+}

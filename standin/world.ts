@@ -1,0 +1,262 @@
+// One demo world per company: its customers, suppliers, warehouses, products, sales and
+// purchase documents and invoices, each a collection. Documents and invoices name their party
+// by the id (and the title) of one of the company's own customers or suppliers, and their lines
+// name its products and warehouses; products keep their stock per warehouse. The counts are
+// the dashboard's: each company shows its own.
+import { Collection, type Row } from './collections.ts';
+import type { Tenant } from './demo_data.ts';
+import { seedCustomers, seedSuppliers } from './master_data.ts';
+
+export interface DemoWorld {
+  customers: Collection;
+  suppliers: Collection;
+  warehouses: Collection;
+  products: Collection;
+  /** The sales and purchase documents of the document hub, newest first. */
+  documents: Collection;
+  invoices: Collection;
+}
+
+/** Name, city, district and address type of a warehouse. */
+type WarehouseSeed = readonly [string, string, string, string];
+
+interface WorldSeed {
+  products: readonly string[];
+  warehouses: readonly WarehouseSeed[];
+  /** How many of each document kind the company has. */
+  sales: number;
+  purchases: number;
+  invoices: number;
+}
+
+const seeds: Record<string, WorldSeed> = {
+  'anadolu-gida': {
+    products: [
+      'Tam Buğday Unu 5 kg',
+      'Ayçiçek Yağı 5 L',
+      'Zeytinyağı Natürel Sızma 1 L',
+      'Baldo Pirinç 2,5 kg',
+      'Kırmızı Mercimek 1 kg',
+      'Nohut 1 kg',
+      'Toz Şeker 5 kg',
+      'Çay 1 kg',
+      'Domates Salçası 830 g',
+      'Biber Salçası 650 g',
+      'Makarna Spagetti 500 g',
+      'Bulgur Pilavlık 1 kg',
+      'Kaşar Peyniri 700 g',
+      'Beyaz Peynir 1 kg',
+      'Tereyağı 500 g',
+      'Süzme Bal 850 g',
+      'Fındık Ezmesi 350 g',
+      'Kuru Kayısı 500 g',
+      'Antep Fıstığı 250 g',
+      'Yeşil Zeytin 1 kg',
+      'Siyah Zeytin 1 kg',
+      'Maden Suyu 6×200 ml',
+      'Türk Kahvesi 100 g',
+      'Pul Biber 250 g',
+    ],
+    warehouses: [
+      ['Merkez Depo', 'İstanbul', 'Tuzla', 'SHIPMENT'],
+      ['Ankara Bölge Deposu', 'Ankara', 'Sincan', 'SHIPMENT'],
+      ['Soğuk Hava Deposu', 'Mersin', 'Yenişehir', 'EXIT'],
+    ],
+    sales: 37,
+    purchases: 14,
+    invoices: 29,
+  },
+  'ege-tekstil': {
+    products: [
+      'Penye Kumaş 30/1',
+      'Ring İplik Ne 20',
+      'Pamuklu Gabardin',
+      'Denim 12 oz',
+      'Keten Kumaş',
+      'Viskon Şifon',
+      'Polar Kumaş',
+      'Ribana 2×2',
+      'Süprem Kumaş',
+      'Jakarlı Havlu',
+      'Nakış İpliği',
+      'Fermuar 20 cm',
+      'Düğme Seti',
+      'Etiket Baskılı',
+      'Ambalaj Poşeti',
+      'Askı Plastik',
+      'Tela 40 g',
+    ],
+    warehouses: [
+      ['Denizli Ana Depo', 'Denizli', 'Merkezefendi', 'SHIPMENT'],
+      ['İzmir Sevkiyat Deposu', 'İzmir', 'Çiğli', 'EXIT'],
+    ],
+    sales: 22,
+    purchases: 9,
+    invoices: 15,
+  },
+};
+
+const documentKinds = ['INVOICE', 'WAYBILL', 'ORDER', 'RETAIL_SALE'] as const;
+const paymentStatuses = ['PAID', 'PENDING', 'PARTIAL'] as const;
+
+/** A fixed date, so every start shows the same records: the i-th day before 2026-12-01. */
+function dayBefore(i: number): string {
+  const date = new Date(Date.UTC(2026, 11, 1) - i * 86_400_000);
+  return date.toISOString().slice(0, 10);
+}
+
+function money(value: number): number {
+  return Math.round(value * 100) / 100;
+}
+
+/** A spread of amounts in lira, with kuruş. */
+function amount(i: number): number {
+  return money(1250.5 + ((i * 7919) % 48_000));
+}
+
+function seedWarehouses(tenant: Tenant, s: WorldSeed): Row[] {
+  return s.warehouses.map(([name, city, district, type], i) => ({
+    id: tenant.id * 100 + i + 1,
+    name,
+    code: `DEP-${String(i + 1).padStart(2, '0')}`,
+    addressDto: {
+      fullAddress: `Organize Sanayi Bölgesi ${i + 1}. Cad. No:${i * 4 + 2} ${district}/${city}`,
+      type,
+      isAbroad: false,
+      districtDto: { name: district, city: { name: city } },
+    },
+  }));
+}
+
+function seedProducts(tenant: Tenant, s: WorldSeed, warehouses: readonly Row[]): Row[] {
+  const base = tenant.id * 10_000;
+  return s.products.map((name, i) => {
+    const totalStock = (i * 37) % 500;
+    // The stock lies in the first two warehouses, most of it in the first.
+    const first = Math.ceil(totalStock * 0.6);
+    const warehouseStocks = warehouses
+      .slice(0, 2)
+      .map((w, k) => ({ warehouseId: w.id, quantity: k === 0 ? first : totalStock - first }));
+    return {
+      id: base + i + 1,
+      name,
+      stockCode: `STK-${String(i + 1).padStart(4, '0')}`,
+      barcode: `869${String(tenant.id).padStart(4, '0')}${String(i + 1).padStart(6, '0')}`,
+      totalStock,
+      warehouseStocks,
+      active: true,
+      categories: [],
+      productTaxPriceDto: {
+        purchaseExceptTaxPrice: money(amount(i) / 10),
+        saleExceptTaxPrice: money(amount(i) / 8),
+        purchaseCurrencyId: 'TRY',
+        saleCurrencyId: 'TRY',
+      },
+    };
+  });
+}
+
+type Side = 'SALE' | 'PURCHASE';
+
+/** One to three lines of the company's products, from its warehouses, at list prices. */
+function linesOf(i: number, side: Side, products: readonly Row[], warehouses: readonly Row[]) {
+  if (products.length === 0 || warehouses.length === 0) return { lines: [], total: 0 };
+  const lines = Array.from({ length: 1 + (i % 3) }, (_, k) => {
+    const product = products[(i * 5 + k * 7) % products.length];
+    const prices = product.productTaxPriceDto as Record<string, number>;
+    const unitPrice = side === 'SALE' ? prices.saleExceptTaxPrice : prices.purchaseExceptTaxPrice;
+    const quantity = 1 + ((i * 3 + k) % 12);
+    return {
+      productId: product.id,
+      productName: product.name,
+      warehouseId: warehouses[(i + k) % warehouses.length].id,
+      quantity,
+      unitPrice,
+      lineTotal: money(quantity * unitPrice),
+    };
+  });
+  return { lines, total: money(lines.reduce((sum, l) => sum + l.lineTotal, 0)) };
+}
+
+/** The id and the title of the i-th party, in a spread over the list. */
+function partyOf(i: number, parties: readonly Row[], titleKey: string) {
+  if (parties.length === 0) return { id: null, title: null, shortName: null };
+  const party = parties[(i * 7) % parties.length];
+  return { id: party.id, title: party[titleKey] as string, shortName: party.shortName as string };
+}
+
+export function seedWorld(tenant: Tenant): DemoWorld {
+  const s = seeds[tenant.slug] ?? {
+    products: [],
+    warehouses: [],
+    sales: 0,
+    purchases: 0,
+    invoices: 0,
+  };
+  const customers = seedCustomers(tenant);
+  const suppliers = seedSuppliers(tenant);
+  const warehouses = seedWarehouses(tenant, s);
+  const products = seedProducts(tenant, s, warehouses);
+  const base = tenant.id * 100_000;
+
+  const document = (i: number, side: Side) => {
+    const party =
+      side === 'SALE'
+        ? partyOf(i, customers, 'customerCompanyTitle')
+        : partyOf(i, suppliers, 'supplierCompanyTitle');
+    const { lines, total } = linesOf(i, side, products, warehouses);
+    return {
+      id: base + (side === 'SALE' ? 0 : 20_000) + i + 1,
+      documentNo: `${side === 'SALE' ? 'S' : 'A'}${String(i + 1).padStart(5, '0')}`,
+      documentDate: dayBefore(i * 2 + (side === 'SALE' ? 0 : 1)),
+      documentKind: documentKinds[i % documentKinds.length],
+      businessType: side,
+      ...(side === 'SALE' ? { customerId: party.id } : { supplierId: party.id }),
+      partyName: party.title,
+      totalAmount: total,
+      grandTotal: total,
+      currencyCode: 'TRY',
+      status: 'ACTIVE',
+      lines,
+    };
+  };
+  const documents = [
+    ...Array.from({ length: s.sales }, (_, i) => document(i, 'SALE')),
+    ...Array.from({ length: s.purchases }, (_, i) => document(i, 'PURCHASE')),
+  ].sort((a, b) => b.documentDate.localeCompare(a.documentDate));
+
+  const invoices = Array.from({ length: s.invoices }, (_, i) => {
+    const supplier = i % 4 === 3;
+    const party = supplier
+      ? partyOf(i, suppliers, 'supplierCompanyTitle')
+      : partyOf(i, customers, 'customerCompanyTitle');
+    const { lines, total } = linesOf(i + 3, supplier ? 'PURCHASE' : 'SALE', products, warehouses);
+    return {
+      id: base + 50_000 + i + 1,
+      documentNo: `FTR2026${String(i + 1).padStart(6, '0')}`,
+      documentDate: dayBefore(i * 3),
+      invoiceFlow: supplier ? 'SUPPLIER' : 'CUSTOMER',
+      direction: supplier ? 'INCOMING' : 'OUTGOING',
+      ...(supplier
+        ? { supplierId: party.id, supplier: { shortName: party.shortName, name: party.title } }
+        : {
+            customerId: party.id,
+            customer: { shortName: party.shortName, customerName: party.title },
+          }),
+      partyName: party.title,
+      totalAmount: total,
+      paymentStatus: paymentStatuses[i % paymentStatuses.length],
+      currencyCode: 'TRY',
+      lines,
+    };
+  });
+
+  return {
+    customers: new Collection(customers),
+    suppliers: new Collection(suppliers),
+    warehouses: new Collection(warehouses),
+    products: new Collection(products),
+    documents: new Collection(documents),
+    invoices: new Collection(invoices),
+  };
+}
