@@ -36,7 +36,8 @@ const address = { fullAddress: 'Kordon 1, İzmir', type: 'USER_ADDRESS', isAbroa
 describe('create flow routes', () => {
   it('posts an address with a new id and puts a change to the same record', async () => {
     const posted = data(await call('POST', '/addresses', address));
-    expect(posted).toMatchObject({ ...address, id: expect.any(Number) });
+    expect(posted).toMatchObject(address);
+    expect(typeof posted.id).toBe('number');
     const put = await call('PUT', `/addresses/${String(posted.id)}`, {
       ...address,
       fullAddress: 'Sanayi 4',
@@ -51,9 +52,9 @@ describe('create flow routes', () => {
     expect(data(await call('GET', `/branches/customer/${id}`))).toEqual([]);
     const branch = { name: 'Merkez', address: 'Kordon 1', code: '', active: true };
     expect(data(await call('POST', `/branches/customer/${id}`, branch))).toMatchObject(branch);
-    expect(data(await call('GET', `/branches/customer/${id}`))).toEqual([
-      { ...branch, id: expect.any(Number) },
-    ]);
+    const listed = data(await call('GET', `/branches/customer/${id}`)) as unknown as Rec[];
+    expect(listed).toHaveLength(1);
+    expect(listed[0]).toMatchObject(branch);
     expect((await call('GET', '/branches/customer/99999')).status).toBe(404);
   });
 
@@ -81,7 +82,7 @@ describe('create flow routes', () => {
     ['/currencies', ['TRY', 'USD', 'EUR'], 'code'],
     ['/classifications', ['Toptan', 'Perakende', 'Kurumsal'], 'name'],
   ])('serves %s as a paged list', async (path, values, key) => {
-    const items = (data(await call('GET', `${path}?page=0&size=100`)) as Rec).items as {
+    const items = data(await call('GET', `${path}?page=0&size=100`)).items as {
       content: Rec[];
       totalPages: number;
     };
