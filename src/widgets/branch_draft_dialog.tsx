@@ -6,6 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import type { BranchDraft } from '../services/customer_branches.ts';
+import { multilinePadding } from './party_create_fields.tsx';
 
 /**
  * "Yeni şube": name, code and address of one branch. Closes with the draft (texts trimmed) once
@@ -54,6 +55,7 @@ export function BranchDraftDialog({ close }: { close: (draft?: BranchDraft) => v
           multiline
           rows={3}
           fullWidth
+          sx={multilinePadding}
         />
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>

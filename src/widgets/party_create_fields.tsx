@@ -77,6 +77,9 @@ type FormTextProps = {
   helper?: ReactNode;
 };
 
+// The theme pads every input; a multi-line field's frame pads its text already.
+export const multilinePadding = { '& .MuiInputBase-inputMultiline': { p: 0 } } as const;
+
 /** An outlined text input that honours the page's lock. */
 export function FormText(props: FormTextProps) {
   const locked = useInputsLocked();
@@ -100,6 +103,7 @@ export function FormText(props: FormTextProps) {
       multiline={lines !== undefined}
       rows={lines}
       fullWidth
+      sx={multilinePadding}
       slotProps={{
         htmlInput: { inputMode },
         input: {
@@ -346,6 +350,7 @@ export function usePartyForm<K extends string>(emptyTexts: Record<K | SharedText
   const [balance, setBalance] = useState<OpeningBalance>(noOpeningBalance);
   const [errors, setErrors] = useState<ReadonlyMap<string, string>>(new Map());
   const [saving, setSaving] = useState(false);
+  const [refusals, setRefusals] = useState(0);
   const savingNow = useRef(false);
 
   const text = (key: K | SharedText) => ({
@@ -386,6 +391,7 @@ export function usePartyForm<K extends string>(emptyTexts: Record<K | SharedText
     if (found.size > 0) {
       showSnack({ text: 'Hatalı alanları düzeltin', kind: 'warning' });
       setTab(run.accountTab);
+      setRefusals((n) => n + 1);
       return;
     }
 
@@ -425,6 +431,7 @@ export function usePartyForm<K extends string>(emptyTexts: Record<K | SharedText
     setBalance,
     errors,
     saving,
+    refusals,
     addChoices,
     submit,
   };
@@ -513,6 +520,7 @@ export function CreatePageFrame({
   tabs,
   tab,
   onTab,
+  refusals,
   children,
 }: {
   title: string;
@@ -524,39 +532,52 @@ export function CreatePageFrame({
   tabs: readonly { label: string; icon: ReactElement }[];
   tab: number;
   onTab: (tab: number) => void;
+  /** Changes with every refused save: the first field with a message is scrolled into view. */
+  refusals: number;
   children: ReactNode;
 }) {
   const navigator = useNavigator();
   useBackHandler(() => saving);
+  const body = useRef<HTMLFormElement>(null);
+  useEffect(() => {
+    if (refusals === 0) return;
+    const first = body.current?.querySelector<HTMLElement>('[aria-invalid="true"]');
+    // jsdom has no scrolling.
+    if (first && typeof first.scrollIntoView === 'function') {
+      first.scrollIntoView({ block: 'center' });
+    }
+  }, [refusals]);
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <AppBar position="sticky" sx={{ borderBottom: 1, borderColor: 'divider' }}>
-        <Toolbar sx={{ gap: 1, px: { xs: 1, sm: 2 } }}>
+        {/* A long save label ("Şubeleri tekrar kaydet") moves the buttons to a row of their own. */}
+        <Toolbar sx={{ gap: 0.5, px: { xs: 1, sm: 2 }, py: 0.5, flexWrap: 'wrap' }}>
           <IconButton aria-label="Geri" disabled={saving} onClick={() => void navigator.maybePop()}>
             <ArrowBackIcon />
           </IconButton>
           <Typography
             variant="h6"
             component="h1"
-            noWrap
-            sx={{ flex: 1, fontSize: 18, fontWeight: 600, minWidth: 0 }}
+            sx={{ flex: '1 0 auto', fontSize: 18, fontWeight: 600 }}
           >
             {title}
           </Typography>
-          <Button disabled={saving} onClick={onClose} sx={{ flexShrink: 0 }}>
-            {closeLabel}
-          </Button>
-          <Button
-            variant="contained"
-            disabled={saving}
-            onClick={onSave}
-            startIcon={
-              saving ? <CircularProgress size={16} thickness={5} color="inherit" /> : <SaveIcon />
-            }
-            sx={{ flexShrink: 0, lineHeight: 1.2 }}
-          >
-            {saveLabel}
-          </Button>
+          <Box sx={{ display: 'flex', gap: 0.5, ml: 'auto' }}>
+            <Button disabled={saving} onClick={onClose} sx={{ minWidth: 0, px: 1.25 }}>
+              {closeLabel}
+            </Button>
+            <Button
+              variant="contained"
+              disabled={saving}
+              onClick={onSave}
+              startIcon={
+                saving ? <CircularProgress size={16} thickness={5} color="inherit" /> : <SaveIcon />
+              }
+              sx={{ lineHeight: 1.2, whiteSpace: 'nowrap' }}
+            >
+              {saveLabel}
+            </Button>
+          </Box>
         </Toolbar>
         <Tabs
           value={tab}
@@ -575,7 +596,13 @@ export function CreatePageFrame({
           ))}
         </Tabs>
       </AppBar>
-      <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ flex: 1 }}>
+      <Box
+        component="form"
+        ref={body}
+        noValidate
+        onSubmit={(e) => e.preventDefault()}
+        sx={{ flex: 1 }}
+      >
         {children}
       </Box>
     </Box>

@@ -248,6 +248,7 @@ export function CustomerCreatePage() {
       tabs={tabs}
       tab={form.tab}
       onTab={form.setTab}
+      refusals={form.refusals}
     >
       <LockInputs locked={form.saving || createdId !== ''}>{page}</LockInputs>
     </CreatePageFrame>

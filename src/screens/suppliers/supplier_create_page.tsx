@@ -147,6 +147,7 @@ export function SupplierCreatePage() {
       tabs={tabs}
       tab={form.tab}
       onTab={form.setTab}
+      refusals={form.refusals}
     >
       {/* Unlike the customer page, its inputs stay editable while a save runs. */}
       {page}
