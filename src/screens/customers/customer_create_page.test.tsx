@@ -34,37 +34,43 @@ async function addBranch(user: UserEvent, name: string, address: string, code = 
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 }
 
+/** Puts a whole text into a field at once, as a paste does. */
+async function fill(user: UserEvent, label: string, text: string) {
+  await user.click(input(label));
+  await user.paste(text);
+}
+
 /** Every input filled, on every tab. */
 async function fillAll(user: UserEvent) {
-  await user.type(input('Firma Ünvanı *'), '  Ada Gıda A.Ş. ');
-  await user.type(input('Kısa Ad'), 'Ada');
+  await fill(user, 'Firma Ünvanı *', '  Ada Gıda A.Ş. ');
+  await fill(user, 'Kısa Ad', 'Ada');
   await user.click(tab('İletişim'));
-  await user.type(input('E-posta'), ' satis@ada.com.tr ');
+  await fill(user, 'E-posta', ' satis@ada.com.tr ');
   // Letters are not taken, and nothing past the hint's length.
   await user.type(input('Telefon'), '(555) 123-45-67x9');
   expect(input('Telefon')).toHaveValue('(555) 123-45-67');
-  await user.type(input('Yetkili Kişi'), 'Ayşe Demir');
-  await user.type(input('Adres'), ' Kordon 1, İzmir ');
+  await fill(user, 'Yetkili Kişi', 'Ayşe Demir');
+  await fill(user, 'Adres', ' Kordon 1, İzmir ');
   await user.click(screen.getByRole('switch', { name: 'Sevk adresi ile aynı' }));
-  await user.type(input('Sevk Adresi'), 'Sanayi 4, Manisa');
+  await fill(user, 'Sevk Adresi', 'Sanayi 4, Manisa');
   await user.click(tab('Cari Hesap'));
-  await user.type(input('Vergi Dairesi'), 'Konak');
+  await fill(user, 'Vergi Dairesi', 'Konak');
   await pick(user, 'Para Birimi', '$ - USD');
-  await user.type(input('Vergi No / TC Kimlik No'), '1234567890');
-  await user.type(input('Açık Hesap Risk Limiti'), '12,5');
+  await fill(user, 'Vergi No / TC Kimlik No', '1234567890');
+  await fill(user, 'Açık Hesap Risk Limiti', '12,5');
   await user.click(screen.getByRole('switch', { name: 'KDV Muafiyeti' }));
-  await user.type(input('Vade Günü'), '30');
-  await user.type(input('Banka Bilgileri'), 'TR00 0001');
-  await user.type(input('Sabit İndirim'), ' 2,25 ');
+  await fill(user, 'Vade Günü', '30');
+  await fill(user, 'Banka Bilgileri', 'TR00 0001');
+  await fill(user, 'Sabit İndirim', ' 2,25 ');
   await user.click(screen.getByRole('switch', { name: 'Açık Bakiye Var' }));
   fireEvent.change(dateInput(), { target: { value: '2024-03-05' } });
-  await user.type(input('Tutar'), '1250,50');
+  await fill(user, 'Tutar', '1250,50');
   await pick(user, 'Bakiye Tipi', 'Alacak');
   await user.click(tab('Diğer'));
   await pick(user, 'Sınıflandırma 1', 'Perakende');
   await pick(user, 'Sınıflandırma 2', 'Perakende');
-  await user.type(input('Kod'), 'M-001');
-  await user.type(input('Diğer iletişim bilgileri'), 'Faks yok');
+  await fill(user, 'Kod', 'M-001');
+  await fill(user, 'Diğer iletişim bilgileri', 'Faks yok');
 }
 
 describe('CustomerCreatePage', () => {

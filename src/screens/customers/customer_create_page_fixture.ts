@@ -116,7 +116,8 @@ export async function openCreatePage(name: string, build: () => ReactNode) {
     result = view.controller.push<boolean>({ name, build });
   });
   await waitFor(() => expect(server.stub.requests).toHaveLength(2));
-  return { ...view, user: userEvent.setup(), result, server };
+  // No pause between keystrokes: the full forms type a lot.
+  return { ...view, user: userEvent.setup({ delay: null }), result, server };
 }
 
 export const tab = (name: string) => screen.getByRole('tab', { name });

@@ -6,7 +6,6 @@ import { PagedListEnvelope } from '../../services/paged_list_envelope.ts';
 import { suppliersService } from '../../services/suppliers_service.ts';
 import { PartyCard } from '../parties/party_views.tsx';
 import { RecordListPage } from '../record_list_page.tsx';
-import { SupplierCreatePage } from './supplier_create_page.tsx';
 import { SupplierDetailPage } from './supplier_detail_page.tsx';
 
 /** The suppliers of the company, ten at a time; the body of "/suppliers" and "/people/suppliers". */
@@ -38,11 +37,14 @@ export function SuppliersListPage() {
         {
           label: 'Yeni Tedarikçi',
           icon: <AddIcon />,
-          open: () =>
-            navigator.push<boolean>({
+          // The create page's code loads with it.
+          open: async () => {
+            const { SupplierCreatePage } = await import('./supplier_create_page.tsx');
+            return navigator.push<boolean>({
               name: 'supplier-create',
               build: () => <SupplierCreatePage />,
-            }),
+            });
+          },
         },
       ]}
     />
