@@ -5,14 +5,9 @@ import { isJsonObject } from './json.ts';
 import { requireSession, sessionWorld } from './session.ts';
 import type { Standin, StandinModule } from './standin_types.ts';
 
-// What the customer and supplier create pages write beside the record itself: address records,
-// a customer's branches, and the option lists they load (currencies, classifications).
-
-const currencies: Row[] = [
-  { id: 1, code: 'TRY', symbol: '₺', name: 'Türk Lirası' },
-  { id: 2, code: 'USD', symbol: '$', name: 'Amerikan Doları' },
-  { id: 3, code: 'EUR', symbol: '€', name: 'Euro' },
-];
+// What the customer and supplier create pages write beside the record itself: address records
+// and a customer's branches, and the classifications they offer. Their currency list is the
+// products' one.
 
 const classifications: Row[] = [
   { id: 1, name: 'Toptan' },
@@ -87,15 +82,13 @@ export const createFlowFaults: StandinModule = (standin) => {
 
 /**
  * "/addresses" (POST, and PUT of one address), "/branches/customer/{id}" (GET and POST), and
- * the paged "/currencies" and "/classifications". Registered after the product routes, so a
- * currency list of theirs, where there is one, is the one served.
+ * the paged "/classifications".
  */
 export const createFlowRoutes: StandinModule = (standin) => {
   const api = standin.hosts.api;
   const set = faults(standin);
   const data = standin.state.perTenant(() => ({
     addresses: new Collection([]),
-    currencies: new Collection(currencies),
     classifications: new Collection(classifications),
     /** By customer id, as text. */
     branches: new Map<string, Collection>(),
@@ -147,15 +140,9 @@ export const createFlowRoutes: StandinModule = (standin) => {
     return c.json(success(branches.create(body)));
   });
 
-  const lists = [
-    ['/currencies', (c: Context) => ofRequest(c).currencies],
-    ['/classifications', (c: Context) => ofRequest(c).classifications],
-  ] as const;
-  for (const [path, collectionOf] of lists) {
-    api.get(path, (c) => {
-      const records = collectionOf(c).list();
-      const { page, size } = pageQuery(c);
-      return c.json(paged(records, page, size));
-    });
-  }
+  api.get('/classifications', (c) => {
+    const records = ofRequest(c).classifications.list();
+    const { page, size } = pageQuery(c);
+    return c.json(paged(records, page, size));
+  });
 };

@@ -18,8 +18,8 @@ export const modules: StandinModule[] = [
   // Its fault switches wrap the customer and supplier creations, so it comes before them.
   createFlowFaults,
   masterDataRoutes,
-  productsRoutes,
   createFlowRoutes,
+  productsRoutes,
   documentHubRoutes,
   invoicesRoutes,
   updateRoutes,
