@@ -1,5 +1,6 @@
 import { appHostRoutes } from './app_host.ts';
 import { authRoutes } from './auth_routes.ts';
+import { createFlowFaults, createFlowRoutes } from './create_flow_routes.ts';
 import { documentHubRoutes } from './document_hub_routes.ts';
 import { invoicesRoutes } from './invoices_routes.ts';
 import { lookupRoutes } from './lookup_routes.ts';
@@ -15,7 +16,10 @@ import { webAppRoutes } from './web_app_routes.ts';
  */
 export const modules: StandinModule[] = [
   authRoutes,
+  // Its fault switches wrap the customer and supplier creations, so it comes before them.
+  createFlowFaults,
   masterDataRoutes,
+  createFlowRoutes,
   productsRoutes,
   lookupRoutes,
   documentHubRoutes,
