@@ -1,19 +1,13 @@
 import type { Context } from 'hono';
 import { Collection, type Row } from './collections.ts';
-import { fail, jsonBody, paged, pageQuery, success } from './envelopes.ts';
+import { fail, jsonBody, success } from './envelopes.ts';
 import { isJsonObject } from './json.ts';
 import { requireSession, sessionWorld } from './session.ts';
 import type { Standin, StandinModule } from './standin_types.ts';
 
 // What the customer and supplier create pages write beside the record itself: address records
-// and a customer's branches, and the classifications they offer. Their currency list is the
-// products' one.
-
-const classifications: Row[] = [
-  { id: 1, name: 'Toptan' },
-  { id: 2, name: 'Perakende' },
-  { id: 3, name: 'Kurumsal' },
-];
+// and a customer's branches. The lists they offer are the lookups' (classifications) and the
+// products' (currencies).
 
 /** The faults the control endpoint sets; each happens once, and a reset clears them. */
 interface CreateFaults {
@@ -81,15 +75,13 @@ export const createFlowFaults: StandinModule = (standin) => {
 };
 
 /**
- * "/addresses" (POST, and PUT of one address), "/branches/customer/{id}" (GET and POST), and
- * the paged "/classifications".
+ * "/addresses" (POST, and PUT of one address) and "/branches/customer/{id}" (GET and POST).
  */
 export const createFlowRoutes: StandinModule = (standin) => {
   const api = standin.hosts.api;
   const set = faults(standin);
   const data = standin.state.perTenant(() => ({
     addresses: new Collection([]),
-    classifications: new Collection(classifications),
     /** By customer id, as text. */
     branches: new Map<string, Collection>(),
   }));
@@ -138,11 +130,5 @@ export const createFlowRoutes: StandinModule = (standin) => {
     if (typeof body.name !== 'string' || body.name.trim() === '') fail(400, 'Şube adı zorunludur.');
     if (set.failBranches.delete(body.name)) fail(500, 'Şube kaydedilemedi.');
     return c.json(success(branches.create(body)));
-  });
-
-  api.get('/classifications', (c) => {
-    const records = ofRequest(c).classifications.list();
-    const { page, size } = pageQuery(c);
-    return c.json(paged(records, page, size));
   });
 };
