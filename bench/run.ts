@@ -6,8 +6,8 @@
 //   (b) after sign-in, the home page's first frame to the dashboard's counts,
 //   (c) the gzipped JavaScript loaded for the login page,
 // and the JavaScript heap after sign-in and after each round of visits to every native page
-// and back to the dashboard, against the floor's heap. Pages are kept once shown, so the page's
-// own objects must not grow after the first round; the heap's total also holds compiled code,
+// and back to the dashboard, against the floor's heap. The shell keeps one page at a time, so the
+// page's own objects must not grow after the first round; the heap's total also holds compiled code,
 // which grows for a while as the engine optimises.
 // Settings: BENCH_RUNS (at least 5), BENCH_MEMORY_ROUNDS (3), BENCH_PORT (8553),
 // CHROMIUM_PATH; --strict exits 1 when a target is missed.
@@ -23,7 +23,7 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 5) || 5);
 const port = Number(process.env.BENCH_PORT ?? 8553);
 const throttling = 4;
-// Pages are kept once shown: rounds after the first must leave the heap where it was.
+// One page at a time: rounds after the first must leave the heap where it was.
 const memoryRounds = Math.max(2, Number(process.env.BENCH_MEMORY_ROUNDS ?? 3) || 3);
 const viewport = { width: 390, height: 844 };
 const demo = { email: 'demo@velnari.test', password: 'demo1234', company: 'Anadolu Gıda A.Ş.' };

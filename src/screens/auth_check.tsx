@@ -3,6 +3,7 @@ import { platform } from '../platform/platform.ts';
 import { SecureStorageService } from '../services/secure_storage_service.ts';
 import { debugLog } from '../utils/debug_log.ts';
 import { TokenUtils } from '../utils/token_utils.ts';
+import { loadWithRetries } from '../widgets/lazy_page.tsx';
 import { useMounted } from '../widgets/use_mounted.ts';
 import {
   LazyHomePage,
@@ -46,10 +47,11 @@ export function AuthCheck() {
     preloadLoginPage();
     void checkAuth().then(async (result) => {
       try {
-        const loaded = await (result === 'home' ? loadHomePage() : loadLoginPage());
+        const loaded = await loadWithRetries(result === 'home' ? loadHomePage : loadLoginPage);
         if (mounted()) setPage(() => loaded);
       } catch {
-        // The lazy page below retries the load and reports it.
+        // Still no code after the retries: the page below shows the error view, whose
+        // "Tekrar Dene" loads it again.
       }
       if (mounted()) setOutcome(result);
       // A token the web view was handed may outlive the session (the app was killed, or the
@@ -72,7 +74,12 @@ export function AuthCheck() {
     // The update check and its HTTP client load after the first frame, off the first screen's path.
     const check = () => {
       if (!shown()) return;
-      void import('./update_check.ts').then(({ checkForUpdate }) => checkForUpdate(shown));
+      void import('./update_check.ts')
+        .then(({ checkForUpdate }) => checkForUpdate(shown))
+        .catch((e: unknown) => {
+          // Offline, the check's own code may not load: it is tried again on the next resume.
+          debugLog(`Update check failed: ${String(e)}`);
+        });
     };
     const offFrame = platform.lifecycle.afterFirstFrame(check);
     const offResume = platform.lifecycle.onResumed(check);
