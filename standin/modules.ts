@@ -6,6 +6,7 @@ import { masterDataRoutes } from './master_data_routes.ts';
 import { productsRoutes } from './products_routes.ts';
 import type { StandinModule } from './standin_types.ts';
 import { updateRoutes } from './update_routes.ts';
+import { warehousesRoutes } from './warehouses_routes.ts';
 import { webAppRoutes } from './web_app_routes.ts';
 
 /**
@@ -16,6 +17,7 @@ export const modules: StandinModule[] = [
   authRoutes,
   masterDataRoutes,
   productsRoutes,
+  warehousesRoutes,
   documentHubRoutes,
   invoicesRoutes,
   updateRoutes,
