@@ -28,10 +28,11 @@ describe('WarehouseService', () => {
     const api = answer(() => ok({ data: { id: 1 } }));
     await warehouseService.getWarehouseById('a/b');
     await warehouseService.createWarehouse({ name: 'Yeni', code: 'YENI', isDefault: false });
-    expect(api.requests.map((r) => [r.method, r.url, r.body])).toEqual([
-      ['GET', '/warehouses/a%2Fb', undefined],
-      ['POST', '/warehouses', { name: 'Yeni', code: 'YENI', isDefault: false }],
+    expect(api.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+      'GET /warehouses/a%2Fb',
+      'POST /warehouses',
     ]);
+    expect(api.requests[1].body).toEqual({ name: 'Yeni', code: 'YENI', isDefault: false });
   });
 
   it('fails an empty id before any request', async () => {
