@@ -15,9 +15,11 @@ import { webAppRoutes } from './web_app_routes.ts';
  */
 export const modules: StandinModule[] = [
   authRoutes,
+  // Ahead of any other module with a POST "/addresses": the warehouse creation reads the
+  // addresses (world.addresses) that this one writes.
+  warehousesRoutes,
   masterDataRoutes,
   productsRoutes,
-  warehousesRoutes,
   documentHubRoutes,
   invoicesRoutes,
   updateRoutes,

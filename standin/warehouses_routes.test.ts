@@ -105,6 +105,23 @@ describe('/warehouses', () => {
     expect((reply.json.meta as Rec).description).toBe(text);
   });
 
+  it('changes a posted address in place and answers 404 for an unknown one', async () => {
+    const posted = data(
+      await call('POST', '/addresses', {
+        fullAddress: 'Kordon 1',
+        type: 'USER_ADDRESS',
+        isAbroad: false,
+      }),
+    );
+    const put = await call('PUT', `/addresses/${String(posted.id)}`, {
+      fullAddress: 'Kordon 2',
+      type: 'USER_ADDRESS',
+      isAbroad: false,
+    });
+    expect(data(put)).toMatchObject({ id: posted.id, fullAddress: 'Kordon 2' });
+    expect((await call('PUT', '/addresses/999', { fullAddress: 'X' })).status).toBe(404);
+  });
+
   it.each([
     ['neither text nor type', { fullAddress: '  ', isAbroad: false }],
     ['an unknown type', { fullAddress: 'X', type: 'DEPOT' }],

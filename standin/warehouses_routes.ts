@@ -47,7 +47,8 @@ function addressFields(body: Row): Row {
 /**
  * Warehouses: the paged list with "page", "size" and "search" (name or code), reading,
  * creating and changing one. A creation with "addressId" takes that address record in as its
- * "addressDto". POST "/addresses" creates the structured address the create page sends first.
+ * "addressDto". POST "/addresses" creates the structured address the create page sends first
+ * (and PUT "/addresses/{id}" changes one), in the company's `addresses`.
  * In test mode, POST /__control/warehouses {"listShape": "items"} (or "data.data.items",
  * "data.content", "content", "data.items") answers the list in that shape until the next reset.
  */
@@ -112,5 +113,12 @@ export const warehousesRoutes: StandinModule = (standin) => {
   api.post('/addresses', async (c) => {
     const addresses = sessionWorld(c, standin).addresses;
     return c.json(success(addresses.create(addressFields(await objectBody(c)))));
+  });
+  // The address drafts of the other create pages change their record after a failed save.
+  api.put('/addresses/:id', async (c) => {
+    const addresses = sessionWorld(c, standin).addresses;
+    const id = c.req.param('id');
+    if (!addresses.read(id)) fail(404, 'Adres bulunamadı.');
+    return c.json(success(addresses.update(id, addressFields(await objectBody(c)))));
   });
 };
