@@ -49,11 +49,11 @@ export function _codeInput(text: string): string {
   return _normalizeCode(kept);
 }
 
-/** The member under `key` of a level that must be an object when present. */
-function member(level: unknown, key: string, path: string): unknown {
-  if (level === undefined || level === null) return undefined;
-  if (!isJsonObject(level)) throw new TypeError(`"${path}" bir nesne değil`);
-  return level[key];
+/** A level of the reply: an object, or undefined when absent; anything else fails. */
+function objectOrNone(value: unknown, path: string): JsonObject | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (!isJsonObject(value)) throw new TypeError(`"${path}" bir nesne değil`);
+  return value;
 }
 
 /**
@@ -61,15 +61,10 @@ function member(level: unknown, key: string, path: string): unknown {
  * as text; null when none is set. A level on the way that is not an object fails.
  */
 export function _extractId(reply: JsonObject): string | null {
-  const data = () => reply.data;
-  const inner = () => member(data(), 'data', 'data');
-  const lookups = [
-    () => member(inner(), 'id', 'data.data'),
-    () => member(data(), 'id', 'data'),
-    () => member(member(inner(), 'items', 'data.data'), 'id', 'data.data.items'),
-  ];
-  for (const lookup of lookups) {
-    const id = lookup();
+  const data = objectOrNone(reply.data, 'data');
+  const inner = objectOrNone(data?.data, 'data.data');
+  const items = objectOrNone(inner?.items, 'data.data.items');
+  for (const id of [inner?.id, data?.id, items?.id]) {
     // An empty id names no address: the warehouse would point at nothing.
     if (id !== undefined && id !== null && jsonText(id) !== '') return jsonText(id);
   }
