@@ -2,6 +2,7 @@ import { appHostRoutes } from './app_host.ts';
 import { authRoutes } from './auth_routes.ts';
 import { documentHubRoutes } from './document_hub_routes.ts';
 import { invoicesRoutes } from './invoices_routes.ts';
+import { lookupRoutes } from './lookup_routes.ts';
 import { masterDataRoutes } from './master_data_routes.ts';
 import { productsRoutes } from './products_routes.ts';
 import type { StandinModule } from './standin_types.ts';
@@ -20,6 +21,7 @@ export const modules: StandinModule[] = [
   warehousesRoutes,
   masterDataRoutes,
   productsRoutes,
+  lookupRoutes,
   documentHubRoutes,
   invoicesRoutes,
   updateRoutes,

@@ -5,6 +5,7 @@
 // the dashboard's: each company shows its own.
 import { Collection, type Row } from './collections.ts';
 import type { Tenant } from './demo_data.ts';
+import { seedLookups } from './lookup_data.ts';
 import { seedCustomers, seedSuppliers } from './master_data.ts';
 
 export interface DemoWorld {
@@ -22,6 +23,11 @@ export interface DemoWorld {
   /** The sales and purchase documents of the document hub, newest first. */
   documents: Collection;
   invoices: Collection;
+  /** The drop-down lists of the forms (lookup_data.ts). */
+  classifications: Collection;
+  departments: Collection;
+  positions: Collection;
+  shipmentManagements: Collection;
   /** The address records of "/addresses"; the warehouses' own addresses among them. */
   addresses: Collection;
 }
@@ -242,6 +248,7 @@ export function seedWorld(tenant: Tenant): DemoWorld {
   const warehouses = seedWarehouses(tenant, s, addresses);
   const products = seedProducts(tenant, s, warehouses);
   const base = tenant.id * 100_000;
+  const lookups = seedLookups();
 
   const document = (i: number, side: Side) => {
     const party =
@@ -307,6 +314,10 @@ export function seedWorld(tenant: Tenant): DemoWorld {
     productTaxPrices: new Collection([]),
     documents: new Collection(documents),
     invoices: new Collection(invoices),
+    classifications: new Collection(lookups.classifications),
+    departments: new Collection(lookups.departments),
+    positions: new Collection(lookups.positions),
+    shipmentManagements: new Collection(lookups.shipmentManagements),
     addresses: new Collection(addresses),
   };
 }
