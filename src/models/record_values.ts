@@ -1,8 +1,33 @@
 // Readers for values of records as the service sends them: any JSON type may stand where a
 // text or a number is expected.
-import { jsonText, type JsonObject } from '../utils/json_text.ts';
+import { FormatException } from '../utils/errors.ts';
+import { isJsonObject, jsonText, type JsonObject } from '../utils/json_text.ts';
 
 export type { JsonObject };
+
+/** The value of the first key present with a value that is not null, or undefined. */
+export function firstValue(json: JsonObject, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    const value = json[key];
+    if (value !== undefined && value !== null) return value;
+  }
+  return undefined;
+}
+
+/** The nested record under `key`, or undefined; anything but a JSON object fails the read. */
+export function readNested<T>(json: JsonObject, key: string, read: (value: JsonObject) => T) {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (!isJsonObject(value)) throw new FormatException(`"${key}" bir nesne değil`);
+  return read(value);
+}
+
+/** Writes the members that are set, in the order given. */
+export function presentMembers(entries: readonly [string, unknown][]): JsonObject {
+  const json: JsonObject = {};
+  for (const [key, value] of entries) if (value !== undefined) json[key] = value;
+  return json;
+}
 
 /** The member's text form, or undefined when it is missing or JSON null. */
 export function readText(json: JsonObject, key: string): string | undefined {

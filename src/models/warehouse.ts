@@ -1,23 +1,7 @@
 // A warehouse of the company with its structured address, as "/warehouses" returns it. Every
 // member may be absent: a reader sets one only from a key that is present and not null.
 import { FormatException } from '../utils/errors.ts';
-import { isJsonObject } from '../utils/json_text.ts';
-import { readText, type JsonObject } from './record_values.ts';
-
-/** The nested record under `key`, or undefined; anything but a JSON object fails the read. */
-function readNested<T>(json: JsonObject, key: string, read: (value: JsonObject) => T) {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (!isJsonObject(value)) throw new FormatException(`"${key}" bir nesne değil`);
-  return read(value);
-}
-
-/** Writes the members that are set, in the order given. */
-function presentMembers(entries: readonly [string, unknown][]): JsonObject {
-  const json: JsonObject = {};
-  for (const [key, value] of entries) if (value !== undefined) json[key] = value;
-  return json;
-}
+import { presentMembers, readNested, readText, type JsonObject } from './record_values.ts';
 
 export class CityDto {
   readonly name?: string;

@@ -1,16 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { resetPlatform, setPlatform } from '../platform/platform.ts';
 import type { JsonObject } from '../utils/json_text.ts';
 import { DocumentPayload } from './document_payload.ts';
+import { runInTimeZone } from '../test/time_zone.ts';
 
 // East of UTC, where a UTC date is a day early late in the evening.
-const zone = process.env.TZ;
-beforeAll(() => {
-  process.env.TZ = 'Europe/Istanbul';
-});
-afterAll(() => {
-  process.env.TZ = zone;
-});
+runInTimeZone('Europe/Istanbul');
 afterEach(() => resetPlatform());
 
 /** The clock at 00:30 in Istanbul on 6 March 2024, still the 5th in UTC. */

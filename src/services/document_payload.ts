@@ -2,7 +2,7 @@
 // (invoices, purchase invoices, waybills). Static and pure, but for today's date in `dateOnly`;
 // the given maps are never changed.
 import { format } from 'date-fns';
-import { parseDecimal } from '../models/record_values.ts';
+import { firstValue, parseDecimal } from '../models/record_values.ts';
 import { platform } from '../platform/platform.ts';
 import { jsonText, parseIntText, type JsonObject } from '../utils/json_text.ts';
 
@@ -22,15 +22,6 @@ function isPlainMap(value: unknown): value is JsonObject {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   const prototype: unknown = Object.getPrototypeOf(value);
   return prototype === Object.prototype || prototype === null;
-}
-
-/** The value of the first key present with a value that is not null. */
-function firstValue(map: JsonObject, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    const value = map[key];
-    if (value !== undefined && value !== null) return value;
-  }
-  return null;
 }
 
 export class DocumentPayload {

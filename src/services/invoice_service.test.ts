@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetPlatform, setPlatform } from '../platform/platform.ts';
+import { runInTimeZone } from '../test/time_zone.ts';
 import { networkError, ok, stubApi, type ApiStub, type StubHandler } from '../test/api_stub.ts';
 import { ServiceException } from '../utils/errors.ts';
 import type { JsonObject } from '../utils/json_text.ts';
@@ -11,7 +12,7 @@ function answer(handler: StubHandler): ApiStub {
   return stub;
 }
 afterEach(() => stub?.restore());
-const zone = process.env.TZ;
+runInTimeZone('Europe/Istanbul');
 
 describe('getAllInvoices', () => {
   it.each<[string, number, number, InvoiceListFilters, [string, unknown][]]>([
@@ -184,12 +185,8 @@ describe('createInvoice', () => {
   beforeEach(() => {
     // 00:30 in Istanbul on 6 March 2024, still the 5th in UTC.
     setPlatform({ now: () => Date.parse('2024-03-05T21:30:00Z') });
-    process.env.TZ = 'Europe/Istanbul';
   });
-  afterEach(() => {
-    resetPlatform();
-    process.env.TZ = zone;
-  });
+  afterEach(() => resetPlatform());
 
   it("sends an empty map with today's local date and the customer flow", async () => {
     expect(Object.entries(await sent({}))).toEqual([
