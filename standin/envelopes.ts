@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import { isJsonObject } from './json.ts';
 
 /** A failure envelope as the client reads it: its message is "meta" "description". */
 export function failure(status: number, description: string): Response {
@@ -62,4 +63,11 @@ export async function jsonBody(c: Context): Promise<unknown> {
   } catch {
     return fail(400, 'Geçersiz istek gövdesi.');
   }
+}
+
+/** The JSON body when it is an object; a 400 failure otherwise. */
+export async function objectBody(c: Context): Promise<Record<string, unknown>> {
+  const body = await jsonBody(c);
+  if (!isJsonObject(body)) fail(400, 'Geçersiz istek gövdesi.');
+  return body;
 }

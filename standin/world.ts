@@ -298,6 +298,8 @@ export function seedWorld(tenant: Tenant): DemoWorld {
       totalAmount: total,
       paymentStatus: paymentStatuses[i % paymentStatuses.length],
       currencyCode: 'TRY',
+      // The server's local time, without a zone; recorded on the invoice's own day.
+      createdAt: `${dayBefore(i * 3)}T${String(9 + (i % 9)).padStart(2, '0')}:${String((i * 13) % 60).padStart(2, '0')}:00`,
       lines,
     };
   });
