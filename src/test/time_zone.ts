@@ -9,6 +9,8 @@ export function runInTimeZone(zone: string): void {
     process.env.TZ = zone;
   });
   afterAll(() => {
-    process.env.TZ = previous;
+    // Assigning undefined would set the text "undefined".
+    if (previous === undefined) delete process.env.TZ;
+    else process.env.TZ = previous;
   });
 }
