@@ -1,9 +1,11 @@
 import { format } from 'date-fns';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { formatWallClock } from '../utils/iso_date_time.ts';
 import { CashAccount, createTitleForType } from './cash_account.ts';
 
 const read = (json: Record<string, unknown>) => CashAccount.fromJson(json);
+
+afterEach(() => vi.unstubAllEnvs());
 
 describe('CashAccount.fromJson', () => {
   it.each([
@@ -75,6 +77,8 @@ describe('CashAccount.fromJson', () => {
   });
 
   it('keeps a zoned time as UTC and one without as local, shown unconverted', () => {
+    // East of UTC, where a conversion would move 23:20 into the next day.
+    vi.stubEnv('TZ', 'Europe/Istanbul');
     const account = read({ createdAt: '2024-03-05T23:20:00Z', updatedAt: '2024-03-06T08:15:30' });
     expect(account.createdAtIsUtc).toBe(true);
     expect(account.updatedAtIsUtc).toBe(false);

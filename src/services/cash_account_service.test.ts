@@ -14,13 +14,25 @@ const envelope = { success: true, data: { items: { content: [], totalPages: 1 } 
 
 describe('CashAccountService', () => {
   it.each([
-    ['the size alone', [10], { page: 0, size: 10 }],
-    ['an empty search', [10, { page: 2, search: '' }], { page: 2, size: 10 }],
-    ['a null search', [100, { search: null }], { page: 0, size: 100 }],
-    ['the search kasa', [10, { page: 1, search: 'kasa' }], { page: 1, size: 10, search: 'kasa' }],
-  ] as const)('lists with %s', async (_, args, query) => {
+    ['the size alone', () => cashAccountService.getAllCashAccounts(10), { page: 0, size: 10 }],
+    [
+      'an empty search',
+      () => cashAccountService.getAllCashAccounts(10, { page: 2, search: '' }),
+      { page: 2, size: 10 },
+    ],
+    [
+      'a null search',
+      () => cashAccountService.getAllCashAccounts(100, { search: null }),
+      { page: 0, size: 100 },
+    ],
+    [
+      'the search kasa',
+      () => cashAccountService.getAllCashAccounts(10, { page: 1, search: 'kasa' }),
+      { page: 1, size: 10, search: 'kasa' },
+    ],
+  ])('lists with %s', async (_, call, query) => {
     const api = answer(() => ok(envelope));
-    expect(await cashAccountService.getAllCashAccounts(...args)).toEqual(envelope);
+    expect(await call()).toEqual(envelope);
     expect(api.requests[0]).toMatchObject({ method: 'GET', url: '/cash-accounts' });
     expect(Object.entries(api.requests[0].params as object)).toEqual(Object.entries(query));
   });
