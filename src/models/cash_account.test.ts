@@ -51,7 +51,12 @@ describe('CashAccount.fromJson', () => {
 
   it('takes the text form of numbers and booleans', () => {
     const account = read({ id: 7, name: 12, accountNo: 123456, description: false });
-    expect(account).toMatchObject({ id: '7', name: '12', accountNo: '123456', description: 'false' });
+    expect(account).toMatchObject({
+      id: '7',
+      name: '12',
+      accountNo: '123456',
+      description: 'false',
+    });
   });
 
   it.each([

@@ -186,7 +186,7 @@ describe('deleting a cash account', () => {
   ])('stays open with the red snack bar on %s', async (_, records, fail, text, sent) => {
     const user = userEvent.setup();
     // The record without an id is served under "1" all the same.
-    const { messenger } = await openDetail('1', records as JsonObject[], (r) =>
+    const { messenger } = await openDetail('1', records, (r) =>
       r.method === 'GET'
         ? { status: 200, data: { success: true, data: records[0] } }
         : deletes(fail)!(r),
