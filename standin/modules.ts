@@ -1,5 +1,6 @@
 import { appHostRoutes } from './app_host.ts';
 import { authRoutes } from './auth_routes.ts';
+import { cashAccountsRoutes } from './cash_accounts_routes.ts';
 import { documentHubRoutes } from './document_hub_routes.ts';
 import { invoicesRoutes } from './invoices_routes.ts';
 import { masterDataRoutes } from './master_data_routes.ts';
@@ -18,6 +19,8 @@ export const modules: StandinModule[] = [
   productsRoutes,
   documentHubRoutes,
   invoicesRoutes,
+  // After the modules that may serve "/currencies" themselves.
+  cashAccountsRoutes,
   updateRoutes,
   webAppRoutes,
   appHostRoutes,

@@ -5,6 +5,7 @@
 // the dashboard's: each company shows its own.
 import { Collection, type Row } from './collections.ts';
 import type { Tenant } from './demo_data.ts';
+import { seedCashAccounts } from './cash_accounts_seed.ts';
 import { seedCustomers, seedSuppliers } from './master_data.ts';
 
 export interface DemoWorld {
@@ -15,6 +16,7 @@ export interface DemoWorld {
   /** The sales and purchase documents of the document hub, newest first. */
   documents: Collection;
   invoices: Collection;
+  cashAccounts: Collection;
 }
 
 /** Name, city, district and address type of a warehouse. */
@@ -258,5 +260,6 @@ export function seedWorld(tenant: Tenant): DemoWorld {
     products: new Collection(products),
     documents: new Collection(documents),
     invoices: new Collection(invoices),
+    cashAccounts: new Collection(seedCashAccounts(tenant)),
   };
 }
