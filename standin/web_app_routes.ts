@@ -47,6 +47,7 @@ const menu: MenuEntry[] = [
       { label: 'Tedarikçiler', route: '/people/suppliers' },
     ],
   },
+  { label: 'Nakit Yönetimi', items: [{ label: 'Kasa Hesapları', route: '/cash-accounts' }] },
   {
     label: 'Raporlar',
     items: [
