@@ -167,6 +167,10 @@ const contentPages: Record<string, WebPage> = {
     title: 'Çalışanlar',
     body: '<p>Çalışan kartları ve departmanları.</p>',
   },
+  '/cash-accounts': {
+    title: 'Kasa Hesapları',
+    body: '<p>Kasa, banka ve POS hesapları ile bakiyeleri.</p>',
+  },
   '/report/sales-purchase-reports': {
     title: 'Satış Alış Raporları',
     body: `
