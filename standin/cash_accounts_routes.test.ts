@@ -102,11 +102,9 @@ describe('/cash-accounts', () => {
     expect(again.json.meta).toEqual({ code: '404', description: 'Kasa hesabı bulunamadı.' });
   });
 
-  it('serves the currencies and needs a session for everything', async () => {
-    const currencies = (await items('/currencies')).content;
-    expect(currencies.map((c) => c.code)).toEqual(['TRY', 'USD', 'EUR']);
+  it('needs a session', async () => {
     expect((await call('GET', '/cash-accounts', { auth: null })).status).toBe(401);
-    expect((await call('GET', '/currencies', { auth: null })).status).toBe(401);
+    expect((await call('POST', '/cash-accounts', { auth: null, body: {} })).status).toBe(401);
   });
 
   it('fails on the control endpoint’s say', async () => {

@@ -1,8 +1,7 @@
 import { resourceRoutes } from './collections.ts';
-import { fail, jsonBody, paged, pageQuery, success } from './envelopes.ts';
-import { cashAccountCurrencies } from './cash_accounts_seed.ts';
+import { fail, jsonBody, success } from './envelopes.ts';
 import { isJsonObject } from './json.ts';
-import { requireSession, sessionWorld } from './session.ts';
+import { sessionWorld } from './session.ts';
 import type { StandinModule } from './standin_types.ts';
 
 /**
@@ -15,24 +14,15 @@ import type { StandinModule } from './standin_types.ts';
 export const cashAccountsRoutes: StandinModule = (standin) => {
   const api = standin.hosts.api;
 
-  // The create page loads "/currencies". Another module may serve it already, and the first
-  // route registered wins, so this one is added only when none is there.
-  if (!api.routes.some((r) => r.method === 'GET' && r.path === '/currencies')) {
-    api.get('/currencies', (c) => {
-      requireSession(c, standin);
-      const { page, size } = pageQuery(c, 100);
-      return c.json(paged(cashAccountCurrencies, page, size));
-    });
-  }
-
   api.post('/cash-accounts', async (c) => {
-    const collection = sessionWorld(c, standin).cashAccounts;
+    const world = sessionWorld(c, standin);
     const body = await jsonBody(c);
     if (!isJsonObject(body)) fail(400, 'Geçersiz istek gövdesi.');
-    const currency = cashAccountCurrencies.find((r) => String(r.id) === String(body.currencyId));
+    // The currencies of the company, as "/currencies" lists them.
+    const currency = world.currencies.read(String(body.currencyId));
     if (!currency) fail(400, 'Para birimi bulunamadı.');
     const now = new Date().toISOString();
-    const created = collection.create({
+    const created = world.cashAccounts.create({
       ...body,
       currency: currency.code,
       balance: body.currentBalance ?? 0,

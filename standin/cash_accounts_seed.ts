@@ -4,13 +4,6 @@
 import type { Row } from './collections.ts';
 import type { Tenant } from './demo_data.ts';
 
-/** The currencies the accounts are kept in; ids as the currency list serves them. */
-export const cashAccountCurrencies: readonly Row[] = [
-  { id: 1, code: 'TRY', symbol: '₺', name: 'Türk Lirası' },
-  { id: 2, code: 'USD', symbol: '$', name: 'Amerikan Doları' },
-  { id: 3, code: 'EUR', symbol: '€', name: 'Euro' },
-];
-
 type Seed = [
   name: string,
   type: string,
@@ -42,6 +35,7 @@ export function seedCashAccounts(tenant: Tenant): Row[] {
       type,
       labelColor,
       currency,
+      // The ids of the company's currencies (world.ts).
       currencyId: currency === 'TRY' ? 1 : 2,
       accountNo: type === 'BANK' ? `TR${String(tenant.id).padStart(4, '0')}00062000${i}` : null,
       // Active as a boolean, one passive account as a text, as some replies carry it.

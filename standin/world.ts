@@ -6,6 +6,7 @@
 import { Collection, type Row } from './collections.ts';
 import type { Tenant } from './demo_data.ts';
 import { seedCashAccounts } from './cash_accounts_seed.ts';
+import { seedLookups } from './lookup_data.ts';
 import { seedCustomers, seedSuppliers } from './master_data.ts';
 
 export interface DemoWorld {
@@ -13,10 +14,22 @@ export interface DemoWorld {
   suppliers: Collection;
   warehouses: Collection;
   products: Collection;
+  /** What a product refers to: its unit, the currency of its prices, its categories. */
+  units: Collection;
+  currencies: Collection;
+  categories: Collection;
+  /** The tax rates and tax prices that the product create page makes before the product. */
+  taxRates: Collection;
+  productTaxPrices: Collection;
   /** The sales and purchase documents of the document hub, newest first. */
   documents: Collection;
   invoices: Collection;
   cashAccounts: Collection;
+  /** The drop-down lists of the forms (lookup_data.ts). */
+  classifications: Collection;
+  departments: Collection;
+  positions: Collection;
+  shipmentManagements: Collection;
 }
 
 /** Name, city, district and address type of a warehouse. */
@@ -24,6 +37,7 @@ type WarehouseSeed = readonly [string, string, string, string];
 
 interface WorldSeed {
   products: readonly string[];
+  categories: readonly string[];
   warehouses: readonly WarehouseSeed[];
   /** How many of each document kind the company has. */
   sales: number;
@@ -59,6 +73,7 @@ const seeds: Record<string, WorldSeed> = {
       'Türk Kahvesi 100 g',
       'Pul Biber 250 g',
     ],
+    categories: ['Temel Gıda', 'Bakliyat', 'Kahvaltılık', 'Kuruyemiş', 'İçecek', 'Baharat'],
     warehouses: [
       ['Merkez Depo', 'İstanbul', 'Tuzla', 'SHIPMENT'],
       ['Ankara Bölge Deposu', 'Ankara', 'Sincan', 'SHIPMENT'],
@@ -88,6 +103,7 @@ const seeds: Record<string, WorldSeed> = {
       'Askı Plastik',
       'Tela 40 g',
     ],
+    categories: ['Kumaş', 'İplik', 'Aksesuar', 'Ambalaj'],
     warehouses: [
       ['Denizli Ana Depo', 'Denizli', 'Merkezefendi', 'SHIPMENT'],
       ['İzmir Sevkiyat Deposu', 'İzmir', 'Çiğli', 'EXIT'],
@@ -158,6 +174,22 @@ function seedProducts(tenant: Tenant, s: WorldSeed, warehouses: readonly Row[]):
   });
 }
 
+function seedUnits(): Row[] {
+  return ['Adet', 'Kilogram', 'Litre', 'Metre', 'Koli', 'Paket'].map((name, i) => ({
+    id: i + 1,
+    name,
+  }));
+}
+
+/** The lira first is the plain order; the create page picks "TRY" wherever it stands. */
+function seedCurrencies(): Row[] {
+  return [
+    { id: 1, code: 'TRY', symbol: '₺', name: 'Türk Lirası' },
+    { id: 2, code: 'USD', symbol: '$', name: 'Amerikan Doları' },
+    { id: 3, code: 'EUR', symbol: '€', name: 'Euro' },
+  ];
+}
+
 type Side = 'SALE' | 'PURCHASE';
 
 /** One to three lines of the company's products, from its warehouses, at list prices. */
@@ -190,6 +222,7 @@ function partyOf(i: number, parties: readonly Row[], titleKey: string) {
 export function seedWorld(tenant: Tenant): DemoWorld {
   const s = seeds[tenant.slug] ?? {
     products: [],
+    categories: [],
     warehouses: [],
     sales: 0,
     purchases: 0,
@@ -200,6 +233,7 @@ export function seedWorld(tenant: Tenant): DemoWorld {
   const warehouses = seedWarehouses(tenant, s);
   const products = seedProducts(tenant, s, warehouses);
   const base = tenant.id * 100_000;
+  const lookups = seedLookups();
 
   const document = (i: number, side: Side) => {
     const party =
@@ -258,8 +292,17 @@ export function seedWorld(tenant: Tenant): DemoWorld {
     suppliers: new Collection(suppliers),
     warehouses: new Collection(warehouses),
     products: new Collection(products),
+    units: new Collection(seedUnits()),
+    currencies: new Collection(seedCurrencies()),
+    categories: new Collection(s.categories.map((name, i) => ({ id: i + 1, name }))),
+    taxRates: new Collection([]),
+    productTaxPrices: new Collection([]),
     documents: new Collection(documents),
     invoices: new Collection(invoices),
     cashAccounts: new Collection(seedCashAccounts(tenant)),
+    classifications: new Collection(lookups.classifications),
+    departments: new Collection(lookups.departments),
+    positions: new Collection(lookups.positions),
+    shipmentManagements: new Collection(lookups.shipmentManagements),
   };
 }

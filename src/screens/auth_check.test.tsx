@@ -8,7 +8,7 @@ import { MemoryPreferences } from '../platform/preferences/memory_preferences.ts
 import { MemorySecureStore } from '../platform/secure_store/memory_secure_store.ts';
 import { setPlatform } from '../platform/platform.ts';
 import { makeToken } from '../test/tokens.ts';
-import { AuthCheck, checkAuth } from './auth_check.tsx';
+import { AuthCheck, checkAuth, readTokenEarly } from './auth_check.tsx';
 
 const check = vi.hoisted(() => vi.fn(() => Promise.resolve()));
 vi.mock('../services/update_service.ts', () => ({ UpdateService: { check } }));
@@ -21,14 +21,20 @@ const loads = vi.hoisted(() => ({
   login: vi.fn<() => Promise<ComponentType>>(),
   home: vi.fn<() => Promise<ComponentType>>(),
 }));
-vi.mock('./lazy_pages.tsx', async (original) => {
+vi.mock('./login_route.tsx', async (original) => {
   const { lazyPage } = await import('../widgets/lazy_page.tsx');
   return {
-    ...(await original<typeof import('./lazy_pages.tsx')>()),
+    ...(await original<typeof import('./login_route.tsx')>()),
     LazyLoginPage: lazyPage(() => loads.login()),
-    LazyHomePage: lazyPage(() => loads.home()),
     preloadLoginPage: () => {},
     loadLoginPage: () => loads.login(),
+  };
+});
+vi.mock('./home_route.tsx', async (original) => {
+  const { lazyPage } = await import('../widgets/lazy_page.tsx');
+  return {
+    ...(await original<typeof import('./home_route.tsx')>()),
+    LazyHomePage: lazyPage(() => loads.home()),
     loadHomePage: () => loads.home(),
   };
 });
@@ -90,6 +96,22 @@ describe('checkAuth', () => {
     store.failWith = new Error('locked');
     expect(await checkAuth()).toBe('login');
     expect(store.calls).toEqual(['read:Authorization']);
+  });
+
+  it('the first check takes the read started early, its failure included; later checks read anew', async () => {
+    store.values.set('Authorization', makeToken({ sub: 'x' }));
+    readTokenEarly();
+    store.values.delete('Authorization');
+    expect(await checkAuth()).toBe('home');
+    expect(await checkAuth()).toBe('login');
+    expect(store.calls).toEqual(['read:Authorization', 'read:Authorization']);
+
+    store.values.set('Authorization', makeToken({ sub: 'x' }));
+    store.failWith = new Error('locked');
+    readTokenEarly();
+    store.failWith = null;
+    expect(await checkAuth()).toBe('login');
+    expect(await checkAuth()).toBe('home');
   });
 });
 
