@@ -123,6 +123,7 @@ test('cash accounts: a failed currency load is shown and loaded again', async ({
   await page.getByRole('textbox', { name: 'Tanım *' }).fill('Yedek POS');
   await page.getByRole('button', { name: 'Kaydet', exact: true }).last().click();
   await expect(page.getByText('Para birimi seçimi zorunludur')).toBeVisible();
+  await shot(page, 'cash-accounts-create-currency-failed');
   await page.getByRole('button', { name: 'Tekrar dene' }).click();
   await expect(page.getByRole('combobox', { name: 'Para Birimi *' })).toHaveText('TL (₺)');
   await page.getByRole('button', { name: 'Kaydet', exact: true }).last().click();
