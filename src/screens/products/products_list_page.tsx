@@ -32,6 +32,16 @@ function stockText(totalStock: number | undefined): string {
 
 function ProductCard({ product }: { product: Product }) {
   const prices = product.productTaxPriceDto;
+  // Green stock, then the prices without tax the product has: orange purchase, blue sale.
+  const chips: [string, 'success' | 'warning' | 'info'][] = [
+    [`Stok: ${stockText(product.totalStock)}`, 'success'],
+  ];
+  if (prices?.purchaseExceptTaxPrice !== undefined) {
+    chips.push([`Alış: ${liraText(prices.purchaseExceptTaxPrice)}`, 'warning']);
+  }
+  if (prices?.saleExceptTaxPrice !== undefined) {
+    chips.push([`Satış: ${liraText(prices.saleExceptTaxPrice)}`, 'info']);
+  }
   return (
     <>
       <Typography variant="subtitle1" sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
@@ -44,28 +54,9 @@ function ProductCard({ product }: { product: Product }) {
         <RecordCardLine icon={<InventoryOutlinedIcon />} text={`Stok Kodu: ${product.stockCode}`} />
       )}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: 1.25 }}>
-        <Chip
-          size="small"
-          variant="outlined"
-          color="success"
-          label={`Stok: ${stockText(product.totalStock)}`}
-        />
-        {prices?.purchaseExceptTaxPrice !== undefined && (
-          <Chip
-            size="small"
-            variant="outlined"
-            color="warning"
-            label={`Alış: ${liraText(prices.purchaseExceptTaxPrice)}`}
-          />
-        )}
-        {prices?.saleExceptTaxPrice !== undefined && (
-          <Chip
-            size="small"
-            variant="outlined"
-            color="info"
-            label={`Satış: ${liraText(prices.saleExceptTaxPrice)}`}
-          />
-        )}
+        {chips.map(([label, color]) => (
+          <Chip key={label} size="small" variant="outlined" color={color} label={label} />
+        ))}
       </Box>
     </>
   );
