@@ -6,7 +6,8 @@
 //   (b) after sign-in, the home page's first frame to the dashboard's counts,
 //   (c) the gzipped JavaScript loaded for the login page,
 // and the JavaScript heap after sign-in and after each round of visits to every native page
-// and back to the dashboard, against the floor's heap. Pages are kept once shown, so the page's
+// and back to the dashboard, against the floor's heap; and typing a search of four letters into
+// the product picker, against the same on the customers list (bench/typing_speed.ts). Pages are kept once shown, so the page's
 // own objects must not grow after the first round; the heap's total also holds compiled code,
 // which grows for a while as the engine optimises.
 // Settings: BENCH_RUNS (at least 5), BENCH_MEMORY_ROUNDS (3), BENCH_PORT (8553),
@@ -18,6 +19,13 @@ import { chromium, type Browser, type CDPSession, type Page } from '@playwright/
 import { build } from 'vite';
 import { chromiumPath, quietChromiumArgs } from '../scripts/chromium.ts';
 import { createStandin, type Standin } from '../standin/server.ts';
+import {
+  buildTypingHarness,
+  customersList,
+  productPicker,
+  typingSample,
+  type TypingSample,
+} from './typing_speed.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 5) || 5);
@@ -30,6 +38,8 @@ const demo = { email: 'demo@velnari.test', password: 'demo1234', company: 'Anado
 const strict = process.argv.includes('--strict');
 
 const targets = { loginJs: 1.3, loginForm: 1.2, dashboardCounts: 1.5 };
+// Absolute, in milliseconds: one frame of scripting per keystroke, results soon after the reply.
+const typingTargets = { keyScriptingMs: 16, replyToResultsMs: 100 };
 
 async function buildBoth(): Promise<{ app: string; floor: string }> {
   const configFile = resolve(root, 'vite.config.ts');
@@ -44,6 +54,7 @@ async function buildBoth(): Promise<{ app: string; floor: string }> {
     logLevel: 'warn',
     build: { outDir: floor, emptyOutDir: true },
   });
+  await buildTypingHarness(app);
   return { app, floor };
 }
 
@@ -314,6 +325,35 @@ async function memory(appUrl: string, floorUrl: string): Promise<Memory> {
   }
 }
 
+interface TypingRun {
+  picker: TypingSample;
+  customers: TypingSample;
+}
+
+/** Signs in on a fresh browser, then types into the product picker and the customers list. */
+async function typingRun(appUrl: string): Promise<TypingRun> {
+  const session = await open(appUrl);
+  try {
+    await mark(session.page, 'form');
+    await signIn(session.page);
+    await mark(session.page, 'counts');
+    const origin = new URL(appUrl).origin;
+    const picker = await typingSample(session.page, origin, productPicker);
+    const customers = await typingSample(session.page, origin, customersList);
+    return { picker, customers };
+  } finally {
+    await session.browser.close();
+  }
+}
+
+function typingMedians(samples: TypingSample[]): TypingSample {
+  return {
+    lastKeyToResultsMs: round(median(samples.map((s) => s.lastKeyToResultsMs)), 1),
+    replyToResultsMs: round(median(samples.map((s) => s.replyToResultsMs)), 1),
+    longestKeyScriptingMs: round(Math.max(...samples.map((s) => s.longestKeyScriptingMs)), 1),
+  };
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -359,6 +399,11 @@ async function main(): Promise<void> {
       appSamples.push(await appLoad(appUrl));
       console.error(`  run ${i + 1}/${runs} done`);
     }
+    const typingRuns: TypingRun[] = [];
+    for (let i = 0; i < runs; i++) {
+      typingRuns.push(await typingRun(appUrl));
+      console.error(`  typing run ${i + 1}/${runs} done`);
+    }
     // Without the web menu the drawer offers the static tree, which reaches every native page;
     // the web workspace still loads the web application behind them, as in real use.
     await setWebAppMode(appService, 'no-menu');
@@ -379,7 +424,16 @@ async function main(): Promise<void> {
       loginJs: round(app.loginJsGzipBytes / floor.loginJsGzipBytes),
       heapAfterVisits: round(mem.afterRoundsBytes[0] / mem.floorBytes),
     };
+    const typing = {
+      productPicker: typingMedians(typingRuns.map((r) => r.picker)),
+      customersList: typingMedians(typingRuns.map((r) => r.customers)),
+    };
+    const typingRatio = round(
+      typing.productPicker.lastKeyToResultsMs / typing.customersList.lastKeyToResultsMs,
+    );
     const met = {
+      typingKeys: typing.productPicker.longestKeyScriptingMs < typingTargets.keyScriptingMs,
+      typingResults: typing.productPicker.replyToResultsMs <= typingTargets.replyToResultsMs,
       loginForm: ratios.loginForm <= targets.loginForm,
       dashboardCounts: ratios.dashboardCounts <= targets.dashboardCounts,
       loginJs: ratios.loginJs <= targets.loginJs,
@@ -400,10 +454,11 @@ async function main(): Promise<void> {
           pagesVisited: mem.pagesVisited,
         },
       },
+      typing: { ...typing, pickerToCustomersRatio: typingRatio },
       ratios,
-      targets,
+      targets: { ...targets, typing: typingTargets },
       met,
-      samples: { floor: floorSamples, app: appSamples },
+      samples: { floor: floorSamples, app: appSamples, typing: typingRuns },
     };
     console.log(JSON.stringify(result, null, 2));
 
@@ -432,6 +487,27 @@ async function main(): Promise<void> {
         floor: kb(floor.loginJsGzipBytes),
         ratio: ratios.loginJs,
         target: verdict(met.loginJs, targets.loginJs),
+      },
+      {
+        figure: '(d) picker: last key → results',
+        app: `${typing.productPicker.lastKeyToResultsMs} ms`,
+        floor: `${typing.customersList.lastKeyToResultsMs} ms (customers list)`,
+        ratio: typingRatio,
+        target: '',
+      },
+      {
+        figure: '(d) picker: reply → results',
+        app: `${typing.productPicker.replyToResultsMs} ms`,
+        floor: `${typing.customersList.replyToResultsMs} ms (customers list)`,
+        ratio: '',
+        target: verdict(met.typingResults, typingTargets.replyToResultsMs),
+      },
+      {
+        figure: '(d) picker: longest key scripting',
+        app: `${typing.productPicker.longestKeyScriptingMs} ms`,
+        floor: `${typing.customersList.longestKeyScriptingMs} ms (customers list)`,
+        ratio: '',
+        target: `${met.typingKeys ? 'met' : 'MISSED'} (< ${typingTargets.keyScriptingMs})`,
       },
       {
         figure: 'heap after sign-in',

@@ -41,7 +41,7 @@ test('products list: pages, finds a product by search, and words a server failur
   page,
 }) => {
   await signInDemo(page);
-  await page.goto(`${base}index.html#list`);
+  await page.goto(`${base}index.html?list`);
   await expect(page.getByTestId('record-count')).toHaveText('24');
   await expect(page.getByTestId('pager-label')).toHaveText('1 / 3');
   await expect(page.getByRole('listitem')).toHaveCount(10);

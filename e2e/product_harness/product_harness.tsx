@@ -1,7 +1,7 @@
 // A test-only entry for the browser journeys and the benchmark while no page of the app hosts
 // the product picker (and before the shell's route table shows the products list). Served on
-// the app's own origin, so it uses the session a sign-in through the app stored. The hash
-// chooses the first page: "#list" the products list, "#customers" the customers list, anything
+// the app's own origin, so it uses the session a sign-in through the app stored. The query
+// chooses the first page: "?list" the products list, "?customers" the customers list, anything
 // else a page with a button that pushes the product picker and shows what it closed with.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -50,10 +50,10 @@ function fullHeight(Page: ComponentType) {
 }
 
 const pages: Record<string, ComponentType> = {
-  '#list': fullHeight(ProductsListPage),
-  '#customers': fullHeight(CustomersListPage),
+  '?list': fullHeight(ProductsListPage),
+  '?customers': fullHeight(CustomersListPage),
 };
-const First = pages[location.hash] ?? PickerOpener;
+const First = pages[location.search] ?? PickerOpener;
 
 const controller = new NavigatorController({ name: 'harness', build: () => <First /> });
 createRoot(document.getElementById('root')!).render(
