@@ -4,6 +4,18 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import reactRefresh from 'eslint-plugin-react-refresh';
 import tseslint from 'typescript-eslint';
 
+const browserGlobals = [
+  'window',
+  'document',
+  'fetch',
+  'crypto',
+  'indexedDB',
+  'localStorage',
+  'navigator',
+];
+const message =
+  'Browser globals are used only inside src/platform/: add or use a capability there.';
+
 export default tseslint.config(
   {
     ignores: [
@@ -49,6 +61,21 @@ export default tseslint.config(
       '@typescript-eslint/prefer-promise-reject-errors': 'off',
       '@typescript-eslint/no-base-to-string': 'off',
       '@typescript-eslint/restrict-template-expressions': 'off',
+    },
+  },
+  {
+    // What a phone gives an app sits behind src/platform/; everything else reaches the browser
+    // through it. Tests and their helpers may touch these to set up fakes.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-globals': ['error', ...browserGlobals.map((name) => ({ name, message }))],
+      'no-restricted-properties': [
+        'error',
+        ...['globalThis', 'self', 'window'].flatMap((object) =>
+          browserGlobals.map((property) => ({ object, property, message })),
+        ),
+      ],
     },
   },
 );

@@ -2,14 +2,15 @@
 // config, serves each from the stand-in, and loads them cold in headless Chromium on a phone
 // viewport with the CPU slowed 4x, a fresh profile for every load. It prints the medians as
 // JSON and as a table, each with its ratio to the floor:
-//   (a) navigation to the login form being visible,
+//   (a) navigation to the login form being visible, also as the median, quartiles and range
+//       of the ratios of the pairs taken in turn,
 //   (b) after sign-in, the home page's first frame to the dashboard's counts,
 //   (c) the gzipped JavaScript loaded for the login page,
 // and the JavaScript heap after sign-in and after each round of visits to every native page
-// and back to the dashboard, against the floor's heap; and typing a search of four letters into
-// the product picker, against the same on the customers list (bench/typing_speed.ts). Pages are kept once shown, so the page's
-// own objects must not grow after the first round; the heap's total also holds compiled code,
-// which grows for a while as the engine optimises.
+// and back to the dashboard, against the floor's heap. The shell keeps one page at a time, so the
+// page's own objects must not grow after the first round; the heap's total also holds compiled code,
+// which grows for a while as the engine optimises. And (d): typing a search of four letters into
+// the product picker, against the same on the customers list (bench/typing_speed.ts).
 // Settings: BENCH_RUNS (at least 5), BENCH_MEMORY_ROUNDS (3), BENCH_PORT (8553),
 // CHROMIUM_PATH; --strict exits 1 when a target is missed.
 import { dirname, resolve } from 'node:path';
@@ -31,7 +32,7 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 5) || 5);
 const port = Number(process.env.BENCH_PORT ?? 8553);
 const throttling = 4;
-// Pages are kept once shown: rounds after the first must leave the heap where it was.
+// One page at a time: rounds after the first must leave the heap where it was.
 const memoryRounds = Math.max(2, Number(process.env.BENCH_MEMORY_ROUNDS ?? 3) || 3);
 const viewport = { width: 390, height: 844 };
 const demo = { email: 'demo@velnari.test', password: 'demo1234', company: 'Anadolu Gıda A.Ş.' };
@@ -81,6 +82,16 @@ const markerScript = `(() => {
   new MutationObserver(() => {
     if (!pending) { pending = true; requestAnimationFrame(check); }
   }).observe(document, { childList: true, subtree: true, attributes: true });
+  // Tells the benchmark when the page first runs idle work: what loads from then on (the sign-in
+  // code the login form fetches while it waits) is not part of what the page needs to show.
+  const idle = window.requestIdleCallback && window.requestIdleCallback.bind(window);
+  if (idle) {
+    let told = false;
+    window.requestIdleCallback = (callback, options) => idle((deadline) => {
+      if (!told) { told = true; console.debug('__bench_idle__'); }
+      callback(deadline);
+    }, options);
+  }
 })();`;
 
 type Mark = 'form' | 'home' | 'counts';
@@ -98,8 +109,8 @@ interface Session {
   browser: Browser;
   page: Page;
   cdp: CDPSession;
-  /** The gzipped size of each JavaScript file loaded so far. */
-  scripts: Promise<number>[];
+  /** The gzipped size of each JavaScript file loaded so far, and whether idle work asked for it. */
+  scripts: Promise<{ bytes: number; idle: boolean }>[];
 }
 
 /** A new browser with a fresh profile, the CPU slowed, the marker script in place. */
@@ -119,14 +130,23 @@ async function open(url: string): Promise<Session> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
-  const scripts: Promise<number>[] = [];
+  const scripts: Session['scripts'] = [];
+  let idleSeen = false;
+  const askedWhileIdle = new WeakSet<object>();
+  page.on('console', (message) => {
+    if (message.text() === '__bench_idle__') idleSeen = true;
+  });
+  page.on('request', (request) => {
+    if (idleSeen) askedWhileIdle.add(request);
+  });
   page.on('response', (response) => {
     const type = response.headers()['content-type'] ?? '';
     if (!type.includes('javascript')) return;
+    const idle = askedWhileIdle.has(response.request());
     scripts.push(
       response.body().then(
-        (body) => gzipSync(body).length,
-        () => 0,
+        (body) => ({ bytes: gzipSync(body).length, idle }),
+        () => ({ bytes: 0, idle }),
       ),
     );
   });
@@ -134,12 +154,15 @@ async function open(url: string): Promise<Session> {
   return { browser, page, cdp, scripts };
 }
 
-async function loginBytes(session: Session): Promise<number> {
-  // Everything the login page loads by itself, lazy chunks after its first frame included.
+async function loginBytes(session: Session): Promise<{ jsBytes: number; idleJsBytes: number }> {
+  // Everything the login page loads by itself, lazy chunks after its first frame included; what
+  // its idle work fetches ahead (the sign-in code) is counted apart.
   await session.page.waitForLoadState('networkidle');
   await session.page.waitForTimeout(500);
   const sizes = await Promise.all(session.scripts);
-  return sizes.reduce((a, b) => a + b, 0);
+  const sum = (idle: boolean) =>
+    sizes.filter((s) => s.idle === idle).reduce((total, s) => total + s.bytes, 0);
+  return { jsBytes: sum(false), idleJsBytes: sum(true) };
 }
 
 async function signIn(page: Page): Promise<void> {
@@ -149,22 +172,21 @@ async function signIn(page: Page): Promise<void> {
   await page.getByRole('dialog', { name: 'Şirket seçin' }).getByText(demo.company).click();
 }
 
-interface AppSample {
-  formMs: number;
-  countsMs: number;
-  jsBytes: number;
-}
-
 interface FloorSample {
   formMs: number;
   jsBytes: number;
+  idleJsBytes: number;
+}
+
+interface AppSample extends FloorSample {
+  countsMs: number;
 }
 
 async function floorLoad(url: string): Promise<FloorSample> {
   const session = await open(url);
   try {
     const formMs = await mark(session.page, 'form');
-    return { formMs, jsBytes: await loginBytes(session) };
+    return { formMs, ...(await loginBytes(session)) };
   } finally {
     await session.browser.close();
   }
@@ -174,11 +196,11 @@ async function appLoad(url: string): Promise<AppSample> {
   const session = await open(url);
   try {
     const formMs = await mark(session.page, 'form');
-    const jsBytes = await loginBytes(session);
+    const bytes = await loginBytes(session);
     await signIn(session.page);
     const home = await mark(session.page, 'home');
     const counts = await mark(session.page, 'counts');
-    return { formMs, countsMs: counts - home, jsBytes };
+    return { formMs, countsMs: counts - home, ...bytes };
   } finally {
     await session.browser.close();
   }
@@ -346,6 +368,7 @@ async function typingRun(appUrl: string): Promise<TypingRun> {
   }
 }
 
+/** Medians of the times; the longest key scripting of all runs. */
 function typingMedians(samples: TypingSample[]): TypingSample {
   return {
     lastKeyToResultsMs: round(median(samples.map((s) => s.lastKeyToResultsMs)), 1),
@@ -354,10 +377,29 @@ function typingMedians(samples: TypingSample[]): TypingSample {
   };
 }
 
-function median(values: number[]): number {
+/** The value below which the given share of the values lies, interpolated between neighbours. */
+function quantile(values: number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  const at = (sorted.length - 1) * share;
+  const low = Math.floor(at);
+  return sorted[low] + (sorted[Math.ceil(at)] - sorted[low]) * (at - low);
+}
+
+const median = (values: number[]) => quantile(values, 0.5);
+
+/**
+ * The ratios of the pairs taken in turn: a busy moment of the machine widens their spread
+ * rather than shifting their median.
+ */
+function pairRatios(app: number[], floor: number[]) {
+  const ratios = app.map((value, i) => value / floor[i]);
+  return {
+    median: round(median(ratios)),
+    q1: round(quantile(ratios, 0.25)),
+    q3: round(quantile(ratios, 0.75)),
+    min: round(Math.min(...ratios)),
+    max: round(Math.max(...ratios)),
+  };
 }
 
 const round = (value: number, digits = 2) => Number(value.toFixed(digits));
@@ -417,6 +459,7 @@ async function main(): Promise<void> {
       loginFormMs: round(median(appSamples.map((s) => s.formMs)), 1),
       dashboardCountsMs: round(median(appSamples.map((s) => s.countsMs)), 1),
       loginJsGzipBytes: median(appSamples.map((s) => s.jsBytes)),
+      loginIdleJsGzipBytes: median(appSamples.map((s) => s.idleJsBytes)),
     };
     const ratios = {
       loginForm: round(app.loginFormMs / floor.loginFormMs),
@@ -424,6 +467,10 @@ async function main(): Promise<void> {
       loginJs: round(app.loginJsGzipBytes / floor.loginJsGzipBytes),
       heapAfterVisits: round(mem.afterRoundsBytes[0] / mem.floorBytes),
     };
+    const loginFormPairs = pairRatios(
+      appSamples.map((x) => x.formMs),
+      floorSamples.map((x) => x.formMs),
+    );
     const typing = {
       productPicker: typingMedians(typingRuns.map((r) => r.picker)),
       customersList: typingMedians(typingRuns.map((r) => r.customers)),
@@ -454,8 +501,9 @@ async function main(): Promise<void> {
           pagesVisited: mem.pagesVisited,
         },
       },
-      typing: { ...typing, pickerToCustomersRatio: typingRatio },
       ratios,
+      loginFormPairs,
+      typing: { ...typing, pickerToCustomersRatio: typingRatio },
       targets: { ...targets, typing: typingTargets },
       met,
       samples: { floor: floorSamples, app: appSamples, typing: typingRuns },
@@ -475,6 +523,13 @@ async function main(): Promise<void> {
         target: verdict(met.loginForm, targets.loginForm),
       },
       {
+        figure: '(a) per pair: median, quartiles, range',
+        app: '',
+        floor: '',
+        ratio: loginFormPairs.median,
+        target: `${loginFormPairs.q1}–${loginFormPairs.q3}, ${loginFormPairs.min}–${loginFormPairs.max}`,
+      },
+      {
         figure: '(b) home first frame → counts',
         app: `${app.dashboardCountsMs} ms`,
         floor: `${floor.loginFormMs} ms (load)`,
@@ -487,6 +542,13 @@ async function main(): Promise<void> {
         floor: kb(floor.loginJsGzipBytes),
         ratio: ratios.loginJs,
         target: verdict(met.loginJs, targets.loginJs),
+      },
+      {
+        figure: '    sign-in code fetched while the form idles',
+        app: kb(app.loginIdleJsGzipBytes),
+        floor: '',
+        ratio: '',
+        target: '',
       },
       {
         figure: '(d) picker: last key → results',

@@ -3,15 +3,16 @@ import { join } from 'node:path';
 import { control, DEMO, standinRequest } from './control.ts';
 import { buildProductHarness } from './product_harness/build.ts';
 
-// Until the shell's route table shows the products list under "Ürünler", and while no page
-// hosts the product picker, these journeys reach both through a test-only entry. It is built
-// beside the app in dist/ and so served by the stand-in on the app's own origin (a page the
-// test runner answered itself may not call the loopback API). Open the list from "Ürünler"
-// once the shell lists it.
+// The products list is the shell's "Ürünler". While no page of the app hosts the product
+// picker, the journeys reach it through a test-only entry, built beside the app in dist/ and
+// so served by the stand-in on the app's own origin (a page the test runner answered itself
+// may not call the loopback API).
 const base = '/__products/';
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
+  // The entry talks to the stand-in that this run started.
+  process.env.VITE_STANDIN_PORT = process.env.STANDIN_PORT ?? '8443';
   await buildProductHarness(join(import.meta.dirname, '..', 'dist', '__products'), base);
 });
 
@@ -28,6 +29,17 @@ async function signInDemo(page: Page) {
   await expect(page.getByText('Giriş başarılı!')).toBeVisible();
 }
 
+async function openProducts(page: Page) {
+  await page.getByRole('button', { name: 'Ürünler' }).click();
+  await expect(page.getByTestId('record-count')).toHaveText('24');
+}
+
+async function choose(page: Page, label: string, option: string) {
+  await page.getByRole('combobox', { name: label }).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+}
+
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `screenshots/${name}.png`, animations: 'disabled' });
 
@@ -37,14 +49,124 @@ async function getRequests(path: string) {
   }[];
 }
 
-test('products list: pages, finds a product by search, and words a server failure', async ({
+/** Opens the picker from the test entry, searches `text` and taps the row named `name`. */
+async function pickProduct(page: Page, text: string, name: string) {
+  await page.goto(`${base}index.html`);
+  await page.getByRole('button', { name: 'Ürün seç' }).click();
+  await expect(page.getByRole('heading', { name: 'Ürün seçin' })).toBeVisible();
+  const field = page.getByRole('textbox', { name: 'Ürün adı / kodu' });
+  await expect(field).toBeEnabled();
+  await field.fill(text);
+  await field.press('Enter');
+  const row = page.getByRole('button', { name: new RegExp(name) });
+  await expect(row).toBeVisible();
+  await row.click();
+  await expect(page.getByRole('heading', { name: 'Ürün seçin' })).toHaveCount(0);
+  return JSON.parse((await page.getByTestId('picked').textContent()) ?? '') as Record<
+    string,
+    unknown
+  >;
+}
+
+test('products: create one through the three tabs, then find it in the list and the picker', async ({
   page,
 }) => {
   await signInDemo(page);
-  await page.goto(`${base}index.html?list`);
-  await expect(page.getByTestId('record-count')).toHaveText('24');
+  await openProducts(page);
+  await page.getByRole('button', { name: 'Yeni Ürün' }).click();
+  await expect(page.getByRole('heading', { name: 'Yeni Ürün' })).toBeVisible();
+  await expect(page.getByRole('combobox', { name: 'Ürün Tipi' })).toHaveText('Stoklu Ürün');
+
+  await page.getByRole('textbox', { name: 'Ürün Adı *' }).fill('Çay Bardağı İnce Belli 6’lı');
+  await expect(page.getByRole('textbox', { name: 'Slug' })).toHaveValue(
+    'cay-bardagi-ince-belli-6li',
+  );
+  await choose(page, 'Birim', 'Koli');
+  await shot(page, 'product-create-definition');
+
+  await page.getByRole('tab', { name: 'Fiyat' }).click();
+  await page.getByRole('textbox', { name: 'Alış Fiyatı' }).pressSequentially('40.255');
+  await expect(page.getByRole('textbox', { name: 'Alış Fiyatı' })).toHaveValue('40.25');
+  await page.getByRole('textbox', { name: 'Satış Fiyatı' }).fill('65.5');
+  await expect(page.getByRole('combobox', { name: 'Para Birimi' })).toHaveText('₺ - TRY');
+  await choose(page, 'KDV Oranı', '%8');
+  await shot(page, 'product-create-pricing');
+
+  await page.getByRole('tab', { name: 'Diğer' }).click();
+  const stockCode = await page.getByRole('textbox', { name: 'Stok Kodu' }).inputValue();
+  expect(stockCode).toMatch(/^SKU-[1-9]\d{5}$/);
+  await page.getByRole('textbox', { name: 'Barkod' }).fill('8690000000123');
+  await page.getByRole('textbox', { name: 'GTIP Kodu' }).fill('701337910000');
+  await page.getByRole('textbox', { name: 'Kritik Stok Seviyesi' }).fill('5');
+  await page.getByRole('textbox', { name: 'Başlangıç Stoku' }).fill('120');
+  await page.getByRole('button', { name: 'İçecek' }).click();
+  await page.getByRole('button', { name: 'Temel Gıda' }).click();
+  await shot(page, 'product-create-other');
+
+  await page.getByRole('button', { name: 'Kaydet' }).click();
+  await expect(page.getByText('Ürün başarıyla oluşturuldu')).toBeVisible();
+  // Back on the list, which loaded again.
+  await expect(page.getByTestId('record-count')).toHaveText('25');
+
+  const posts = (await control.requests()).filter(
+    (r) => r.method === 'POST' && r.host === 'api' && !r.path.startsWith('/auth/'),
+  );
+  expect(posts.map((r) => r.path)).toEqual(['/tax-rates', '/product-tax-prices', '/products']);
+  expect(posts[0].body).toEqual({ kdv: 'KDV_8', buyOtv: 0, saleOtv: 0, oiv: 0, accommodation: 0 });
+  expect(posts[1].body).toEqual({
+    name: 'Çay Bardağı İnce Belli 6’lı Fiyatlandırma',
+    purchaseExceptTaxPrice: 40.25,
+    purchaseTaxPrice: 40.25 * 1.08,
+    saleExceptTaxPrice: 65.5,
+    saleTaxPrice: 65.5 * 1.08,
+    purchaseCurrencyId: '1',
+    saleCurrencyId: '1',
+  });
+  expect(posts[2].body).toMatchObject({
+    name: 'Çay Bardağı İnce Belli 6’lı',
+    productType: 'STOCKED_PRODUCT',
+    stockCode,
+    slug: 'cay-bardagi-ince-belli-6li',
+    categories: ['5', '1'],
+    stock: { totalStock: 120, globalCriticalLevel: 5 },
+    barcode: '8690000000123',
+    gtipCode: '701337910000',
+    unitId: '5',
+  });
+
+  await page.getByRole('textbox', { name: 'Ara' }).fill('bardağı');
+  const card = page.getByRole('listitem');
+  await expect(card).toHaveCount(1);
+  await expect(card).toContainText('Çay Bardağı İnce Belli 6’lı');
+  await expect(card).toContainText(`Stok Kodu: ${stockCode}`);
+  await expect(card).toContainText('Barkod: 8690000000123');
+  await expect(card).toContainText('Stok: 120');
+  await expect(card).toContainText('Alış: 40.25 ₺');
+  await expect(card).toContainText('Satış: 65.50 ₺');
+
+  const picked = await pickProduct(page, stockCode, 'Çay Bardağı İnce Belli 6’lı');
+  expect(picked).toEqual({
+    id: expect.any(String),
+    name: 'Çay Bardağı İnce Belli 6’lı',
+    stockCode,
+    barcode: '8690000000123',
+    unitId: '5',
+    unitName: 'Koli',
+    taxRateId: expect.any(String),
+    salePrice: 65.5,
+    purchasePrice: 40.25,
+    taxRate: 8,
+  });
+});
+
+test('products list: pages, searches, reads another reply shape and words a server failure', async ({
+  page,
+}) => {
+  await signInDemo(page);
+  await openProducts(page);
   await expect(page.getByTestId('pager-label')).toHaveText('1 / 3');
   await expect(page.getByRole('listitem')).toHaveCount(10);
+  await shot(page, 'products-list');
   await page.getByRole('button', { name: 'Sonraki sayfa' }).click();
   await expect(page.getByTestId('pager-label')).toHaveText('2 / 3');
 
@@ -61,7 +183,6 @@ test('products list: pages, finds a product by search, and words a server failur
 
   await page.getByRole('button', { name: 'Temizle' }).click();
   await expect(page.getByTestId('pager-label')).toHaveText('1 / 3');
-  await shot(page, 'products-list');
 
   // Another reply shape: a plain list is one page.
   await standinRequest('api', 'POST', '/__control/products', { listShape: 'content' });
@@ -82,7 +203,9 @@ test('products list: pages, finds a product by search, and words a server failur
   await expect(page.getByRole('button', { name: 'Tekrar Dene' })).toBeVisible();
 });
 
-test('product picker: searches by name and closes with the chosen product', async ({ page }) => {
+test('product picker: pages of 30, a search by code, the chosen product, and back', async ({
+  page,
+}) => {
   await signInDemo(page);
   await page.goto(`${base}index.html`);
   await page.getByRole('button', { name: 'Ürün seç' }).click();
@@ -93,32 +216,17 @@ test('product picker: searches by name and closes with the chosen product', asyn
   await expect(page.getByRole('button', { name: 'Önceki' })).toBeDisabled();
   await shot(page, 'product-picker');
 
-  const field = page.getByRole('textbox', { name: 'Ürün adı / kodu' });
-  await field.fill(' stk-0018 ');
-  await field.press('Enter');
-  const row = page.getByRole('button', { name: /Kuru Kayısı 500 g/ });
-  await expect(row).toBeVisible();
-  await expect(row).toContainText('STK-0018');
-  await expect(page.getByText('Tam Buğday Unu 5 kg')).toHaveCount(0);
-  expect((await getRequests('/products/search')).map((r) => r.query)).toEqual([
-    { page: '0', size: '30' },
-    { q: 'stk-0018', page: '0', size: '30' },
-  ]);
-  await shot(page, 'product-picker-search');
-
-  await row.click();
-  await expect(page.getByRole('heading', { name: 'Ürün seçin' })).toHaveCount(0);
-  const picked = JSON.parse((await page.getByTestId('picked').textContent()) ?? '') as Record<
-    string,
-    unknown
-  >;
-  expect(picked).toMatchObject({ id: '1010018', name: 'Kuru Kayısı 500 g', stockCode: 'STK-0018' });
-  expect(picked.salePrice).toEqual(expect.any(Number));
-
   // Leaving with back gives no result.
-  await page.getByRole('button', { name: 'Ürün seç' }).click();
-  await expect(page.getByRole('heading', { name: 'Ürün seçin' })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Ürün seçin' })).toHaveCount(0);
   await expect(page.getByTestId('picked')).toHaveText('yok');
+
+  const picked = await pickProduct(page, ' stk-0018 ', 'Kuru Kayısı 500 g');
+  expect(picked).toMatchObject({ id: '1010018', name: 'Kuru Kayısı 500 g', stockCode: 'STK-0018' });
+  expect(picked.salePrice).toEqual(expect.any(Number));
+  expect((await getRequests('/products/search')).map((r) => r.query)).toEqual([
+    { page: '0', size: '30' },
+    { page: '0', size: '30' },
+    { q: 'stk-0018', page: '0', size: '30' },
+  ]);
 });

@@ -12,6 +12,13 @@ export interface DemoWorld {
   suppliers: Collection;
   warehouses: Collection;
   products: Collection;
+  /** What a product refers to: its unit, the currency of its prices, its categories. */
+  units: Collection;
+  currencies: Collection;
+  categories: Collection;
+  /** The tax rates and tax prices that the product create page makes before the product. */
+  taxRates: Collection;
+  productTaxPrices: Collection;
   /** The sales and purchase documents of the document hub, newest first. */
   documents: Collection;
   invoices: Collection;
@@ -22,6 +29,7 @@ type WarehouseSeed = readonly [string, string, string, string];
 
 interface WorldSeed {
   products: readonly string[];
+  categories: readonly string[];
   warehouses: readonly WarehouseSeed[];
   /** How many of each document kind the company has. */
   sales: number;
@@ -57,6 +65,7 @@ const seeds: Record<string, WorldSeed> = {
       'Türk Kahvesi 100 g',
       'Pul Biber 250 g',
     ],
+    categories: ['Temel Gıda', 'Bakliyat', 'Kahvaltılık', 'Kuruyemiş', 'İçecek', 'Baharat'],
     warehouses: [
       ['Merkez Depo', 'İstanbul', 'Tuzla', 'SHIPMENT'],
       ['Ankara Bölge Deposu', 'Ankara', 'Sincan', 'SHIPMENT'],
@@ -86,6 +95,7 @@ const seeds: Record<string, WorldSeed> = {
       'Askı Plastik',
       'Tela 40 g',
     ],
+    categories: ['Kumaş', 'İplik', 'Aksesuar', 'Ambalaj'],
     warehouses: [
       ['Denizli Ana Depo', 'Denizli', 'Merkezefendi', 'SHIPMENT'],
       ['İzmir Sevkiyat Deposu', 'İzmir', 'Çiğli', 'EXIT'],
@@ -156,6 +166,22 @@ function seedProducts(tenant: Tenant, s: WorldSeed, warehouses: readonly Row[]):
   });
 }
 
+function seedUnits(): Row[] {
+  return ['Adet', 'Kilogram', 'Litre', 'Metre', 'Koli', 'Paket'].map((name, i) => ({
+    id: i + 1,
+    name,
+  }));
+}
+
+/** The lira first is the plain order; the create page picks "TRY" wherever it stands. */
+function seedCurrencies(): Row[] {
+  return [
+    { id: 1, code: 'TRY', symbol: '₺', name: 'Türk Lirası' },
+    { id: 2, code: 'USD', symbol: '$', name: 'Amerikan Doları' },
+    { id: 3, code: 'EUR', symbol: '€', name: 'Euro' },
+  ];
+}
+
 type Side = 'SALE' | 'PURCHASE';
 
 /** One to three lines of the company's products, from its warehouses, at list prices. */
@@ -188,6 +214,7 @@ function partyOf(i: number, parties: readonly Row[], titleKey: string) {
 export function seedWorld(tenant: Tenant): DemoWorld {
   const s = seeds[tenant.slug] ?? {
     products: [],
+    categories: [],
     warehouses: [],
     sales: 0,
     purchases: 0,
@@ -256,6 +283,11 @@ export function seedWorld(tenant: Tenant): DemoWorld {
     suppliers: new Collection(suppliers),
     warehouses: new Collection(warehouses),
     products: new Collection(products),
+    units: new Collection(seedUnits()),
+    currencies: new Collection(seedCurrencies()),
+    categories: new Collection(s.categories.map((name, i) => ({ id: i + 1, name }))),
+    taxRates: new Collection([]),
+    productTaxPrices: new Collection([]),
     documents: new Collection(documents),
     invoices: new Collection(invoices),
   };

@@ -1,8 +1,8 @@
 // A test-only entry for the browser journeys and the benchmark while no page of the app hosts
-// the product picker (and before the shell's route table shows the products list). Served on
-// the app's own origin, so it uses the session a sign-in through the app stored. The query
-// chooses the first page: "?list" the products list, "?customers" the customers list, anything
-// else a page with a button that pushes the product picker and shows what it closed with.
+// the product picker. Served on the app's own origin, so it uses the session a sign-in through
+// the app stored. The query chooses the first page: "?customers" the customers list (the
+// benchmark's comparison), anything else a page with a button that pushes the product picker
+// and shows what it closed with.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -18,7 +18,6 @@ import {
   useNavigator,
 } from '../../src/platform/navigator/navigator.tsx';
 import { CustomersListPage } from '../../src/screens/customers/customers_list_page.tsx';
-import { ProductsListPage } from '../../src/screens/products/products_list_page.tsx';
 import { appTheme } from '../../src/theme.ts';
 import { productPickerRoute } from '../../src/widgets/product_picker.tsx';
 
@@ -50,7 +49,6 @@ function fullHeight(Page: ComponentType) {
 }
 
 const pages: Record<string, ComponentType> = {
-  '?list': fullHeight(ProductsListPage),
   '?customers': fullHeight(CustomersListPage),
 };
 const First = pages[location.search] ?? PickerOpener;

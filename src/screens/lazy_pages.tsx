@@ -1,20 +1,11 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { PageLoadBoundary } from '../widgets/lazy_page.tsx';
 
-// Pages load with their route: the first screen brings only its own code.
-export const loadLoginPage = () => import('./login_page.tsx').then((m) => m.LoginPage);
-export const loadHomePage = () => import('./home_page.tsx').then((m) => m.HomePage);
-
-export const LazyLoginPage = lazy(() => loadLoginPage().then((Page) => ({ default: Page })));
-export const LazyHomePage = lazy(() => loadHomePage().then((Page) => ({ default: Page })));
-
-/** Starts loading the login page's code, so it arrives while the session check reads storage. */
-export function preloadLoginPage(): void {
-  void loadLoginPage().catch(() => {
-    // The lazy page reports a failed load when it is shown.
-  });
-}
+// Pages load with their route: the first screen brings only its own code. Each start-up page's
+// loader sits with its route (login_route.tsx, home_route.tsx), so a page that opens the other
+// imports only that one.
 
 export function PageSpinner() {
   return (
@@ -24,6 +15,11 @@ export function PageSpinner() {
   );
 }
 
+/** A whole-screen page whose code loads: the spinner meanwhile, the error view with a retry on a failure. */
 export function Loaded({ children }: { children: ReactNode }) {
-  return <Suspense fallback={<PageSpinner />}>{children}</Suspense>;
+  return (
+    <PageLoadBoundary fullScreen fallback={<PageSpinner />}>
+      {children}
+    </PageLoadBoundary>
+  );
 }

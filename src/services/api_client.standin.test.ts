@@ -5,10 +5,12 @@ import { navigatorKey } from '../platform/navigator/navigator_key.ts';
 import { MemoryPreferences } from '../platform/preferences/memory_preferences.ts';
 import { setPlatform } from '../platform/platform.ts';
 import { MemorySecureStore } from '../platform/secure_store/memory_secure_store.ts';
+import { MemoryWebView } from '../platform/web_view/memory_web_view.ts';
 import { controlCall, startStandinApi, type StandinApi } from '../test/standin_api.ts';
 import { ApiClientError } from '../utils/errors.ts';
 import { ApiClient } from './api_client.ts';
 import { authService } from './auth_service.ts';
+import { endSession, wireSessionEnd } from './session_end.ts';
 
 let api: StandinApi;
 let store: MemorySecureStore;
@@ -28,13 +30,20 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   navigatorKey.current = null;
+  ApiClient.onUnauthorized = () => Promise.resolve();
   await api.close();
 });
 beforeEach(async () => {
   await controlCall(api.standin, 'POST', '/__control/reset');
   store = new MemorySecureStore();
-  setPlatform({ secureStore: store, preferences: new MemoryPreferences() });
+  setPlatform({
+    secureStore: store,
+    preferences: new MemoryPreferences(),
+    webView: MemoryWebView.factory([]),
+  });
   loginPages = [];
+  wireSessionEnd(() => ({ name: 'login', build: () => null }));
+  ApiClient.onUnauthorized = () => endSession();
   navigatorKey.current = {
     pushAndRemoveAll: (route: PageRoute) => loginPages.push(route),
   } as unknown as AppNavigator;
@@ -62,7 +71,7 @@ describe('the API client against the stand-in', () => {
     await ApiClient._dio.get('/probe').catch(() => {});
     const [before, login, select, after] = await requests();
     for (const r of [before, login, select, after]) {
-      expect(r.headers).toMatchObject({ V2: 'V2', V3: 'V3' });
+      expect(r.headers).toMatchObject({ V2: 'V2', V3: 'V3', 'Content-Type': 'application/json' });
     }
     expect(before.headers.Authorization).toBeUndefined();
     expect(before.headers.CX).toBeUndefined();
@@ -90,7 +99,8 @@ describe('the API client against the stand-in', () => {
     expect(store.calls.filter((c) => c.startsWith('delete'))).toEqual([]);
 
     await fault({ path: '/probe', action: { type: 'status', status: 401 } });
-    // A device store takes a while: the other three replies arrive during the first handling.
+    // A device store takes a while. However many of the other replies arrive during the first
+    // session end and however many after it (a loaded machine), they carry the ended token.
     const deleteNow = store.delete.bind(store);
     store.delete = (key) => new Promise((r) => setTimeout(r, 30)).then(() => deleteNow(key));
     const errors = await Promise.all([1, 2, 3, 4].map(() => failure(ApiClient._dio.get('/probe'))));

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '../platform/navigator/navigator_key.ts';
 import type { AppNavigator, PageRoute } from '../platform/navigator/types.ts';
 import { MemoryPreferences } from '../platform/preferences/memory_preferences.ts';
 import { setPlatform } from '../platform/platform.ts';
 import { MemorySecureStore } from '../platform/secure_store/memory_secure_store.ts';
+import { MemoryWebView } from '../platform/web_view/memory_web_view.ts';
 import {
   networkError,
   ok,
@@ -11,16 +12,49 @@ import {
   timeoutError,
   type ApiStub,
   type StubHandler,
+  type StubReply,
 } from '../test/api_stub.ts';
 import { ApiClientError, FormatException } from '../utils/errors.ts';
 import { ApiClient } from './api_client.ts';
+import { endSession, wireSessionEnd } from './session_end.ts';
 
-/** A store whose deletions take a while, as a real encrypted store's do. */
-class SlowSecureStore extends MemorySecureStore {
+/** A store whose deletions wait while the gate is shut, as a slow device store's do. */
+class GatedSecureStore extends MemorySecureStore {
+  private _gate: Promise<void> | null = null;
+  /** Deletions waiting at the gate. */
+  waiting = 0;
+  shut(): () => void {
+    let open = () => {};
+    this._gate = new Promise((resolve) => (open = resolve));
+    return () => {
+      this._gate = null;
+      open();
+    };
+  }
   override async delete(key: string): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    if (this._gate) {
+      this.waiting += 1;
+      await this._gate;
+      this.waiting -= 1;
+    }
     return super.delete(key);
   }
+}
+
+/** Replies that wait until the test releases them, by path. */
+function heldReplies() {
+  const held = new Map<string, (reply: StubReply) => void>();
+  return {
+    handler: (request: { url: string }) =>
+      new Promise<StubReply>((resolve) => held.set(request.url, resolve)),
+    waiting: () => held.size,
+    release(paths: readonly string[], reply: StubReply) {
+      for (const path of paths) {
+        held.get(path)?.(reply);
+        held.delete(path);
+      }
+    },
+  };
 }
 
 class UndeletableSecureStore extends MemorySecureStore {
@@ -80,6 +114,10 @@ beforeEach(() => {
   pushed = [];
   ApiClient._logging.sink = (line) => lines.push(line);
   navigatorKey.current = fakeNavigator();
+  // As the app wires it: a 401 runs the one session end.
+  wireSessionEnd(() => ({ name: 'login', build: () => null }));
+  ApiClient.onUnauthorized = () => endSession();
+  setPlatform({ webView: MemoryWebView.factory([]) });
 });
 
 afterEach(() => {
@@ -87,6 +125,7 @@ afterEach(() => {
   stub = null;
   ApiClient._logging.sink = null;
   navigatorKey.current = null;
+  ApiClient.onUnauthorized = () => Promise.resolve();
 });
 
 describe('ApiClient request headers', () => {
@@ -137,6 +176,70 @@ describe('ApiClient request headers', () => {
     await ApiClient._dio.get('/y', { extra: { baseURL: '' } });
     expect(requests[0].baseURL).toBe('https://other.localhost');
     expect(requests[1].baseURL).toBe(ApiClient._dio.defaults.baseURL);
+  });
+});
+
+/** The browser's transport as axios drives it: records what would go on the wire. */
+class RecordingXhr {
+  static sent: { method: string; headers: Record<string, string>; body: unknown }[] = [];
+  readyState = 0;
+  status = 0;
+  statusText = '';
+  response: unknown = null;
+  responseText = '';
+  responseType = '';
+  timeout = 0;
+  withCredentials = false;
+  onloadend: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  ontimeout: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+  private _method = '';
+  private readonly _headers: Record<string, string> = {};
+  open(method: string) {
+    this._method = method;
+  }
+  setRequestHeader(name: string, value: string) {
+    this._headers[name] = value;
+  }
+  getAllResponseHeaders() {
+    return 'content-type: application/json\r\n';
+  }
+  addEventListener() {}
+  removeEventListener() {}
+  abort() {}
+  send(body: unknown) {
+    RecordingXhr.sent.push({ method: this._method, headers: this._headers, body });
+    this.readyState = 4;
+    this.status = 200;
+    this.responseText = '{}';
+    this.response = {};
+    setTimeout(() => this.onloadend?.());
+  }
+}
+
+describe('ApiClient on the browser transport', () => {
+  it('sends "Content-Type: application/json" with and without a body, and no body for none', async () => {
+    RecordingXhr.sent = [];
+    vi.stubGlobal('XMLHttpRequest', RecordingXhr);
+    const dio = ApiClient._dio;
+    const previous = dio.defaults.adapter;
+    dio.defaults.adapter = 'xhr';
+    try {
+      await dio.get('/customers', { params: { page: 0 } });
+      await dio.delete('/employees/7');
+      await dio.post('/customers', { name: 'Ada' });
+      await dio.put('/customers/7', { name: 'Ada' });
+    } finally {
+      dio.defaults.adapter = previous;
+      vi.unstubAllGlobals();
+    }
+    expect(RecordingXhr.sent.map((r) => [r.method, r.headers['Content-Type'], r.body])).toEqual([
+      ['GET', 'application/json', null],
+      ['DELETE', 'application/json', null],
+      ['POST', 'application/json', '{"name":"Ada"}'],
+      ['PUT', 'application/json', '{"name":"Ada"}'],
+    ]);
   });
 });
 
@@ -225,8 +328,7 @@ describe('ApiClient 401 rule', () => {
     expect(error.response?.status).toBe(401);
     expect(deletions()).toEqual(['delete:Authorization', 'delete:CX', 'delete:USER_JSON']);
     expect(store.values.size).toBe(0);
-    expect(pushed).toHaveLength(1);
-    expect(pushed[0].name).toBe('login');
+    expect(pushed.map((route) => route.name)).toEqual(['login']);
     expect(ApiClient._handling401).toBe(false);
   });
 
@@ -249,20 +351,57 @@ describe('ApiClient 401 rule', () => {
     expect(pushed).toEqual([]);
   });
 
-  it('ends the session once for four 401s that arrive together', async () => {
-    useStore(new SlowSecureStore(), { token: 't', cx: 'c' });
-    answer(() => ({ status: 401, data: {} }));
-    const errors = await Promise.all(
-      ['/a', '/b', '/c', '/d'].map((path) => failureOf(ApiClient._dio.get(path))),
+  it('ends the session once for twelve 401s that arrive in three waves', async () => {
+    const gated = new GatedSecureStore();
+    useStore(gated, { token: 't', cx: 'c' });
+    const open = gated.shut();
+    const replies = heldReplies();
+    answer(replies.handler);
+    const paths = Array.from({ length: 12 }, (_, i) => `/r${i}`);
+    const failures = paths.map((path) => failureOf(ApiClient._dio.get(path)));
+    await vi.waitFor(() => expect(replies.waiting()).toBe(12));
+
+    // The second wave arrives while the first one's session end still deletes the keys, the
+    // third after it has shown the login page.
+    replies.release(paths.slice(0, 4), { status: 401 });
+    await vi.waitFor(() => expect(gated.waiting).toBe(1));
+    replies.release(paths.slice(4, 8), { status: 401 });
+    await vi.waitFor(() =>
+      expect(lines.filter((l) => l.endsWith(' 401 badResponse'))).toHaveLength(8),
     );
-    expect(errors.map((e) => e.response?.status)).toEqual([401, 401, 401, 401]);
+    open();
+    await vi.waitFor(() => expect(pushed).toHaveLength(1));
+    replies.release(paths.slice(8), { status: 401 });
+
+    const errors = await Promise.all(failures);
+    expect(errors.map((e) => e.response?.status)).toEqual(paths.map(() => 401));
     expect(deletions()).toEqual(['delete:Authorization', 'delete:CX', 'delete:USER_JSON']);
     expect(pushed).toHaveLength(1);
   });
 
-  it('handles a later 401 again once the first handling is over', async () => {
+  it.each<[string, (store: MemorySecureStore) => void, string | null]>([
+    ['without a token', (s) => s.values.delete('Authorization'), null],
+    // The user signed in again while the reply was under way.
+    ['with a token no longer stored', (s) => s.values.set('Authorization', 'tok-2'), 'tok-2'],
+  ])('passes a 401 to a request sent %s on without a session end', async (_, before, kept) => {
+    const replies = heldReplies();
+    answer(replies.handler);
+    if (kept === null) before(store);
+    const failure = failureOf(ApiClient._dio.get('/products'));
+    await vi.waitFor(() => expect(replies.waiting()).toBe(1));
+    if (kept !== null) before(store);
+    replies.release(['/products'], { status: 401 });
+
+    expect((await failure).response?.status).toBe(401);
+    expect(deletions()).toEqual([]);
+    expect(store.values.get('Authorization') ?? null).toBe(kept);
+    expect(pushed).toEqual([]);
+  });
+
+  it('ends the next session too when its own token is refused', async () => {
     answer(() => ({ status: 401, data: {} }));
     await failureOf(ApiClient._dio.get('/a'));
+    store.values.set('Authorization', 'tok-2');
     await failureOf(ApiClient._dio.get('/b'));
     expect(deletions()).toHaveLength(6);
     expect(pushed).toHaveLength(2);
@@ -281,5 +420,9 @@ describe('ApiClient 401 rule', () => {
     const error = await failureOf(ApiClient._dio.get('/customers'));
     expect(error.response?.status).toBe(401);
     expect(ApiClient._handling401).toBe(false);
+    // A later 401 is looked at again.
+    useStore(new MemorySecureStore(), { token: 't' });
+    await failureOf(ApiClient._dio.get('/customers'));
+    expect(pushed).toHaveLength(1);
   });
 });

@@ -5,12 +5,11 @@ import axios, {
   AxiosHeaders,
   isAxiosError,
   type AxiosInstance,
+  type AxiosRequestTransformer,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { settings } from '../config/settings.ts';
-import { navigatorKey } from '../platform/navigator/navigator_key.ts';
-import { loginRoute } from '../screens/login_route.tsx';
 import { ApiPayload } from '../utils/api_payload.ts';
 import {
   ApiClientError,
@@ -19,6 +18,7 @@ import {
   type ApiRequestOptions,
   type ApiResponse,
 } from '../utils/errors.ts';
+import { apiClientWiring } from './api_client_wiring.ts';
 import { LoggingInterceptor } from './logging_interceptor.ts';
 import { SecureStorageService } from './secure_storage_service.ts';
 
@@ -40,6 +40,9 @@ const timeoutMs = 60_000;
 
 // The body as the caller gave it: axios replaces config.data by its JSON text before sending.
 const callerData = new WeakMap<object, unknown>();
+
+// The token each request went out with: a 401 ends only the session it was sent in.
+const sentTokens = new WeakMap<object, string>();
 
 function requestOptionsOf(config: InternalAxiosRequestConfig | undefined): ApiRequestOptions {
   return {
@@ -119,7 +122,10 @@ async function onRequest(config: InternalAxiosRequestConfig): Promise<InternalAx
     config.headers.set('V3', 'V3');
     // Read afresh for every request: a new sign-in applies to the very next one.
     const token = await SecureStorageService.getToken();
-    if (token !== null && token !== '') config.headers.set('Authorization', `Bearer ${token}`);
+    if (token !== null && token !== '') {
+      config.headers.set('Authorization', `Bearer ${token}`);
+      sentTokens.set(config, token);
+    }
     const cx = await SecureStorageService.getCX();
     if (cx !== null && cx !== '') config.headers.set('CX', cx);
     return config;
@@ -147,25 +153,49 @@ function onResponse(response: AxiosResponse): AxiosResponse {
   }
 }
 
-async function onError(error: unknown): Promise<never> {
-  const apiError = toApiClientError(error);
-  if (
-    apiError.response?.status === 401 &&
-    !apiError.requestOptions.path.includes('/auth/') &&
-    !ApiClient._handling401
-  ) {
-    // Parallel 401s that arrive while this runs pass on without a second session end.
+// One 401 at a time: each waits for the ones before it, so a session that one of them ended is
+// gone from the store when the next one looks.
+let unauthorizedTurn: Promise<void> = Promise.resolve();
+
+function onUnauthorizedReply(sentToken: string): Promise<void> {
+  const turn = unauthorizedTurn.then(async () => {
     ApiClient._handling401 = true;
     try {
-      await SecureStorageService.deleteSession();
-      navigatorKey.current?.pushAndRemoveAll(loginRoute());
+      // A reply to a request of an earlier session (the user has signed in again since, or
+      // another 401 ended it already) leaves the current session alone.
+      if ((await SecureStorageService.getToken()) === sentToken) await ApiClient.onUnauthorized();
     } catch {
-      // A store failure leaves the caller's error below as the one thing to report.
+      // A store failure leaves the caller's error as the one thing to report.
     } finally {
       ApiClient._handling401 = false;
     }
+  });
+  unauthorizedTurn = turn;
+  return turn;
+}
+
+async function onError(error: unknown): Promise<never> {
+  const apiError = toApiClientError(error);
+  const sentToken = isAxiosError(error) && error.config ? sentTokens.get(error.config) : undefined;
+  if (
+    apiError.response?.status === 401 &&
+    !apiError.requestOptions.path.includes('/auth/') &&
+    sentToken !== undefined
+  ) {
+    await onUnauthorizedReply(sentToken);
   }
   throw apiError;
+}
+
+// The browser transport drops the content type of a request without a body; an empty body
+// that is not undefined keeps it, and still sends nothing.
+function keepContentType(data: unknown): unknown {
+  return data === undefined ? null : data;
+}
+
+function requestTransforms(): AxiosRequestTransformer[] {
+  const given = axios.defaults.transformRequest;
+  return [...(Array.isArray(given) ? given : given ? [given] : []), keepContentType];
 }
 
 function createDio(): AxiosInstance {
@@ -174,6 +204,7 @@ function createDio(): AxiosInstance {
     timeout: timeoutMs,
     headers: { 'Content-Type': 'application/json' },
     responseType: 'json',
+    transformRequest: requestTransforms(),
     // Request hooks run in the order they are added, as the response hooks do.
     transitional: { legacyInterceptorReqResOrdering: false },
   });
@@ -188,8 +219,17 @@ function createDio(): AxiosInstance {
 export class ApiClient {
   private static _instance: AxiosInstance | null = null;
 
-  /** True while one 401 ends the session. */
+  /** True while one 401 is looked at (and may end the session). */
   static _handling401 = false;
+
+  /** Ends the session after a 401 to a request sent with the stored token; the app wires it. */
+  static get onUnauthorized(): () => Promise<void> {
+    return apiClientWiring.onUnauthorized;
+  }
+
+  static set onUnauthorized(callback: () => Promise<void>) {
+    apiClientWiring.onUnauthorized = callback;
+  }
 
   /** Forms the diagnostic lines; they go nowhere unless a test sets its sink. */
   static readonly _logging = new LoggingInterceptor(apiErrorKind);

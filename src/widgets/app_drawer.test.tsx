@@ -9,6 +9,9 @@ import type { NavigatorController } from '../platform/navigator/navigator.tsx';
 import { setPlatform } from '../platform/platform.ts';
 import { MemoryPreferences } from '../platform/preferences/memory_preferences.ts';
 import { MemorySecureStore } from '../platform/secure_store/memory_secure_store.ts';
+import { MemoryWebView } from '../platform/web_view/memory_web_view.ts';
+import { wireSessionEnd } from '../services/session_end.ts';
+import { expectedNativeRoutes } from '../test/native_routes_fixture.ts';
 import { renderPage } from '../test/render_page.tsx';
 import {
   AppNavigationDrawer,
@@ -17,9 +20,8 @@ import {
   type AppNavigationDrawerProps,
 } from './app_drawer.tsx';
 
-vi.mock('../screens/login_route.tsx', () => ({
-  loginRoute: () => ({ name: 'login', build: () => <p>login page</p> }),
-}));
+// As the app wires it, with a login page of its own.
+wireSessionEnd(() => ({ name: 'login', build: () => <p>login page</p> }));
 
 /** A store whose deletions wait until released. */
 class HeldStore extends MemorySecureStore {
@@ -46,6 +48,7 @@ beforeEach(() => {
   setPlatform({
     secureStore: store,
     preferences: prefs,
+    webView: MemoryWebView.factory([]),
     appInfo: new MemoryAppInfo({ version: '1.4.0', buildNumber: '12', packageName: 'p' }),
   });
 });
@@ -76,6 +79,7 @@ function renderDrawer(initial: Partial<AppNavigationDrawerProps> = {}) {
         currentRoute="/dashboard"
         onMenuSelected={onMenuSelected}
         webMenu={null}
+        nativeRoutes={new Set(expectedNativeRoutes)}
         statusText={null}
         {...props}
       />

@@ -116,13 +116,11 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { MenuData } from '../data/menu_data.ts';
+import { MenuData, type NativeRoutes } from '../data/menu_data.ts';
 import type { MenuIconName, MenuItem } from '../models/menu_item.ts';
 import { showSnack } from '../platform/messenger/messenger_key.ts';
-import { navigatorKey } from '../platform/navigator/navigator_key.ts';
 import { useNavigator } from '../platform/navigator/navigator.tsx';
-import { loginRoute } from '../screens/login_route.tsx';
-import { SecureStorageService } from '../services/secure_storage_service.ts';
+import { endSession } from '../services/session_end.ts';
 import { errorText } from '../utils/errors.ts';
 import { AppVersionLabel } from './app_version_label.tsx';
 import { showDialog } from './dialog_route.tsx';
@@ -247,6 +245,8 @@ export interface AppNavigationDrawerProps {
   onMenuSelected: (route: string) => void;
   /** The web application's menu once it has arrived; the cut-down static tree until then. */
   webMenu: readonly MenuItem[] | null;
+  /** The routes with a native page, to which the static tree is cut down. */
+  nativeRoutes: NativeRoutes;
   statusText: string | null;
   onRefreshMenus?: (() => void) | null;
 }
@@ -265,7 +265,7 @@ export function AppNavigationDrawer(props: AppNavigationDrawerProps) {
   const mounted = useMounted();
   const [expanded, setExpanded] = useState<ReadonlyMap<string, boolean>>(() => new Map());
 
-  const items = webMenu ?? MenuData.getAvailableMenuItems();
+  const items = webMenu ?? MenuData.getAvailableMenuItems(props.nativeRoutes);
   const primary = theme.palette.primary.main;
   const onSurface = theme.palette.text.primary;
 
@@ -297,15 +297,8 @@ export function AppNavigationDrawer(props: AppNavigationDrawerProps) {
     );
     if (confirmed !== true) return;
     try {
-      const username = await SecureStorageService.getUsername();
-      await SecureStorageService.deleteToken();
-      await SecureStorageService.deleteCX();
-      await SecureStorageService.deleteUserJson();
-      if (username !== null && username !== '') await SecureStorageService.saveUsername(username);
+      await endSession({ keepUsername: true });
       if (mounted()) onClose();
-      // Through the root navigator, also when the drawer was closed meanwhile: with the
-      // session keys gone, staying on the home page would leave the session half ended.
-      (navigatorKey.current ?? navigator).pushAndRemoveAll(loginRoute());
     } catch (e) {
       if (mounted()) {
         showSnack({ text: `Çıkış yapılırken hata oluştu: ${errorText(e)}`, kind: 'error' });
