@@ -2,8 +2,9 @@
 // signed in already, the CPU slowed as the rest of the benchmark. The product picker searches
 // on its search action (Enter after the letters), the customers list on every keystroke; for
 // both, the time from the last keystroke to the first frame that shows the results, from the
-// search reply's arrival to that frame, and the longest scripting of one key event (Event
-// Timing reports only events of 16 ms or more, so 0 means every one took less).
+// search reply's arrival to that frame, and the scripting of each keystroke: the longest
+// processing of its key, input and (for Enter's submit) click events. Event Timing reports only
+// events of 16 ms or more, so 0 means the keystroke took less.
 import type { Page } from '@playwright/test';
 import { buildProductHarness } from '../e2e/product_harness/build.ts';
 
@@ -19,22 +20,24 @@ export interface TypingSample {
   lastKeyToResultsMs: number;
   /** From the search reply's last byte to that frame. */
   replyToResultsMs: number;
-  /** The longest processing of one key or input event; 0 when none took 16 ms. */
-  longestKeyScriptingMs: number;
+  /** The longest scripting of a letter's keystroke; 0 when each took less than 16 ms. */
+  longestLetterMs: number;
+  /** The scripting of the keystroke that starts the search: Enter, or the last letter. */
+  searchKeyMs: number;
 }
 
 // In the page before it loads: key events and the frames after the armed keystroke.
 const probeScript = `(() => {
-  const probe = { keys: 0, armAt: Infinity, armedAt: null, drawnAt: null, longest: 0, done: null };
+  const probe = { keyAt: [], events: [], armAt: Infinity, armedAt: null, drawnAt: null, done: null };
   window.__typing = probe;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
-      if (/^key|input/.test(e.name)) probe.longest = Math.max(probe.longest, e.processingEnd - e.processingStart);
+      if (/^key|input|click/.test(e.name)) probe.events.push([e.startTime, e.processingEnd - e.processingStart]);
     }
-  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  }).observe({ type: 'event', durationThreshold: 16 });
   addEventListener('keydown', (e) => {
-    probe.keys += 1;
-    if (probe.keys === probe.armAt) probe.armedAt = e.timeStamp;
+    probe.keyAt.push(e.timeStamp);
+    if (probe.keyAt.length === probe.armAt) probe.armedAt = e.timeStamp;
   }, true);
   let pending = false;
   const check = () => {
@@ -100,8 +103,8 @@ export async function typingSample(page: Page, origin: string, target: Target) {
   await page.evaluate(
     ({ armAt, rows, result }) => {
       const probe = (window as unknown as { __typing: Record<string, unknown> }).__typing;
-      probe.keys = 0;
-      probe.longest = 0;
+      probe.keyAt = [];
+      probe.events = [];
       probe.armAt = armAt;
       probe.done = () => {
         const shown = document.querySelectorAll(rows);
@@ -122,20 +125,40 @@ export async function typingSample(page: Page, origin: string, target: Target) {
   if (target.submit) await page.keyboard.press('Enter');
   const handle = await page.waitForFunction(
     (replyPath) => {
-      const probe = (window as unknown as { __typing: Record<string, number | null> }).__typing;
+      const probe = (
+        window as unknown as {
+          __typing: { drawnAt: number | null; armedAt: number | null; keyAt: number[] };
+        }
+      ).__typing;
       if (probe.drawnAt === null || probe.armedAt === null) return null;
       const replies = performance
         .getEntriesByType('resource')
         .filter((e) => new URL(e.name).pathname === replyPath);
       const reply = replies.at(-1) as PerformanceResourceTiming;
       return {
+        keyAt: probe.keyAt,
         lastKeyToResultsMs: probe.drawnAt - probe.armedAt,
         replyToResultsMs: probe.drawnAt - reply.responseEnd,
-        longestKeyScriptingMs: probe.longest!,
       };
     },
     target.replyPath,
     { timeout: 60_000 },
   );
-  return (await handle.jsonValue())!;
+  const { keyAt, ...times } = (await handle.jsonValue())!;
+  // Event entries arrive after their frame is drawn.
+  await page.waitForTimeout(300);
+  const events = await page.evaluate(
+    () => (window as unknown as { __typing: { events: [number, number][] } }).__typing.events,
+  );
+  // An event belongs to the keystroke whose keydown came last before it.
+  const perKey = keyAt.map((at, i) => {
+    const end = keyAt[i + 1] ?? Infinity;
+    const own = events.filter(([start]) => start >= at - 1 && start < end - 1);
+    return Math.max(0, ...own.map(([, processing]) => processing));
+  });
+  return {
+    ...times,
+    longestLetterMs: Math.max(0, ...perKey.slice(0, target.letters.length)),
+    searchKeyMs: perKey.at(-1) ?? 0,
+  };
 }

@@ -11,7 +11,7 @@ import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useRef, type ReactNode } from 'react';
 import type { ProductSearchItem } from '../models/product_search_item.ts';
 import { useNavigator } from '../platform/navigator/navigator.tsx';
 import type { PageRoute } from '../platform/navigator/types.ts';
@@ -21,6 +21,29 @@ import { useRecordList } from './use_record_list.ts';
 
 const PAGE_SIZE = 30;
 
+/** The rows of one answer; kept while a load runs, so starting one redraws none of them. */
+const ProductRows = memo(function ProductRows({
+  items,
+  onPick,
+}: {
+  items: readonly ProductSearchItem[];
+  onPick: (item: ProductSearchItem) => void;
+}) {
+  return (
+    <List sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0 }}>
+      {items.map((item, index) => (
+        <ListItemButton key={`${index}:${item.id}`} divider onClick={() => onPick(item)}>
+          <ListItemText
+            primary={item.name}
+            secondary={item.stockCode ?? ''}
+            slotProps={{ primary: { sx: { overflowWrap: 'anywhere' } } }}
+          />
+        </ListItemButton>
+      ))}
+    </List>
+  );
+});
+
 /**
  * A full page for choosing one product from the product search, thirty at a time. It closes
  * with the tapped product's `ProductSearchItem`; leaving it gives no result. A search starts
@@ -28,12 +51,12 @@ const PAGE_SIZE = 30;
  */
 export function ProductPicker() {
   const navigator = useNavigator();
-  const [text, setText] = useState('');
-  // Every load searches for the field's text as it stands, also a page change after an edit.
-  const field = useRef(text);
+  // The field keeps its own text, so typing redraws nothing; every load reads it as it stands
+  // (a page change after an edit too).
+  const field = useRef<HTMLInputElement>(null);
   const list = useRecordList<ProductSearchItem>({
     fetch: async ({ page, size }) => {
-      const records = await productsService.searchProducts(page, field.current, size);
+      const records = await productsService.searchProducts(page, field.current?.value ?? '', size);
       return { records, totalPages: 1, totalElements: records.length };
     },
     pageSize: PAGE_SIZE,
@@ -42,8 +65,9 @@ export function ProductPicker() {
     errorText: () => 'Ürünler yüklenemedi.',
   });
   const { records, loading, error, pageIndex } = list;
+  const onPick = useCallback((item: ProductSearchItem) => navigator.pop(item), [navigator]);
 
-  let body: ReactNode;
+  let body: ReactNode = null;
   if (loading) body = <LoadingView />;
   else if (error !== null) {
     body = (
@@ -56,20 +80,6 @@ export function ProductPicker() {
       <Centered>
         <Typography color="text.secondary">Ürün bulunamadı</Typography>
       </Centered>
-    );
-  } else {
-    body = (
-      <List sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0 }}>
-        {records.map((item, index) => (
-          <ListItemButton key={`${index}:${item.id}`} divider onClick={() => navigator.pop(item)}>
-            <ListItemText
-              primary={item.name}
-              secondary={item.stockCode ?? ''}
-              slotProps={{ primary: { sx: { overflowWrap: 'anywhere' } } }}
-            />
-          </ListItemButton>
-        ))}
-      </List>
     );
   }
 
@@ -98,12 +108,8 @@ export function ProductPicker() {
           fullWidth
           size="small"
           label="Ürün adı / kodu"
-          value={text}
+          inputRef={field}
           disabled={loading}
-          onChange={(e) => {
-            field.current = e.target.value;
-            setText(e.target.value);
-          }}
           slotProps={{
             htmlInput: { enterKeyHint: 'search' },
             input: {
@@ -118,7 +124,19 @@ export function ProductPicker() {
           }}
         />
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {body}
+        <Box
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            flexDirection: 'column',
+            display: body === null ? 'flex' : 'none',
+          }}
+        >
+          <ProductRows items={records} onPick={onPick} />
+        </Box>
+      </Box>
       <Box
         component="nav"
         aria-label="Sayfalar"

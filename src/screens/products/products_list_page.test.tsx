@@ -176,14 +176,16 @@ describe('ProductsListPage', () => {
   it('opens the create page and reloads only when it closes with true', async () => {
     const user = userEvent.setup();
     const { controller } = await openList(() => ok({ data: { content: products(1) } }));
+    // The create page loads its own lookups.
+    const listLoads = () => stub!.requests.filter((r) => r.url === '/products').length;
     await user.click(screen.getByRole('button', { name: 'Yeni Ürün' }));
     await waitFor(() => expect(controller.entries.at(-1)?.route.name).toBe('product-create'));
     act(() => controller.pop(undefined));
     await act(() => Promise.resolve());
-    expect(stub!.requests).toHaveLength(1);
+    expect(listLoads()).toBe(1);
     await user.click(screen.getByRole('button', { name: 'Yeni Ürün' }));
     await waitFor(() => expect(controller.entries.at(-1)?.route.name).toBe('product-create'));
     act(() => controller.pop(true));
-    await waitFor(() => expect(stub!.requests).toHaveLength(2));
+    await waitFor(() => expect(listLoads()).toBe(2));
   });
 });
