@@ -1,11 +1,14 @@
 import { appHostRoutes } from './app_host.ts';
 import { authRoutes } from './auth_routes.ts';
+import { createFlowFaults, createFlowRoutes } from './create_flow_routes.ts';
 import { documentHubRoutes } from './document_hub_routes.ts';
 import { invoicesRoutes } from './invoices_routes.ts';
+import { lookupRoutes } from './lookup_routes.ts';
 import { masterDataRoutes } from './master_data_routes.ts';
 import { productsRoutes } from './products_routes.ts';
 import type { StandinModule } from './standin_types.ts';
 import { updateRoutes } from './update_routes.ts';
+import { warehousesRoutes } from './warehouses_routes.ts';
 import { webAppRoutes } from './web_app_routes.ts';
 
 /**
@@ -14,8 +17,14 @@ import { webAppRoutes } from './web_app_routes.ts';
  */
 export const modules: StandinModule[] = [
   authRoutes,
+  // Its fault switches wrap the customer and supplier creations, so it comes before them.
+  createFlowFaults,
+  // The addresses that every create page posts, and the warehouses, which read them.
+  warehousesRoutes,
   masterDataRoutes,
+  createFlowRoutes,
   productsRoutes,
+  lookupRoutes,
   documentHubRoutes,
   invoicesRoutes,
   updateRoutes,

@@ -5,6 +5,7 @@
 // the dashboard's: each company shows its own.
 import { Collection, type Row } from './collections.ts';
 import type { Tenant } from './demo_data.ts';
+import { seedLookups } from './lookup_data.ts';
 import { seedCustomers, seedSuppliers } from './master_data.ts';
 
 export interface DemoWorld {
@@ -22,10 +23,17 @@ export interface DemoWorld {
   /** The sales and purchase documents of the document hub, newest first. */
   documents: Collection;
   invoices: Collection;
+  /** The drop-down lists of the forms (lookup_data.ts). */
+  classifications: Collection;
+  departments: Collection;
+  positions: Collection;
+  shipmentManagements: Collection;
+  /** The address records of "/addresses"; the warehouses' own addresses among them. */
+  addresses: Collection;
 }
 
-/** Name, city, district and address type of a warehouse. */
-type WarehouseSeed = readonly [string, string, string, string];
+/** Name, city, district and address type of a warehouse, and whether it lies abroad. */
+type WarehouseSeed = readonly [string, string, string, string, abroad?: boolean];
 
 interface WorldSeed {
   products: readonly string[];
@@ -70,6 +78,8 @@ const seeds: Record<string, WorldSeed> = {
       ['Merkez Depo', 'İstanbul', 'Tuzla', 'SHIPMENT'],
       ['Ankara Bölge Deposu', 'Ankara', 'Sincan', 'SHIPMENT'],
       ['Soğuk Hava Deposu', 'Mersin', 'Yenişehir', 'EXIT'],
+      ['Mağaza Arka Deposu', 'İzmir', 'Bornova', 'USER_ADDRESS'],
+      ['Batum Transit Deposu', 'Batum', 'Merkez', 'EXIT', true],
     ],
     sales: 37,
     purchases: 14,
@@ -99,6 +109,7 @@ const seeds: Record<string, WorldSeed> = {
     warehouses: [
       ['Denizli Ana Depo', 'Denizli', 'Merkezefendi', 'SHIPMENT'],
       ['İzmir Sevkiyat Deposu', 'İzmir', 'Çiğli', 'EXIT'],
+      ['Uşak Atölye Deposu', 'Uşak', 'Merkez', 'USER_ADDRESS'],
     ],
     sales: 22,
     purchases: 9,
@@ -124,18 +135,29 @@ function amount(i: number): number {
   return money(1250.5 + ((i * 7919) % 48_000));
 }
 
-function seedWarehouses(tenant: Tenant, s: WorldSeed): Row[] {
-  return s.warehouses.map(([name, city, district, type], i) => ({
-    id: tenant.id * 100 + i + 1,
-    name,
-    code: `DEP-${String(i + 1).padStart(2, '0')}`,
-    addressDto: {
-      fullAddress: `Organize Sanayi Bölgesi ${i + 1}. Cad. No:${i * 4 + 2} ${district}/${city}`,
+/** The warehouses, each with its address record (`addresses` gets those). */
+function seedWarehouses(tenant: Tenant, s: WorldSeed, addresses: Row[]): Row[] {
+  return s.warehouses.map(([name, city, district, type, abroad = false], i) => {
+    const address = {
+      id: tenant.id * 100 + i + 1,
+      fullAddress: abroad
+        ? `Serbest Bölge ${i + 1}. Sok. No:${i * 4 + 2} ${city}/Gürcistan`
+        : `Organize Sanayi Bölgesi ${i + 1}. Cad. No:${i * 4 + 2} ${district}/${city}`,
       type,
-      isAbroad: false,
+      isAbroad: abroad,
       districtDto: { name: district, city: { name: city } },
-    },
-  }));
+    };
+    addresses.push(address);
+    return {
+      id: tenant.id * 100 + i + 1,
+      name,
+      code: `DEP-${String(i + 1).padStart(2, '0')}`,
+      isDefault: i === 0,
+      totalValue: money(amount(i) * 40),
+      addressId: address.id,
+      addressDto: address,
+    };
+  });
 }
 
 function seedProducts(tenant: Tenant, s: WorldSeed, warehouses: readonly Row[]): Row[] {
@@ -222,9 +244,11 @@ export function seedWorld(tenant: Tenant): DemoWorld {
   };
   const customers = seedCustomers(tenant);
   const suppliers = seedSuppliers(tenant);
-  const warehouses = seedWarehouses(tenant, s);
+  const addresses: Row[] = [];
+  const warehouses = seedWarehouses(tenant, s, addresses);
   const products = seedProducts(tenant, s, warehouses);
   const base = tenant.id * 100_000;
+  const lookups = seedLookups();
 
   const document = (i: number, side: Side) => {
     const party =
@@ -290,5 +314,10 @@ export function seedWorld(tenant: Tenant): DemoWorld {
     productTaxPrices: new Collection([]),
     documents: new Collection(documents),
     invoices: new Collection(invoices),
+    classifications: new Collection(lookups.classifications),
+    departments: new Collection(lookups.departments),
+    positions: new Collection(lookups.positions),
+    shipmentManagements: new Collection(lookups.shipmentManagements),
+    addresses: new Collection(addresses),
   };
 }

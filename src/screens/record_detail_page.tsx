@@ -6,7 +6,6 @@ import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
-import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../platform/navigator/navigator.tsx';
@@ -17,6 +16,7 @@ import {
   showLoadFailure,
   type LoadFailureSnack,
 } from '../widgets/centered_state.tsx';
+import { ColorLabel } from '../widgets/color_label.tsx';
 import { useLoad } from '../widgets/use_load.ts';
 import { useMounted } from '../widgets/use_mounted.ts';
 import { RecordEditPage } from './record_edit_page.tsx';
@@ -234,23 +234,7 @@ function DetailValueView({ value }: { value: DetailValue }) {
         </Typography>
       );
     case 'label':
-      return (
-        <Box
-          component="span"
-          sx={{
-            display: 'inline-block',
-            px: 1,
-            py: 0.25,
-            borderRadius: 1.5,
-            fontSize: 12,
-            fontWeight: 500,
-            color: value.color,
-            bgcolor: alpha(value.color, 0.12),
-          }}
-        >
-          {value.text}
-        </Box>
-      );
+      return <ColorLabel text={value.text} color={value.color} />;
   }
 }
 
