@@ -1,6 +1,7 @@
 import { appHostRoutes } from './app_host.ts';
 import { authRoutes } from './auth_routes.ts';
 import { documentHubRoutes } from './document_hub_routes.ts';
+import { employeesRoutes } from './employees_routes.ts';
 import { invoicesRoutes } from './invoices_routes.ts';
 import { masterDataRoutes } from './master_data_routes.ts';
 import { productsRoutes } from './products_routes.ts';
@@ -15,6 +16,7 @@ import { webAppRoutes } from './web_app_routes.ts';
 export const modules: StandinModule[] = [
   authRoutes,
   masterDataRoutes,
+  employeesRoutes,
   productsRoutes,
   documentHubRoutes,
   invoicesRoutes,

@@ -5,6 +5,7 @@
 // the dashboard's: each company shows its own.
 import { Collection, type Row } from './collections.ts';
 import type { Tenant } from './demo_data.ts';
+import { seedDepartments, seedEmployees, seedPositions } from './employees_data.ts';
 import { seedCustomers, seedSuppliers } from './master_data.ts';
 
 export interface DemoWorld {
@@ -15,6 +16,10 @@ export interface DemoWorld {
   /** The sales and purchase documents of the document hub, newest first. */
   documents: Collection;
   invoices: Collection;
+  employees: Collection;
+  /** The create page's drop-downs; employees name theirs by id and by name. */
+  departments: Collection;
+  positions: Collection;
 }
 
 /** Name, city, district and address type of a warehouse. */
@@ -258,5 +263,8 @@ export function seedWorld(tenant: Tenant): DemoWorld {
     products: new Collection(products),
     documents: new Collection(documents),
     invoices: new Collection(invoices),
+    employees: new Collection(seedEmployees(tenant)),
+    departments: new Collection(seedDepartments(tenant)),
+    positions: new Collection(seedPositions(tenant)),
   };
 }

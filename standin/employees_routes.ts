@@ -1,0 +1,60 @@
+import type { Context } from 'hono';
+import { resourceRoutes, type Collection, type Row } from './collections.ts';
+import { fail, jsonBody, paged, pageQuery, success } from './envelopes.ts';
+import { isJsonObject } from './json.ts';
+import { sessionWorld } from './session.ts';
+import type { StandinModule } from './standin_types.ts';
+
+/** A name by the id the create page chose ("12" or 12), or null. */
+function nameOf(collection: Collection, id: unknown): unknown {
+  if (id === undefined || id === null) return null;
+  return collection.read(String(id))?.name ?? null;
+}
+
+/**
+ * "/employees": the paged list (search in the names, e-mail, phone and number), reading,
+ * creating, changing and deleting one; "/departments" and "/positions" as paged lists for the
+ * create page's drop-downs. A creation keeps the body as sent and adds what the service derives:
+ * the department's and the position's names and the creation time (UTC, with its zone). The
+ * address stays an "addressId": the plain choice, since the address records live with the
+ * address routes.
+ */
+export const employeesRoutes: StandinModule = (standin) => {
+  const api = standin.hosts.api;
+  const world = (c: Context) => sessionWorld(c, standin);
+
+  for (const [path, of] of [
+    ['/departments', (c: Context) => world(c).departments],
+    ['/positions', (c: Context) => world(c).positions],
+  ] as const) {
+    api.get(path, (c) => {
+      const collection = of(c);
+      const { page, size } = pageQuery(c);
+      return c.json(paged(collection.list(), page, size));
+    });
+  }
+
+  // Ahead of the collection's own POST: the body gets its derived members first.
+  api.post('/employees', async (c) => {
+    const body = await jsonBody(c);
+    if (!isJsonObject(body)) fail(400, 'Geçersiz istek gövdesi.');
+    if (typeof body.name !== 'string' || body.name.trim() === '')
+      fail(400, 'Çalışan adı zorunludur.');
+    const { employees, departments, positions } = world(c);
+    const record: Row = {
+      ...body,
+      department: nameOf(departments, body.departmentId),
+      position: nameOf(positions, body.positionId),
+      createdAt: new Date().toISOString(),
+    };
+    return c.json(success(employees.create(record)));
+  });
+
+  resourceRoutes(api, {
+    path: '/employees',
+    collection: (c) => world(c).employees,
+    searchKeys: ['name', 'fullName', 'firstName', 'lastName', 'email', 'phone', 'employeeNumber'],
+    notFound: 'Çalışan bulunamadı.',
+    operations: ['list', 'read', 'update', 'delete'],
+  });
+};
