@@ -142,14 +142,14 @@ describe('EmployeeDetailPage', () => {
     [
       'a failed request',
       { id: '7', name: 'Ayşe' },
-      () => networkError(),
+      (): Error | undefined => networkError(),
       'Çalışan silinirken hata: Exception: Çalışan silinirken hata: Network Error',
       1,
     ],
     [
       'a record without an id',
       { name: 'Ayşe' },
-      () => undefined,
+      (): Error | undefined => undefined,
       'Çalışan silinirken hata: Exception: Çalışan silinirken hata: kayıt kimliği eksik',
       0,
     ],
