@@ -2,12 +2,13 @@
 // config, serves each from the stand-in, and loads them cold in headless Chromium on a phone
 // viewport with the CPU slowed 4x, a fresh profile for every load. It prints the medians as
 // JSON and as a table, each with its ratio to the floor:
-//   (a) navigation to the login form being visible,
+//   (a) navigation to the login form being visible, also as the median, quartiles and range
+//       of the ratios of the pairs taken in turn,
 //   (b) after sign-in, the home page's first frame to the dashboard's counts,
 //   (c) the gzipped JavaScript loaded for the login page,
 // and the JavaScript heap after sign-in and after each round of visits to every native page
-// and back to the dashboard, against the floor's heap. Pages are kept once shown, so the page's
-// own objects must not grow after the first round; the heap's total also holds compiled code,
+// and back to the dashboard, against the floor's heap. The shell keeps one page at a time, so the
+// page's own objects must not grow after the first round; the heap's total also holds compiled code,
 // which grows for a while as the engine optimises.
 // Settings: BENCH_RUNS (at least 5), BENCH_MEMORY_ROUNDS (3), BENCH_PORT (8553),
 // CHROMIUM_PATH; --strict exits 1 when a target is missed.
@@ -23,7 +24,7 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 5) || 5);
 const port = Number(process.env.BENCH_PORT ?? 8553);
 const throttling = 4;
-// Pages are kept once shown: rounds after the first must leave the heap where it was.
+// One page at a time: rounds after the first must leave the heap where it was.
 const memoryRounds = Math.max(2, Number(process.env.BENCH_MEMORY_ROUNDS ?? 3) || 3);
 const viewport = { width: 390, height: 844 };
 const demo = { email: 'demo@velnari.test', password: 'demo1234', company: 'Anadolu Gıda A.Ş.' };
@@ -314,10 +315,29 @@ async function memory(appUrl: string, floorUrl: string): Promise<Memory> {
   }
 }
 
-function median(values: number[]): number {
+/** The value below which the given share of the values lies, interpolated between neighbours. */
+function quantile(values: number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  const at = (sorted.length - 1) * share;
+  const low = Math.floor(at);
+  return sorted[low] + (sorted[Math.ceil(at)] - sorted[low]) * (at - low);
+}
+
+const median = (values: number[]) => quantile(values, 0.5);
+
+/**
+ * The ratios of the pairs taken in turn: a busy moment of the machine widens their spread
+ * rather than shifting their median.
+ */
+function pairRatios(app: number[], floor: number[]) {
+  const ratios = app.map((value, i) => value / floor[i]);
+  return {
+    median: round(median(ratios)),
+    q1: round(quantile(ratios, 0.25)),
+    q3: round(quantile(ratios, 0.75)),
+    min: round(Math.min(...ratios)),
+    max: round(Math.max(...ratios)),
+  };
 }
 
 const round = (value: number, digits = 2) => Number(value.toFixed(digits));
@@ -379,6 +399,10 @@ async function main(): Promise<void> {
       loginJs: round(app.loginJsGzipBytes / floor.loginJsGzipBytes),
       heapAfterVisits: round(mem.afterRoundsBytes[0] / mem.floorBytes),
     };
+    const loginFormPairs = pairRatios(
+      appSamples.map((x) => x.formMs),
+      floorSamples.map((x) => x.formMs),
+    );
     const met = {
       loginForm: ratios.loginForm <= targets.loginForm,
       dashboardCounts: ratios.dashboardCounts <= targets.dashboardCounts,
@@ -401,6 +425,7 @@ async function main(): Promise<void> {
         },
       },
       ratios,
+      loginFormPairs,
       targets,
       met,
       samples: { floor: floorSamples, app: appSamples },
@@ -418,6 +443,13 @@ async function main(): Promise<void> {
         floor: `${floor.loginFormMs} ms`,
         ratio: ratios.loginForm,
         target: verdict(met.loginForm, targets.loginForm),
+      },
+      {
+        figure: '(a) per pair: median, quartiles, range',
+        app: '',
+        floor: '',
+        ratio: loginFormPairs.median,
+        target: `${loginFormPairs.q1}–${loginFormPairs.q3}, ${loginFormPairs.min}–${loginFormPairs.max}`,
       },
       {
         figure: '(b) home first frame → counts',

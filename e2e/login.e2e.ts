@@ -132,3 +132,34 @@ test('"Şifremi Unuttum?" opens the web password page outside the app', async ({
   expect(opened.url()).toMatch(/^https:\/\/velnari\.localhost:\d+\/auth\/forgotpassword$/);
   await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeVisible();
 });
+
+test('offline first sign-in: the sign-in code does not arrive, the form says so; online it signs in', async ({
+  page,
+}) => {
+  // The sign-in's chunks are asked for once the form is idle, and again on submit.
+  const asked: string[] = [];
+  const signInCode = /\/assets\/(auth_service|api_client)-[\w-]+\.js$/;
+  await page.route(signInCode, (route) => {
+    asked.push(new URL(route.request().url()).pathname);
+    return route.abort('internetdisconnected');
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeVisible();
+  await expect.poll(() => asked.length).toBeGreaterThan(0);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+
+  await fillLogin(page, DEMO.email, DEMO.password);
+  await expect(
+    page.getByText('Sunucuya bağlanılamadı. İnternet bağlantınızı ve Wi-Fi ağını kontrol edin.'),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeEnabled();
+  await page.screenshot({ path: 'screenshots/login-offline.png', animations: 'disabled' });
+  const sent = (await control.requests()).filter((r) => r.path.startsWith('/auth/'));
+  expect(sent).toEqual([]);
+
+  await page.unroute(signInCode);
+  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Şirket seçin' });
+  await dialog.getByText('Anadolu Gıda A.Ş.').click();
+  await expect(page.getByText('Giriş başarılı!')).toBeVisible();
+});

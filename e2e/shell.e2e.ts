@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { control, DEMO } from './control.ts';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { control, DEMO, standinRequest } from './control.ts';
 
 test.beforeEach(async () => {
   await control.reset();
@@ -130,4 +130,84 @@ test('each company sees its own counts; one failed count shows the error card', 
     ['Satış belgeleri', 22],
     ['E-Belgeler', 15],
   ]);
+});
+
+test('a page whose code does not load shows the error view in the shell; "Tekrar dene" loads it', async ({
+  page,
+}) => {
+  await signIn(page, 'Anadolu Gıda A.Ş.');
+  await expect(tile(page, 'Müşteriler')).toBeVisible();
+  // The network drops just as the customers list is chosen for the first time.
+  const chunk = '**/assets/customers_list_page-*.js';
+  await page.route(chunk, (route) => route.abort('internetdisconnected'));
+  await bottomBar(page).getByRole('button', { name: 'Müşteriler' }).click();
+  await expect(page.getByText(/^Sayfa yüklenemedi/)).toBeVisible();
+  await expect(appBar(page).getByRole('heading', { name: 'Müşteriler' })).toBeVisible();
+  await expect(bottomBar(page).getByRole('button', { name: 'Müşteriler' })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
+  await page.screenshot({ path: 'screenshots/shell-page-load-failed.png', animations: 'disabled' });
+  await page.unroute(chunk);
+  await page.getByRole('button', { name: 'Tekrar dene' }).click();
+  await expect(page.getByText('Akdeniz Market Zinciri A.Ş.')).toBeVisible();
+  await expect(page.getByText(/^Sayfa yüklenemedi/)).toBeHidden();
+});
+
+test('the start page whose code does not load ends, after "Tekrar dene", on the home page', async ({
+  page,
+}) => {
+  await signIn(page, 'Anadolu Gıda A.Ş.');
+  await expect(tile(page, 'Müşteriler')).toBeVisible();
+  const chunk = '**/assets/home_page-*.js';
+  await page.route(chunk, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  // The load is tried again a few times before the error view shows.
+  await expect(page.getByText(/^Sayfa yüklenemedi/)).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: 'screenshots/start-load-failed.png', animations: 'disabled' });
+  await page.unroute(chunk);
+  await page.getByRole('button', { name: 'Tekrar dene' }).click();
+  await expect(appBar(page).getByRole('heading', { name: 'Velnari' })).toBeVisible();
+  await expect(tile(page, 'Müşteriler')).toBeVisible();
+});
+
+test('no tooltip outlives the press: after a search and a drawer choice none is left', async ({
+  page,
+}) => {
+  await signIn(page, 'Anadolu Gıda A.Ş.');
+  await bottomBar(page).getByRole('button', { name: 'Müşteriler' }).tap();
+  await page.getByRole('textbox', { name: 'Ara' }).tap();
+  await page.keyboard.type('Ak');
+  await appBar(page).getByRole('button', { name: 'Menü' }).click();
+  await drawer(page).getByRole('button', { name: 'Cari Hesaplar' }).click();
+  await drawer(page).getByRole('button', { name: 'Tedarikçiler' }).click();
+  await expect(drawer(page)).toBeHidden();
+  // Focus is back on the title bar's menu button; its tooltip must not open from that.
+  await expect(appBar(page).getByRole('button', { name: 'Menü' })).toBeFocused();
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('tooltip')).toHaveCount(0);
+});
+
+test('every control a finger presses is at least 48 × 48 px', async ({ page }) => {
+  const atLeast48 = async (name: string, button: Locator) => {
+    const box = await button.boundingBox();
+    expect(box, name).not.toBeNull();
+    expect(Math.min(box!.width, box!.height), name).toBeGreaterThanOrEqual(48);
+  };
+  await page.goto('/');
+  for (const name of ['Şifreyi göster', 'Şifremi Unuttum?', 'Kayıt Ol']) {
+    await atLeast48(name, page.getByRole('button', { name, exact: true }));
+  }
+  await signIn(page, 'Anadolu Gıda A.Ş.');
+  await atLeast48('Menü', appBar(page).getByRole('button', { name: 'Menü' }));
+  await bottomBar(page).getByRole('button', { name: 'Müşteriler' }).click();
+  for (const name of ['Önceki sayfa', 'Sonraki sayfa']) {
+    await atLeast48(name, page.getByRole('button', { name }));
+  }
+  await standinRequest('api', 'POST', '/__control/update', { offeredBuild: 2, required: false });
+  await page.reload();
+  const update = page.getByRole('dialog', { name: 'Yeni sürüm hazır' });
+  for (const name of ['Daha sonra', 'Güncelle ve kur']) {
+    await atLeast48(name, update.getByRole('button', { name }));
+  }
 });

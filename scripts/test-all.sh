@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Runs every check in order: typecheck, lint, unit and component tests, build, browser tests.
+# Runs every check in order: typecheck, lint, import rules, unit and component tests, build,
+# browser tests.
 # Ends with one line "N passed, N failed" counted from the test runners' JSON reports.
 set -u
 cd "$(dirname "$0")/.."
@@ -18,6 +19,7 @@ step() {
 step npx tsc -p tsconfig.json --noEmit
 step npx eslint .
 step npx prettier --check .
+step npm run --silent deps
 step npx vitest run --reporter=default --reporter=json --outputFile.json=reports/vitest.json
 step npm run build
 if [ -d dist ]; then

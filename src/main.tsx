@@ -2,6 +2,10 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app.tsx';
 import { registerAppExit, showClosedScreen } from './platform/app_exit/browser_app_exit.ts';
+import { readTokenEarly } from './screens/auth_check.tsx';
+
+// The store opens while React builds the first frame: the start page's check then finds it read.
+readTokenEarly();
 
 const container = document.getElementById('root')!;
 const root = createRoot(container);

@@ -4,6 +4,8 @@ const primary = '#079BD3';
 const surface = '#F6F9FB';
 const ink = '#172033';
 const outline = '#D7E0E5';
+// The least a finger can reliably press; controls that are given no size of their own get it.
+const touchTarget = 48;
 
 export const appTheme = createTheme({
   palette: {
@@ -32,6 +34,24 @@ export const appTheme = createTheme({
         },
         input: { padding: '13px 14px' },
       },
+    },
+    MuiButton: {
+      styleOverrides: { root: { minHeight: touchTarget } },
+    },
+    MuiIconButton: {
+      styleOverrides: { root: { minWidth: touchTarget, minHeight: touchTarget } },
+    },
+    MuiCheckbox: {
+      styleOverrides: { root: { minWidth: touchTarget, minHeight: touchTarget } },
+    },
+    MuiRadio: {
+      styleOverrides: { root: { minWidth: touchTarget, minHeight: touchTarget } },
+    },
+    // A tooltip lasts only while the finger (or pointer) is on its control: focus, which
+    // returns to the control when a drawer or dialog closes, opens none, and a long press's
+    // tooltip goes when the finger lifts.
+    MuiTooltip: {
+      defaultProps: { disableFocusListener: true, leaveTouchDelay: 0 },
     },
     MuiBottomNavigation: {
       styleOverrides: { root: { height: 68 } },

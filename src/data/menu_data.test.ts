@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { MenuItem } from '../models/menu_item.ts';
+import { expectedNativeRoutes } from '../test/native_routes_fixture.ts';
 import { MenuData } from './menu_data.ts';
-import { nativeRoutes } from './native_routes.ts';
+
+const nativeRoutes: ReadonlySet<string> = new Set(expectedNativeRoutes);
 
 /** A tree as indented lines: "Title /route" for entries with a route, "Title:" for groups. */
 function outline(items: readonly MenuItem[], depth = 0): string[] {
@@ -185,7 +187,7 @@ function* walkAll(items: readonly MenuItem[]): Generator<MenuItem> {
 
 describe('the cut-down tree', () => {
   it('keeps the native routes and the groups that still hold one', () => {
-    expect(outline(MenuData.getAvailableMenuItems())).toEqual(lines(cutDownTree));
+    expect(outline(MenuData.getAvailableMenuItems(nativeRoutes))).toEqual(lines(cutDownTree));
   });
 
   it('keeps a group with an empty children list, drops one whose children all went', () => {
@@ -206,7 +208,7 @@ describe('the cut-down tree', () => {
         ],
       }),
     ];
-    const filtered = MenuData._filterItems(items);
+    const filtered = MenuData._filterItems(items, nativeRoutes);
     expect(filtered.map((i) => [i.title, i.route, i.children?.map((c) => c.route)])).toEqual([
       ['Boş', null, []],
       ['Karışık', '/customers', ['/sales']],
@@ -240,13 +242,14 @@ describe('titleForRoute', () => {
 
 describe('canAccessRoute', () => {
   it('is true for each of the 19 native routes', () => {
-    expect(nativeRoutes).toHaveLength(19);
-    for (const route of nativeRoutes) expect(MenuData.canAccessRoute(route)).toBe(true);
+    expect(nativeRoutes.size).toBe(19);
+    for (const route of nativeRoutes)
+      expect(MenuData.canAccessRoute(route, nativeRoutes)).toBe(true);
   });
 
   it.each(['/people', '/trade', '/', '/customers/', '/customers?x=1', 'customers', ''])(
     '%j is not native',
-    (route) => expect(MenuData.canAccessRoute(route)).toBe(false),
+    (route) => expect(MenuData.canAccessRoute(route, nativeRoutes)).toBe(false),
   );
 });
 

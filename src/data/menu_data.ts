@@ -1,7 +1,13 @@
 // The app's static menu tree and what the shell and the drawer ask of it: the title of a route,
 // whether a route has a native page, and the tree cut down to the native routes.
 import { MenuItem, type MenuIconName } from '../models/menu_item.ts';
-import { isNativeRoute } from './native_routes.ts';
+
+/**
+ * The routes that have a native page, in the order of the home shell's route table, which
+ * builds them from the entities' pages and hands them in. Exact text comparison: "/customers/"
+ * or "/customers?x" is not a native route.
+ */
+export type NativeRoutes = ReadonlySet<string>;
 
 function leaf(title: string, icon: MenuIconName, route: string): MenuItem {
   return new MenuItem({ title, icon, route });
@@ -147,13 +153,13 @@ export class MenuData {
   }
 
   /** Whether the route has a native page. */
-  static canAccessRoute(route: string): boolean {
-    return isNativeRoute(route);
+  static canAccessRoute(route: string, nativeRoutes: NativeRoutes): boolean {
+    return nativeRoutes.has(route);
   }
 
   /** The static tree cut down to the native routes; groups left empty are dropped. */
-  static getAvailableMenuItems(): MenuItem[] {
-    return MenuData._filterItems(staticTree());
+  static getAvailableMenuItems(nativeRoutes: NativeRoutes): MenuItem[] {
+    return MenuData._filterItems(staticTree(), nativeRoutes);
   }
 
   /**
@@ -167,11 +173,11 @@ export class MenuData {
     }
   }
 
-  static _filterItems(items: readonly MenuItem[]): MenuItem[] {
+  static _filterItems(items: readonly MenuItem[], nativeRoutes: NativeRoutes): MenuItem[] {
     const result: MenuItem[] = [];
     for (const item of items) {
-      const children = item.children ? MenuData._filterItems(item.children) : null;
-      if (item.route !== null && !isNativeRoute(item.route)) continue;
+      const children = item.children ? MenuData._filterItems(item.children, nativeRoutes) : null;
+      if (item.route !== null && !nativeRoutes.has(item.route)) continue;
       if (item.children && item.children.length > 0 && children?.length === 0) continue;
       result.push(
         new MenuItem({ title: item.title, icon: item.icon, route: item.route, children }),

@@ -1,25 +1,37 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import userEvent from '@testing-library/user-event';
+import type { ComponentType } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryLifecycle } from '../platform/lifecycle/memory_lifecycle.ts';
 import { NavigatorController, NavigatorHost } from '../platform/navigator/navigator.tsx';
 import { MemoryPreferences } from '../platform/preferences/memory_preferences.ts';
 import { MemorySecureStore } from '../platform/secure_store/memory_secure_store.ts';
 import { setPlatform } from '../platform/platform.ts';
 import { makeToken } from '../test/tokens.ts';
-import { AuthCheck, checkAuth } from './auth_check.tsx';
+import { AuthCheck, checkAuth, readTokenEarly } from './auth_check.tsx';
 
 const check = vi.hoisted(() => vi.fn(() => Promise.resolve()));
 vi.mock('../services/update_service.ts', () => ({ UpdateService: { check } }));
 const clearWebViewStorage = vi.hoisted(() => vi.fn(() => Promise.resolve()));
 vi.mock('../platform/web_view/clear_web_view_storage.ts', () => ({ clearWebViewStorage }));
-vi.mock('./lazy_pages.tsx', async (original) => ({
-  ...(await original<typeof import('./lazy_pages.tsx')>()),
-  LazyLoginPage: () => <p>login page</p>,
-  LazyHomePage: () => <p>home page</p>,
-  preloadLoginPage: () => {},
-  loadLoginPage: () => Promise.resolve(() => <p>login page</p>),
-  loadHomePage: () => Promise.resolve(() => <p>home page</p>),
+const LoginStub = () => <p>login page</p>;
+const HomeStub = () => <p>home page</p>;
+// The pages' code, as the tests let it load or fail.
+const loads = vi.hoisted(() => ({
+  login: vi.fn<() => Promise<ComponentType>>(),
+  home: vi.fn<() => Promise<ComponentType>>(),
 }));
+vi.mock('./lazy_pages.tsx', async (original) => {
+  const { lazyPage } = await import('../widgets/lazy_page.tsx');
+  return {
+    ...(await original<typeof import('./lazy_pages.tsx')>()),
+    LazyLoginPage: lazyPage(() => loads.login()),
+    LazyHomePage: lazyPage(() => loads.home()),
+    preloadLoginPage: () => {},
+    loadLoginPage: () => loads.login(),
+    loadHomePage: () => loads.home(),
+  };
+});
 
 const NOW_S = 1_800_000_000;
 let store: MemorySecureStore;
@@ -28,11 +40,18 @@ beforeEach(() => {
   store = new MemorySecureStore();
   check.mockClear();
   clearWebViewStorage.mockClear();
+  loads.login.mockReset().mockResolvedValue(LoginStub);
+  loads.home.mockReset().mockResolvedValue(HomeStub);
   setPlatform({
     secureStore: store,
     preferences: new MemoryPreferences(),
     now: () => NOW_S * 1000 + 999,
   });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 const SESSION_DELETES = ['delete:Authorization', 'delete:CX', 'delete:USER_JSON'];
@@ -72,6 +91,22 @@ describe('checkAuth', () => {
     expect(await checkAuth()).toBe('login');
     expect(store.calls).toEqual(['read:Authorization']);
   });
+
+  it('the first check takes the read started early, its failure included; later checks read anew', async () => {
+    store.values.set('Authorization', makeToken({ sub: 'x' }));
+    readTokenEarly();
+    store.values.delete('Authorization');
+    expect(await checkAuth()).toBe('home');
+    expect(await checkAuth()).toBe('login');
+    expect(store.calls).toEqual(['read:Authorization', 'read:Authorization']);
+
+    store.values.set('Authorization', makeToken({ sub: 'x' }));
+    store.failWith = new Error('locked');
+    readTokenEarly();
+    store.failWith = null;
+    expect(await checkAuth()).toBe('login');
+    expect(await checkAuth()).toBe('home');
+  });
 });
 
 describe('AuthCheck', () => {
@@ -108,9 +143,40 @@ describe('AuthCheck', () => {
     await waitFor(() => expect(check).toHaveBeenCalledTimes(1));
     act(() => lifecycle.resume());
     await waitFor(() => expect(check).toHaveBeenCalledTimes(2));
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     act(() => controller.pushAndRemoveAll({ build: () => <p>new login</p> }));
     act(() => lifecycle.resume());
-    await new Promise((r) => setTimeout(r, 20));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(check).toHaveBeenCalledTimes(2);
+  });
+
+  const dropped = () =>
+    Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+
+  it('loads the page code again after a dropped load and ends on the page', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    loads.login.mockImplementationOnce(dropped).mockImplementationOnce(dropped);
+    mount();
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(await screen.findByText('login page')).toBeInTheDocument();
+    expect(loads.login).toHaveBeenCalledTimes(3);
+    expect(screen.queryByRole('button', { name: 'Tekrar dene' })).toBeNull();
+  });
+
+  it('when the code stays away, shows the error view; "Tekrar dene" loads it and ends on the page', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    // React reports the error it caught.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    store.values.set('Authorization', makeToken({ exp: NOW_S + 60 }));
+    loads.home.mockImplementation(dropped);
+    mount();
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    const retry = await screen.findByRole('button', { name: 'Tekrar dene' });
+    expect(screen.getByText(/Sayfa yüklenemedi/)).toBeVisible();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    loads.home.mockResolvedValue(HomeStub);
+    await user.click(retry);
+    expect(await screen.findByText('home page')).toBeInTheDocument();
   });
 });

@@ -3,6 +3,7 @@ import { platform } from '../platform/platform.ts';
 import { SecureStorageService } from '../services/secure_storage_service.ts';
 import { debugLog } from '../utils/debug_log.ts';
 import { TokenUtils } from '../utils/token_utils.ts';
+import { loadWithRetries } from '../widgets/lazy_page.tsx';
 import { useMounted } from '../widgets/use_mounted.ts';
 import {
   LazyHomePage,
@@ -16,10 +17,28 @@ import {
 
 type Outcome = 'loading' | 'home' | 'login';
 
+let earlyTokenRead: Promise<string | null> | null = null;
+
+/**
+ * Starts reading the stored token while the app's code is still starting, so the first session
+ * check finds it read instead of opening the store after the first frame. Only the next check
+ * uses it; a failed read reaches that check.
+ */
+export function readTokenEarly(): void {
+  earlyTokenRead = SecureStorageService.getToken();
+  earlyTokenRead.catch(() => {});
+}
+
+function readToken(): Promise<string | null> {
+  const early = earlyTokenRead;
+  earlyTokenRead = null;
+  return early ?? SecureStorageService.getToken();
+}
+
 /** Decides from the stored session where the app starts. Stays the first route until replaced. */
 export async function checkAuth(): Promise<Exclude<Outcome, 'loading'>> {
   try {
-    const token = await SecureStorageService.getToken();
+    const token = await readToken();
     if (token === null || token === '') return 'login';
     if (TokenUtils.isTokenExpired(token, platform.now())) {
       debugLog('Token is expired. Clearing token and redirecting to login...');
@@ -41,15 +60,21 @@ export function AuthCheck() {
   // whose reveal React holds back for a while after its fallback appeared.
   const [Page, setPage] = useState<ComponentType | null>(null);
   const mounted = useMounted();
+  // Started while the first frame renders, not after it: the store's read and the login
+  // page's code then arrive alongside the spinner's first frame instead of after it.
+  const [check] = useState(() => {
+    preloadLoginPage();
+    return checkAuth();
+  });
 
   useEffect(() => {
-    preloadLoginPage();
-    void checkAuth().then(async (result) => {
+    void check.then(async (result) => {
       try {
-        const loaded = await (result === 'home' ? loadHomePage() : loadLoginPage());
+        const loaded = await loadWithRetries(result === 'home' ? loadHomePage : loadLoginPage);
         if (mounted()) setPage(() => loaded);
       } catch {
-        // The lazy page below retries the load and reports it.
+        // Still no code after the retries: the page below shows the error view, whose
+        // "Tekrar Dene" loads it again.
       }
       if (mounted()) setOutcome(result);
       // A token the web view was handed may outlive the session (the app was killed, or the
@@ -63,7 +88,7 @@ export function AuthCheck() {
         });
       }
     });
-  }, [mounted]);
+  }, [check, mounted]);
 
   // The update check runs after the first frame and on every return to the foreground, for as
   // long as this page lives; sign-in and every end of a session replace it.
@@ -72,7 +97,12 @@ export function AuthCheck() {
     // The update check and its HTTP client load after the first frame, off the first screen's path.
     const check = () => {
       if (!shown()) return;
-      void import('./update_check.ts').then(({ checkForUpdate }) => checkForUpdate(shown));
+      void import('./update_check.ts')
+        .then(({ checkForUpdate }) => checkForUpdate(shown))
+        .catch((e: unknown) => {
+          // Offline, the check's own code may not load: it is tried again on the next resume.
+          debugLog(`Update check failed: ${String(e)}`);
+        });
     };
     const offFrame = platform.lifecycle.afterFirstFrame(check);
     const offResume = platform.lifecycle.onResumed(check);

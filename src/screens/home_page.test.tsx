@@ -1,8 +1,8 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useImperativeHandle } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { nativeRoutes } from '../data/native_routes.ts';
+import { MenuData } from '../data/menu_data.ts';
 import { MenuItem } from '../models/menu_item.ts';
 import { snackOffset } from '../platform/messenger/snack_offset.ts';
 import { setPlatform } from '../platform/platform.ts';
@@ -13,6 +13,8 @@ import { wireSessionEnd } from '../services/session_end.ts';
 import { ok, stubApi, type ApiStub } from '../test/api_stub.ts';
 import { renderPage } from '../test/render_page.tsx';
 import { HomeShell, type WebWorkspaceProps } from './home_page.tsx';
+import { nativePages, nativeRoutes, routeTable } from './home_routes.tsx';
+import { retailRoutes } from './home_rules.ts';
 
 // As the app wires it, with a login page of its own.
 wireSessionEnd(() => ({ name: 'login', build: () => <p>login page</p> }));
@@ -141,23 +143,28 @@ describe('the shell without the web workspace', () => {
     expect(screen.queryByRole('button', { name: 'Menüleri yenile' })).toBeNull();
   });
 
-  it('keeps each page and its state: choosing it again neither rebuilds nor reloads it', async () => {
+  it('shows one native page at a time: another native choice replaces it', async () => {
     const user = userEvent.setup();
     renderShell(false);
     await screen.findByRole('heading', { name: 'Gösterge Paneli' });
+    const countLoads = () => stub.requests.filter((r) => r.url === '/products').length;
+    expect(countLoads()).toBe(1);
     await user.click(within(bottomBar()!).getByRole('button', { name: 'Müşteriler' }));
     expect(appBarTitle()).toBe('Müşteriler');
     await user.type(await screen.findByRole('textbox', { name: 'Ara' }), 'Ege');
-    await user.click(within(bottomBar()!).getByRole('button', { name: 'Ana sayfa' }));
-    expect(dashboardShown()).toBe(true);
-    expect(screen.queryByRole('textbox', { name: 'Ara' })).toBeNull();
+    // The page in front chosen again stays as it is.
     const sent = stub.requests.length;
     await user.click(within(bottomBar()!).getByRole('button', { name: 'Müşteriler' }));
     expect(screen.getByRole('textbox', { name: 'Ara' })).toHaveValue('Ege');
-    await user.click(within(bottomBar()!).getByRole('button', { name: 'Müşteriler' }));
-    await user.click(within(bottomBar()!).getByRole('button', { name: 'Ana sayfa' }));
     expect(stub.requests.length).toBe(sent);
-    expect(stub.requests.filter((r) => r.url === '/products')).toHaveLength(1);
+    // The dashboard chosen again loads its counts again; the list chosen again starts fresh.
+    await user.click(within(bottomBar()!).getByRole('button', { name: 'Ana sayfa' }));
+    expect(await screen.findByRole('heading', { name: 'Gösterge Paneli' })).toBeVisible();
+    expect(screen.queryByRole('textbox', { name: 'Ara' })).toBeNull();
+    await waitFor(() => expect(countLoads()).toBe(2));
+    await user.click(within(bottomBar()!).getByRole('button', { name: 'Müşteriler' }));
+    expect(await screen.findByRole('textbox', { name: 'Ara' })).toHaveValue('');
+    expect(dashboardShown()).toBe(false);
   });
 
   it('back: closes an open drawer first; with a native page in front it goes to the navigator', async () => {
@@ -184,46 +191,35 @@ describe('the shell without the web workspace', () => {
 });
 
 describe('the route table', () => {
-  const expected: [route: string, shows: string][] = [
-    ['/customers', 'Müşteri bulunamadı'],
-    ['/suppliers', 'Tedarikçi bulunamadı'],
-    ['/people/suppliers', 'Tedarikçi bulunamadı'],
-    ['/product', 'Ürünler'],
-    ['/warehouse', 'Depolar'],
-    ['/waybill', 'İrsaliyeler'],
-    ['/waybills', 'İrsaliyeler'],
-    ['/sales', 'Satışlar'],
-    ['/purchase', 'Alışlar'],
-    ['/cash-accounts', 'Kasa Hesapları'],
-    ['/employees', 'Çalışanlar'],
-    ['/people/employees', 'Çalışanlar'],
-    ['/invoice', 'Faturalar'],
-    ['/invoices', 'Faturalar'],
-    ['/retail-sales/create', 'Perakende Satış'],
-    ['/retail-sales/collections', 'Tahsilatlar'],
-    ['/retail-sales/returns', 'İadeler'],
-    ['/settings/retail-fiscal-device', 'Mali Cihaz'],
-  ];
   // A web menu that lists every native route (the dashboard as "/"), so each can be chosen.
   const everyRoute = () =>
-    nativeRoutes.map((route) => leaf(`Web ${route}`, route === '/dashboard' ? '/' : route));
+    [...nativeRoutes].map((route) => leaf(`Web ${route}`, route === '/dashboard' ? '/' : route));
+  // The drawer stays mounted while closed: a tap on its entry chooses the route at once.
+  const choose = (route: string) =>
+    act(() => {
+      const key = `/${route === '/dashboard' ? '/' : route}`;
+      fireEvent.click(document.querySelector(`[data-entry-key="${CSS.escape(key)}"]`)!);
+    });
 
-  it('covers every native route', () => {
-    expect(['/dashboard', ...expected.map(([route]) => route)]).toEqual(nativeRoutes);
-  });
-
-  it.each(expected)('%s opens its page natively', async (route, shows) => {
-    const user = userEvent.setup();
+  it('opens every native route natively, with its page and its title', async () => {
     renderShell();
     deliverMenu(everyRoute());
-    await chooseInDrawer(user, `Web ${route}`);
-    await waitFor(() =>
-      expect(
-        screen.queryByRole('heading', { name: shows }) ?? screen.queryByText(shows),
-      ).toBeVisible(),
-    );
-    const ownAppBar = route.startsWith('/retail-sales/') || route.startsWith('/settings/');
-    expect(appBarTitle()).toBe(ownAppBar ? null : `Web ${route}`);
+    for (const [route, { key, built }] of routeTable) {
+      choose(route);
+      const page = document.querySelector(`[data-page="${key}"]`)!;
+      expect(page, route).not.toBeNull();
+      const placeholder = within(page as HTMLElement).queryByText(/Bu mobil ekran için menü hazır/);
+      if (built) {
+        await waitFor(() => expect(page.querySelector('[role="progressbar"]')).toBeNull());
+        expect(placeholder, route).toBeNull();
+      } else {
+        const titles = nativePages.get(key)!.routes.map((r) => MenuData.titleForRoute(r));
+        const title = titles.find((t) => t !== '')!;
+        expect(within(page as HTMLElement).getByRole('heading', { name: title })).toBeVisible();
+      }
+      const expectedTitle = route === '/dashboard' ? 'Velnari' : `Web ${route}`;
+      expect(appBarTitle(), route).toBe(retailRoutes.includes(route) ? null : expectedTitle);
+    }
     expect(web.opened).toEqual([]);
   });
 
@@ -279,6 +275,24 @@ describe('with the web menu', () => {
     await act(async () => expect(await controller.maybePop()).toBe(true));
     expect(screen.getByText('web workspace')).toBeVisible();
     expect(appBarTitle()).toBe('Satış Raporu');
+  });
+
+  it('keeps the page hidden behind the web workspace with its state', async () => {
+    const user = userEvent.setup();
+    renderShell();
+    deliverMenu([
+      leaf('Ana Panel', '/'),
+      leaf('Müşteri Kartları', '/customers'),
+      leaf('Teklifler', '/offers'),
+    ]);
+    await user.click(within(bottomBar()!).getByRole('button', { name: 'Müşteriler' }));
+    await user.type(await screen.findByRole('textbox', { name: 'Ara' }), 'Ege');
+    await chooseInDrawer(user, 'Teklifler');
+    expect(screen.getByText('web workspace')).toBeVisible();
+    const sent = stub.requests.length;
+    await user.click(within(bottomBar()!).getByRole('button', { name: 'Müşteriler' }));
+    expect(screen.getByRole('textbox', { name: 'Ara' })).toHaveValue('Ege');
+    expect(stub.requests.length).toBe(sent);
   });
 
   it('back walks the web history first, then returns to the dashboard', async () => {

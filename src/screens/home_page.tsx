@@ -12,14 +12,13 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type Ref } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type Ref } from 'react';
 import { settings } from '../config/settings.ts';
 import type { MenuItem } from '../models/menu_item.ts';
 import { snackOffset } from '../platform/messenger/snack_offset.ts';
@@ -27,6 +26,8 @@ import { useBackHandler, useIsCurrentRoute } from '../platform/navigator/navigat
 import { endSession } from '../services/session_end.ts';
 import { debugLog } from '../utils/debug_log.ts';
 import { AppNavigationDrawer } from '../widgets/app_drawer.tsx';
+import { LoadingView } from '../widgets/centered_state.tsx';
+import { lazyPage, PageLoadBoundary } from '../widgets/lazy_page.tsx';
 import { useMounted } from '../widgets/use_mounted.ts';
 import {
   appBarTitle,
@@ -38,7 +39,7 @@ import {
   titleForRoute,
   type WebMenu,
 } from './home_rules.ts';
-import { nativePages, routeTable } from './home_routes.tsx';
+import { nativePages, nativeRoutes, routeTable } from './home_routes.tsx';
 import { PlaceholderPage } from './placeholder_page.tsx';
 
 /** What the shell asks of the web workspace through its handle. */
@@ -65,15 +66,17 @@ export interface HomeShellProps {
   WebWorkspace?: ComponentType<WebWorkspaceProps>;
 }
 
-/** The page in front: a native page by its key, or the placeholder of any other route. */
+/**
+ * The current page: a native page by its key, or the placeholder of any other route. Only it is
+ * mounted; a native choice replaces it, so only the page itself and its twin routes keep its
+ * state, and a page hidden behind the web workspace keeps it too.
+ */
 type CurrentPage =
   { kind: 'native'; key: string } | { kind: 'other'; route: string; title: string };
 
 interface ShellState {
   route: string;
   page: CurrentPage;
-  /** Native pages shown so far, by key; each stays mounted once shown. */
-  shown: readonly string[];
   webMenu: WebMenu;
   webStatus: string | null;
   showingWeb: boolean;
@@ -83,7 +86,6 @@ interface ShellState {
 const initialState: ShellState = {
   route: '/dashboard',
   page: { kind: 'native', key: 'dashboard' },
-  shown: ['dashboard'],
   webMenu: null,
   webStatus: null,
   showingWeb: false,
@@ -107,26 +109,23 @@ const bottomEntries: Record<
   '/customers': { label: 'Müşteriler', icon: PeopleOutlinedIcon, selectedIcon: PeopleIcon },
 };
 
-/** While a page's code loads. */
-function PageLoading() {
-  return (
-    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-      <CircularProgress aria-label="Yükleniyor" />
-    </Box>
-  );
-}
-
 // The web workspace's code loads after the shell's first frame, behind the dashboard.
-const LazyWebWorkspace = lazy(() =>
-  import('./web_workspace_page.tsx').then((m) => ({ default: m.WebWorkspace })),
+const LazyWebWorkspace = lazyPage<WebWorkspaceProps>(() =>
+  import('./web_workspace_page.tsx').then((m) => m.WebWorkspace),
 );
 
 function DeferredWebWorkspace(props: WebWorkspaceProps) {
   return (
-    <Suspense fallback={null}>
+    <PageLoadBoundary fallback={null}>
       <LazyWebWorkspace {...props} />
-    </Suspense>
+    </PageLoadBoundary>
   );
+}
+
+function CurrentPageView({ page }: { page: CurrentPage }) {
+  if (page.kind === 'other') return <PlaceholderPage title={page.title} />;
+  const entry = nativePages.get(page.key);
+  return entry ? <entry.Page /> : null;
 }
 
 /** The home shell of a signed-in user, with the web workspace unless the build turns it off. */
@@ -138,8 +137,8 @@ export function HomePage() {
 
 /**
  * The shell around one page at a time: app bar, bottom bar, drawer, back rule and the end of a
- * session the web workspace reports. Native pages are built once and kept, so a page chosen
- * again (or through its twin route) shows with its state.
+ * session the web workspace reports. Choosing the page in front again, or its twin route, keeps
+ * it with its state; any other native choice shows a new page.
  */
 export function HomeShell({ webEnabled = false, WebWorkspace }: HomeShellProps) {
   const mounted = useMounted();
@@ -171,13 +170,7 @@ export function HomeShell({ webEnabled = false, WebWorkspace }: HomeShellProps) 
     const page: CurrentPage = native
       ? { kind: 'native', key: native.key }
       : { kind: 'other', route: target, title: titleForRoute(target, { ...s, showingWeb: false }) };
-    update((x) => ({
-      ...x,
-      route: target,
-      showingWeb: false,
-      page,
-      shown: native && !x.shown.includes(native.key) ? [...x.shown, native.key] : x.shown,
-    }));
+    update((x) => ({ ...x, route: target, showingWeb: false, page }));
   };
 
   const onBottomNavigationSelected = (index: number) => {
@@ -251,42 +244,21 @@ export function HomeShell({ webEnabled = false, WebWorkspace }: HomeShellProps) 
         component="main"
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
-        {state.shown.map((key) => {
-          const entry = nativePages.get(key);
-          if (!entry) return null;
-          const inFront =
-            !state.showingWeb && state.page.kind === 'native' && state.page.key === key;
-          return (
-            <Box
-              key={key}
-              data-page={key}
-              aria-hidden={inFront ? undefined : true}
-              sx={{
-                flex: 1,
-                minHeight: 0,
-                flexDirection: 'column',
-                display: inFront ? 'flex' : 'none',
-              }}
-            >
-              <Suspense fallback={<PageLoading />}>
-                <entry.Page />
-              </Suspense>
-            </Box>
-          );
-        })}
-        {state.page.kind === 'other' && (
-          <Box
-            key={`other:${state.page.route}`}
-            sx={{
-              flex: 1,
-              minHeight: 0,
-              flexDirection: 'column',
-              display: state.showingWeb ? 'none' : 'flex',
-            }}
-          >
-            <PlaceholderPage title={state.page.title} />
-          </Box>
-        )}
+        <Box
+          key={state.page.kind === 'native' ? state.page.key : `other:${state.page.route}`}
+          data-page={state.page.kind === 'native' ? state.page.key : undefined}
+          aria-hidden={state.showingWeb ? true : undefined}
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            flexDirection: 'column',
+            display: state.showingWeb ? 'none' : 'flex',
+          }}
+        >
+          <PageLoadBoundary fallback={<LoadingView />}>
+            <CurrentPageView page={state.page} />
+          </PageLoadBoundary>
+        </Box>
         {web && (
           <Box
             sx={{
@@ -378,6 +350,7 @@ export function HomeShell({ webEnabled = false, WebWorkspace }: HomeShellProps) 
         currentRoute={drawerRoute(state.route, state.webMenu)}
         onMenuSelected={onMenuSelected}
         webMenu={state.webMenu}
+        nativeRoutes={nativeRoutes}
         statusText={state.webStatus}
         onRefreshMenus={web ? () => void webRef.current?.retry() : null}
       />

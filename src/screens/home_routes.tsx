@@ -1,72 +1,70 @@
-// The home shell's route table: each native route and the one page value it shows. Twin routes
-// share a page. Pages load with their route; a page of a later step shows the placeholder with
-// its title until it lands here.
-import { lazy, type ComponentType } from 'react';
-import { MenuData } from '../data/menu_data.ts';
+// The home shell's route table, built once from the entities' registry modules: each native
+// route and the one page value it shows. Twin routes share a page. Pages load with their route;
+// a page still to be built shows the placeholder with its menu title.
+import type { ComponentType } from 'react';
+import { MenuData, type NativeRoutes } from '../data/menu_data.ts';
+import { lazyPage } from '../widgets/lazy_page.tsx';
+import { cashAccountsModule } from './cash_accounts/index.ts';
+import { customersModule } from './customers/index.ts';
+import { dashboardModule } from './dashboard/index.ts';
+import { employeesModule } from './employees/index.ts';
+import type { EntityModule, NativePageEntry } from './entity_module.ts';
+import { invoicesModule } from './invoices/index.ts';
 import { PlaceholderPage } from './placeholder_page.tsx';
+import { productsModule } from './products/index.ts';
+import { purchasesModule } from './purchases/index.ts';
+import { retailModule } from './retail/index.ts';
+import { salesModule } from './sales/index.ts';
+import { suppliersModule } from './suppliers/index.ts';
+import { warehousesModule } from './warehouses/index.ts';
+import { waybillsModule } from './waybills/index.ts';
+
+/** In the order of the shell's native routes. */
+export const entityModules: readonly EntityModule[] = [
+  dashboardModule,
+  customersModule,
+  suppliersModule,
+  productsModule,
+  warehousesModule,
+  waybillsModule,
+  salesModule,
+  purchasesModule,
+  cashAccountsModule,
+  employeesModule,
+  invoicesModule,
+  retailModule,
+];
 
 export interface NativePage {
-  /** One mounted page per key: choosing a twin route shows the same page. */
+  /** One page per key: choosing a twin route shows the same page. */
   readonly key: string;
+  readonly routes: readonly string[];
   readonly Page: ComponentType;
+  /** False while the page is still to be built and shows the placeholder. */
+  readonly built: boolean;
 }
 
-function lazyPage(load: () => Promise<ComponentType>): ComponentType {
-  return lazy(() => load().then((Page) => ({ default: Page })));
-}
-
-function placeholder(title: string): ComponentType {
+/** A page still to be built: the placeholder with the menu title of its routes. */
+function pending(routes: readonly string[]): ComponentType {
+  const title = routes.map((r) => MenuData.titleForRoute(r)).find((t) => t !== '') ?? 'Velnari';
   const Page = () => <PlaceholderPage title={title} />;
   Page.displayName = `Placeholder(${title})`;
   return Page;
 }
 
-/** A native page of a later step: the placeholder with the menu title of its routes. */
-function pending(routes: readonly string[]): ComponentType {
-  const title = routes.map((r) => MenuData.titleForRoute(r)).find((t) => t !== '') ?? 'Velnari';
-  return placeholder(title);
+function nativePage({ key, routes, load }: NativePageEntry): NativePage {
+  return { key, routes, Page: load ? lazyPage(load) : pending(routes), built: load !== undefined };
 }
-
-const entries: [routes: readonly string[], key: string, page: ComponentType][] = [
-  [
-    ['/dashboard'],
-    'dashboard',
-    lazyPage(() => import('./dashboard_page.tsx').then((m) => m.DashboardPage)),
-  ],
-  [
-    ['/customers'],
-    'customers',
-    lazyPage(() => import('./customers/customers_list_page.tsx').then((m) => m.CustomersListPage)),
-  ],
-  [
-    ['/suppliers', '/people/suppliers'],
-    'suppliers',
-    lazyPage(() => import('./suppliers/suppliers_list_page.tsx').then((m) => m.SuppliersListPage)),
-  ],
-  [['/product'], 'products', pending(['/product'])],
-  [['/warehouse'], 'warehouses', pending(['/warehouse'])],
-  [['/waybill', '/waybills'], 'waybills', pending(['/waybill', '/waybills'])],
-  [['/sales'], 'sales', pending(['/sales'])],
-  [['/purchase'], 'purchases', pending(['/purchase'])],
-  [['/cash-accounts'], 'cash-accounts', pending(['/cash-accounts'])],
-  [['/employees', '/people/employees'], 'employees', pending(['/employees', '/people/employees'])],
-  [['/invoice', '/invoices'], 'invoices', pending(['/invoice', '/invoices'])],
-  [['/retail-sales/create'], 'sale-create', pending(['/retail-sales/create'])],
-  [['/retail-sales/collections'], 'retail-collections', pending(['/retail-sales/collections'])],
-  [['/retail-sales/returns'], 'retail-returns', pending(['/retail-sales/returns'])],
-  [
-    ['/settings/retail-fiscal-device'],
-    'fiscal-device-settings',
-    pending(['/settings/retail-fiscal-device']),
-  ],
-];
-
-/** Route → page, compared by exact text. */
-export const routeTable: ReadonlyMap<string, NativePage> = new Map(
-  entries.flatMap(([routes, key, Page]) => routes.map((route) => [route, { key, Page }] as const)),
-);
 
 /** The native pages by key, in the table's order. */
 export const nativePages: ReadonlyMap<string, NativePage> = new Map(
-  entries.map(([, key, Page]) => [key, { key, Page }] as const),
+  entityModules.flatMap((m) => m.nativePages).map((entry) => [entry.key, nativePage(entry)]),
 );
+
+/** Route → page, compared by exact text. */
+export const routeTable: ReadonlyMap<string, NativePage> = new Map(
+  [...nativePages.values()].flatMap((page) => page.routes.map((route) => [route, page] as const)),
+);
+
+/** The routes with a native page, in the table's order; the menu tree is cut down to these. */
+export const nativeRoutes: NativeRoutes = new Set(routeTable.keys());

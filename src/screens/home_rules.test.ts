@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { nativeRoutes } from '../data/native_routes.ts';
 import { MenuItem } from '../models/menu_item.ts';
+import { expectedNativeRoutes } from '../test/native_routes_fixture.ts';
 import {
   appBarTitle,
   availableBottomRoutes,
@@ -9,7 +9,7 @@ import {
   titleForRoute,
   type WebMenu,
 } from './home_rules.ts';
-import { nativePages, routeTable } from './home_routes.tsx';
+import { entityModules, nativePages, nativeRoutes, routeTable } from './home_routes.tsx';
 
 const leaf = (title: string, route: string) => new MenuItem({ title, icon: 'document', route });
 const group = (title: string, children: MenuItem[]) =>
@@ -133,14 +133,22 @@ describe('titles', () => {
 });
 
 describe('the route table', () => {
-  it('maps exactly the native routes, twins to one page', () => {
-    expect([...routeTable.keys()]).toEqual(nativeRoutes);
-    const key = (route: string) => routeTable.get(route)?.key;
-    expect(key('/suppliers')).toBe(key('/people/suppliers'));
-    expect(key('/waybill')).toBe(key('/waybills'));
-    expect(key('/employees')).toBe(key('/people/employees'));
-    expect(key('/invoice')).toBe(key('/invoices'));
-    expect(routeTable.get('/waybill')?.Page).toBe(routeTable.get('/waybills')?.Page);
-    expect(nativePages.size).toBe(15);
+  const entries = entityModules.flatMap((m) => m.nativePages);
+
+  it('gives exactly the native routes, in their order, each from one page', () => {
+    expect([...nativeRoutes]).toEqual(expectedNativeRoutes);
+    expect([...routeTable.keys()]).toEqual(expectedNativeRoutes);
+    // No route and no key is claimed twice.
+    expect(entries.flatMap((e) => e.routes)).toHaveLength(routeTable.size);
+    expect(new Set(entries.map((e) => e.key)).size).toBe(entries.length);
+    expect(nativePages.size).toBe(entries.length);
+  });
+
+  it('maps twin routes to one page value', () => {
+    for (const entry of entries) {
+      const pages = new Set(entry.routes.map((route) => routeTable.get(route)));
+      expect(pages).toEqual(new Set([nativePages.get(entry.key)]));
+    }
+    expect(routeTable.get('/waybill')).toBe(routeTable.get('/waybills'));
   });
 });

@@ -2,8 +2,8 @@
 // route, and what the bottom bar offers. Until the web application has sent its menu only the
 // native routes can be opened; from then on the web menu decides.
 import { MenuData } from '../data/menu_data.ts';
-import { isNativeRoute } from '../data/native_routes.ts';
 import type { MenuItem } from '../models/menu_item.ts';
+import { nativeRoutes } from './home_routes.tsx';
 
 /** The web application's menu once it has arrived; null before. */
 export type WebMenu = readonly MenuItem[] | null;
@@ -31,7 +31,7 @@ function webMenuHasRoute(webMenu: readonly MenuItem[], route: string): boolean {
 
 /** Whether a route may be opened now. The web menu lists the dashboard as "/". */
 export function canOpen(route: string, webMenu: WebMenu): boolean {
-  if (webMenu === null) return MenuData.canAccessRoute(route);
+  if (webMenu === null) return MenuData.canAccessRoute(route, nativeRoutes);
   const wanted = route === '/dashboard' ? '/' : route;
   if (webMenuHasRoute(webMenu, wanted)) return true;
   // The web application lists customers and suppliers together under "/people".
@@ -46,7 +46,7 @@ export function targetRoute(route: string): string {
 
 /** Whether choosing the route opens it in the web workspace rather than natively. */
 export function isWebRoute(target: string, webEnabled: boolean): boolean {
-  return webEnabled && !isNativeRoute(target);
+  return webEnabled && !nativeRoutes.has(target);
 }
 
 export interface TitleContext {

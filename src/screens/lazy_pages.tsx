@@ -1,18 +1,19 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { lazyPage, PageLoadBoundary } from '../widgets/lazy_page.tsx';
 
 // Pages load with their route: the first screen brings only its own code.
 export const loadLoginPage = () => import('./login_page.tsx').then((m) => m.LoginPage);
 export const loadHomePage = () => import('./home_page.tsx').then((m) => m.HomePage);
 
-export const LazyLoginPage = lazy(() => loadLoginPage().then((Page) => ({ default: Page })));
-export const LazyHomePage = lazy(() => loadHomePage().then((Page) => ({ default: Page })));
+export const LazyLoginPage = lazyPage(loadLoginPage);
+export const LazyHomePage = lazyPage(loadHomePage);
 
 /** Starts loading the login page's code, so it arrives while the session check reads storage. */
 export function preloadLoginPage(): void {
   void loadLoginPage().catch(() => {
-    // The lazy page reports a failed load when it is shown.
+    // The login page loads its code again when it is shown.
   });
 }
 
@@ -24,6 +25,11 @@ export function PageSpinner() {
   );
 }
 
+/** A whole-screen page whose code loads: the spinner meanwhile, the error view with a retry on a failure. */
 export function Loaded({ children }: { children: ReactNode }) {
-  return <Suspense fallback={<PageSpinner />}>{children}</Suspense>;
+  return (
+    <PageLoadBoundary fullScreen fallback={<PageSpinner />}>
+      {children}
+    </PageLoadBoundary>
+  );
 }

@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryLifecycle } from '../platform/lifecycle/memory_lifecycle.ts';
 import { MemoryExternalBrowser } from '../platform/external_browser/memory_external_browser.ts';
 import { MemoryPreferences } from '../platform/preferences/memory_preferences.ts';
 import { setPlatform } from '../platform/platform.ts';
@@ -40,6 +41,7 @@ beforeEach(() => {
     preferences: prefs,
     secureStore: new MemorySecureStore(),
     externalBrowser: browser,
+    lifecycle: new MemoryLifecycle(),
   });
 });
 
@@ -187,5 +189,40 @@ describe('LoginPage', () => {
     }
     expect(browser.opened).toHaveLength(3);
     expect(page.snacks()).toEqual(Array(4).fill('Web sayfası açılamadı. Lütfen tekrar deneyin.'));
+  });
+
+  it('checks only on submit: the error texts stay while typing, until the next submit', async () => {
+    const user = userEvent.setup();
+    renderPage(() => <LoginPage />);
+    await user.type(screen.getByLabelText('E-posta'), 'ali');
+    expect(screen.queryByText('Geçerli bir e-posta girin')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Giriş Yap' }));
+    expect(screen.getByText('Geçerli bir e-posta girin')).toBeInTheDocument();
+    expect(screen.getByText('Şifre gerekli')).toBeInTheDocument();
+
+    await user.type(screen.getByLabelText('E-posta'), '@firma.com');
+    await user.type(screen.getByLabelText('Şifre'), '123');
+    expect(screen.getByText('Geçerli bir e-posta girin')).toBeInTheDocument();
+    expect(screen.getByText('Şifre gerekli')).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Giriş Yap' }));
+    expect(screen.queryByText('Geçerli bir e-posta girin')).toBeNull();
+    expect(screen.getByText('En az 6 karakter')).toBeInTheDocument();
+    expect(signIn).not.toHaveBeenCalled();
+  });
+
+  it('the eye shows and hides the password, with the icon of what it will do', async () => {
+    const user = userEvent.setup();
+    renderPage(() => <LoginPage />);
+    const field = screen.getByLabelText('Şifre');
+    expect(field).toHaveAttribute('type', 'password');
+    const show = screen.getByRole('button', { name: 'Şifreyi göster' });
+    expect(within(show).getByTestId('VisibilityIcon')).toBeInTheDocument();
+    await user.click(show);
+    expect(field).toHaveAttribute('type', 'text');
+    const hide = screen.getByRole('button', { name: 'Şifreyi gizle' });
+    expect(within(hide).getByTestId('VisibilityOffIcon')).toBeInTheDocument();
+    await user.click(hide);
+    expect(field).toHaveAttribute('type', 'password');
   });
 });

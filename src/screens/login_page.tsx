@@ -13,6 +13,7 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { settings } from '../config/settings.ts';
 import { showSnack } from '../platform/messenger/messenger_key.ts';
 import { useNavigator, useRouteId } from '../platform/navigator/navigator.tsx';
+import { platform } from '../platform/platform.ts';
 import { AuthFlowException } from '../services/auth_flow_exception.ts';
 import { openExternalUrl } from '../services/open_external_url.ts';
 import { SecureStorageService } from '../services/secure_storage_service.ts';
@@ -58,6 +59,21 @@ export function apiErrorMessage(error: ApiClientError): string {
   return message;
 }
 
+/** A step of the sign-in whose code did not arrive: to the user, that is the network. */
+class CodeLoadError extends Error {}
+
+function loadCode<T>(load: () => Promise<T>): Promise<T> {
+  return load().catch((e: unknown) => {
+    throw new CodeLoadError(String(e));
+  });
+}
+
+/**
+ * The sign-in's code, which brings the HTTP client: it is not part of the form's first load.
+ * Once here it stays; a failed load is asked for again on the next call.
+ */
+const loadAuthService = () => loadCode(() => import('../services/auth_service.ts'));
+
 function validateEmail(value: string): string | null {
   const trimmed = value.trim();
   if (trimmed === '') return 'E-posta gerekli';
@@ -83,7 +99,6 @@ export function LoginPage() {
     email: null,
     password: null,
   });
-  const [validated, setValidated] = useState(false);
   const loadingRef = useRef(false);
   const passwordRef = useRef<HTMLInputElement>(null);
 
@@ -95,6 +110,18 @@ export function LoginPage() {
       .catch(() => {});
   }, [mounted]);
 
+  // Fetched once the form is on screen and idle, so a user who loses the network after the page
+  // appeared can still sign in, and one who stays online does not wait for it on submit.
+  useEffect(
+    () =>
+      platform.lifecycle.whenIdle(() => {
+        void loadAuthService().catch(() => {
+          // The submit loads it again and reports the failure.
+        });
+      }),
+    [],
+  );
+
   const snack = (text: string) => {
     if (mounted()) showSnack({ text });
   };
@@ -102,7 +129,7 @@ export function LoginPage() {
   const chooseTenant = async (tenants: readonly Tenant[]): Promise<Tenant | undefined> => {
     if (!mounted()) return undefined;
     // The dialog's code loads only when a user has several companies.
-    const { TenantDialog } = await import('./tenant_dialog.tsx');
+    const { TenantDialog } = await loadCode(() => import('./tenant_dialog.tsx'));
     if (!mounted()) return undefined;
     return showDialog<Tenant>(
       navigator,
@@ -115,13 +142,11 @@ export function LoginPage() {
     if (loadingRef.current) return;
     const next = { email: validateEmail(email), password: validatePassword(password) };
     setErrors(next);
-    setValidated(true);
     if (next.email || next.password) return;
     loadingRef.current = true;
     setLoading(true);
     try {
-      // The sign-in brings the HTTP client; it loads with the first submit, not with the page.
-      const { authService } = await import('../services/auth_service.ts');
+      const { authService } = await loadAuthService();
       await authService.signIn(email.trim(), password, chooseTenant);
       if (mounted()) {
         showSnack({ text: 'Giriş başarılı!' });
@@ -129,6 +154,7 @@ export function LoginPage() {
       }
     } catch (e) {
       if (e instanceof AuthFlowException) snack(e.message);
+      else if (e instanceof CodeLoadError) snack(CONNECTION_MESSAGE);
       else if (e instanceof ApiClientError) snack(apiErrorMessage(e));
       // The session was already deleted, so a store failure or an odd reply still says so.
       else snack('Giriş başarısız');
@@ -199,10 +225,7 @@ export function LoginPage() {
             type="email"
             autoComplete="username"
             value={email}
-            onChange={(e) => {
-              setEmail(e.target.value);
-              if (validated) setErrors((x) => ({ ...x, email: validateEmail(e.target.value) }));
-            }}
+            onChange={(e) => setEmail(e.target.value)}
             error={errors.email !== null}
             helperText={errors.email ?? undefined}
             slotProps={{
@@ -228,11 +251,7 @@ export function LoginPage() {
             autoComplete="current-password"
             value={password}
             inputRef={passwordRef}
-            onChange={(e) => {
-              setPassword(e.target.value);
-              if (validated)
-                setErrors((x) => ({ ...x, password: validatePassword(e.target.value) }));
-            }}
+            onChange={(e) => setPassword(e.target.value)}
             error={errors.password !== null}
             helperText={errors.password ?? undefined}
             slotProps={{

@@ -11,6 +11,7 @@ import { MemoryPreferences } from '../platform/preferences/memory_preferences.ts
 import { MemorySecureStore } from '../platform/secure_store/memory_secure_store.ts';
 import { MemoryWebView } from '../platform/web_view/memory_web_view.ts';
 import { wireSessionEnd } from '../services/session_end.ts';
+import { expectedNativeRoutes } from '../test/native_routes_fixture.ts';
 import { renderPage } from '../test/render_page.tsx';
 import {
   AppNavigationDrawer,
@@ -78,6 +79,7 @@ function renderDrawer(initial: Partial<AppNavigationDrawerProps> = {}) {
         currentRoute="/dashboard"
         onMenuSelected={onMenuSelected}
         webMenu={null}
+        nativeRoutes={new Set(expectedNativeRoutes)}
         statusText={null}
         {...props}
       />

@@ -116,7 +116,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { MenuData } from '../data/menu_data.ts';
+import { MenuData, type NativeRoutes } from '../data/menu_data.ts';
 import type { MenuIconName, MenuItem } from '../models/menu_item.ts';
 import { showSnack } from '../platform/messenger/messenger_key.ts';
 import { useNavigator } from '../platform/navigator/navigator.tsx';
@@ -245,6 +245,8 @@ export interface AppNavigationDrawerProps {
   onMenuSelected: (route: string) => void;
   /** The web application's menu once it has arrived; the cut-down static tree until then. */
   webMenu: readonly MenuItem[] | null;
+  /** The routes with a native page, to which the static tree is cut down. */
+  nativeRoutes: NativeRoutes;
   statusText: string | null;
   onRefreshMenus?: (() => void) | null;
 }
@@ -263,7 +265,7 @@ export function AppNavigationDrawer(props: AppNavigationDrawerProps) {
   const mounted = useMounted();
   const [expanded, setExpanded] = useState<ReadonlyMap<string, boolean>>(() => new Map());
 
-  const items = webMenu ?? MenuData.getAvailableMenuItems();
+  const items = webMenu ?? MenuData.getAvailableMenuItems(props.nativeRoutes);
   const primary = theme.palette.primary.main;
   const onSurface = theme.palette.text.primary;
 

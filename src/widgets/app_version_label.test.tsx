@@ -1,10 +1,14 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryAppInfo } from '../platform/app_info/build_app_info.ts';
 import { setPlatform } from '../platform/platform.ts';
 import { AppVersionLabel, versionText } from './app_version_label.tsx';
 
 const info = (version: string, buildNumber: string) => ({ version, buildNumber, packageName: 'p' });
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('AppVersionLabel', () => {
   it.each([
@@ -22,9 +26,11 @@ describe('AppVersionLabel', () => {
     rerender(<AppVersionLabel align="left" />);
     expect(screen.getByText('Sürüm 2.0.0 (7)')).toBeInTheDocument();
 
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     setPlatform({ appInfo: new MemoryAppInfo(info('2.0.0', '7'), new Error('no info')) });
     const { container } = render(<AppVersionLabel />);
-    await new Promise((r) => setTimeout(r, 10));
+    // Past the moment the failed read has been applied.
+    await act(() => vi.advanceTimersByTimeAsync(50));
     expect(container).toBeEmptyDOMElement();
   });
 });

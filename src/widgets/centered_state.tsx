@@ -34,14 +34,22 @@ export function LoadingView() {
   );
 }
 
-/** A failed load: the error's text and "Tekrar Dene". */
-export function LoadErrorView({ text, onRetry }: { text: string; onRetry: () => void }) {
+/** A failed load: the error's text and a retry button ("Tekrar Dene" unless told). */
+export function LoadErrorView({
+  text,
+  onRetry,
+  retryLabel = 'Tekrar Dene',
+}: {
+  text: string;
+  onRetry: () => void;
+  retryLabel?: string;
+}) {
   return (
     <Centered gap={2}>
       <ErrorOutlineIcon color="error" sx={{ fontSize: 64 }} />
       <Typography sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{text}</Typography>
       <Button variant="contained" onClick={onRetry}>
-        Tekrar Dene
+        {retryLabel}
       </Button>
     </Centered>
   );

@@ -8,68 +8,9 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore } from 'react';
 import type { UpdateProgress } from '../models/update_progress.ts';
-import { useNavigator, useRouteId } from '../platform/navigator/navigator.tsx';
-import { navigatorKey } from '../platform/navigator/navigator_key.ts';
-
-/** A dialog on the root navigator that its opener can also close. */
-export interface DialogHandle<T> {
-  /** Resolves with the value it was closed with; undefined when dismissed or removed. */
-  readonly result: Promise<T | undefined>;
-  isOpen(): boolean;
-  close(value?: T): void;
-}
-
-/**
- * Shows a dialog on the root navigator, not on the page that asked, so it outlives that page
- * (a sign-in replaces the start page while an update may be under way).
- */
-export function openRootDialog<T>(
-  render: (close: (value?: T) => void) => ReactNode,
-  options: { barrierDismissible: boolean; name: string },
-): DialogHandle<T> {
-  const navigator = navigatorKey.current;
-  if (!navigator) throw new Error('No root navigator to show the dialog on');
-  let open = true;
-  let closeRoute: ((value?: T) => void) | null = null;
-  // A close asked before the dialog has mounted is carried out when it mounts.
-  let pending: { value?: T } | null = null;
-
-  function Scope() {
-    const nav = useNavigator();
-    const id = useRouteId();
-    const close = useCallback((value?: T) => nav.remove(id, value), [nav, id]);
-    useEffect(() => {
-      closeRoute = close;
-      if (pending) close(pending.value);
-      return () => {
-        if (closeRoute === close) closeRoute = null;
-      };
-    }, [close]);
-    return <>{render(close)}</>;
-  }
-
-  const result = navigator
-    .push<T>({
-      kind: 'dialog',
-      name: options.name,
-      barrierDismissible: options.barrierDismissible,
-      build: () => <Scope />,
-    })
-    .finally(() => {
-      open = false;
-    });
-  return {
-    result,
-    isOpen: () => open,
-    close(value?: T) {
-      if (!open) return;
-      if (closeRoute) closeRoute(value);
-      else pending = { value };
-    },
-  };
-}
+import { openRootDialog, type DialogHandle } from './dialog_route.tsx';
 
 /** A phone is narrow: the default 32 px margins would wrap the two buttons' labels. */
 const NARROW_MARGINS = {
@@ -158,13 +99,13 @@ export function UpdateProgressDialog({ progress }: { progress: UpdateProgress })
 export function showUpdateDialog(version: string, required: boolean): Promise<boolean | undefined> {
   return openRootDialog<boolean>(
     (close) => <UpdateDialog version={version} required={required} close={close} />,
-    { barrierDismissible: !required, name: 'update' },
+    { dismissible: !required, name: 'update' },
   ).result;
 }
 
 export function showProgressDialog(progress: UpdateProgress): DialogHandle<void> {
   return openRootDialog<void>(() => <UpdateProgressDialog progress={progress} />, {
-    barrierDismissible: false,
+    dismissible: false,
     name: 'update-progress',
   });
 }

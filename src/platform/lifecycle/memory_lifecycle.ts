@@ -1,17 +1,31 @@
 import type { Lifecycle, Unsubscribe } from './types.ts';
 
-/** Test lifecycle: frames and resumes happen when the test says so. */
+/** Adds a callback that runs at most once, when the set is next run. */
+function addOnce(set: Set<() => void>, callback: () => void): Unsubscribe {
+  const once = () => {
+    set.delete(once);
+    callback();
+  };
+  set.add(once);
+  return () => set.delete(once);
+}
+
+function runAll(set: Set<() => void>): void {
+  for (const f of [...set]) f();
+}
+
+/** Test lifecycle: frames, idle moments and resumes happen when the test says so. */
 export class MemoryLifecycle implements Lifecycle {
   private readonly _frames = new Set<() => void>();
+  private readonly _idle = new Set<() => void>();
   private readonly _resumed = new Set<() => void>();
 
   afterFirstFrame(callback: () => void): Unsubscribe {
-    const once = () => {
-      this._frames.delete(once);
-      callback();
-    };
-    this._frames.add(once);
-    return () => this._frames.delete(once);
+    return addOnce(this._frames, callback);
+  }
+
+  whenIdle(callback: () => void): Unsubscribe {
+    return addOnce(this._idle, callback);
   }
 
   onResumed(callback: () => void): Unsubscribe {
@@ -21,10 +35,14 @@ export class MemoryLifecycle implements Lifecycle {
   }
 
   frame(): void {
-    for (const f of [...this._frames]) f();
+    runAll(this._frames);
+  }
+
+  idle(): void {
+    runAll(this._idle);
   }
 
   resume(): void {
-    for (const r of [...this._resumed]) r();
+    runAll(this._resumed);
   }
 }

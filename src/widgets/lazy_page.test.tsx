@@ -1,0 +1,88 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ComponentType } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { lazyPage, loadWithRetries, PageLoadBoundary } from './lazy_page.tsx';
+
+const dropped = () => new TypeError('Failed to fetch dynamically imported module');
+
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  // React reports each error it caught.
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('a lazily loaded page in its boundary', () => {
+  function renderInShell(Page: ComponentType) {
+    render(
+      <>
+        <header>title bar</header>
+        <PageLoadBoundary fallback={<p>loading</p>}>
+          <Page />
+        </PageLoadBoundary>
+        <nav>bottom bar</nav>
+      </>,
+    );
+  }
+
+  it('a failed load shows the error view in the page area; each retry loads the code again', async () => {
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    const load = vi
+      .fn<() => Promise<ComponentType>>()
+      .mockRejectedValueOnce(dropped())
+      .mockRejectedValueOnce(dropped())
+      .mockResolvedValue(() => <p>the page</p>);
+    renderInShell(lazyPage(load));
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    expect(await screen.findByText(/Sayfa yüklenemedi/)).toBeVisible();
+    expect(screen.getByText('title bar')).toBeVisible();
+    expect(screen.getByText('bottom bar')).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'Tekrar dene' }));
+    expect(await screen.findByText(/Sayfa yüklenemedi/)).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'Tekrar dene' }));
+    expect(await screen.findByText('the page')).toBeVisible();
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('title bar')).toBeVisible();
+  });
+
+  it('a page loaded once is not loaded again when shown anew', async () => {
+    const load = vi.fn(() => Promise.resolve(() => <p>the page</p>));
+    const Page = lazyPage(load);
+    renderInShell(Page);
+    await screen.findByText('the page');
+    renderInShell(Page);
+    expect(await screen.findAllByText('the page')).toHaveLength(2);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('loadWithRetries', () => {
+  it('tries again after each wait and gives the first success', async () => {
+    const load = vi
+      .fn<() => Promise<string>>()
+      .mockRejectedValueOnce(dropped())
+      .mockRejectedValueOnce(dropped())
+      .mockResolvedValue('code');
+    const result = loadWithRetries(load, [100, 200]);
+    await act(() => vi.advanceTimersByTimeAsync(99));
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    await expect(result).resolves.toBe('code');
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('passes the last failure on once every wait is spent', async () => {
+    const load = vi.fn(() => Promise.reject(dropped()));
+    const result = loadWithRetries(load, [100, 200]);
+    const settled = expect(result).rejects.toThrow('Failed to fetch');
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    await settled;
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+});
