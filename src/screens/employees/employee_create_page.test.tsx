@@ -138,6 +138,16 @@ describe('EmployeeCreatePage', () => {
     expect(employeeBodies()).toEqual([]);
   });
 
+  it("drops a field's message once it is edited, the other's at the next save", async () => {
+    const { user } = await openPage();
+    await user.click(save());
+    expect(screen.getAllByText('Ad veya Soyad zorunludur')).toHaveLength(2);
+    await user.type(input('Ad *'), 'A');
+    expect(screen.getAllByText('Ad veya Soyad zorunludur')).toHaveLength(1);
+    await user.click(save());
+    await waitFor(() => expect(screen.queryByText('Ad veya Soyad zorunludur')).toBeNull());
+  });
+
   it('keeps the address it saved for a retry, and changes that same one when edited', async () => {
     let failures = 2;
     const { user, result, snacks } = await openPage((r) =>
