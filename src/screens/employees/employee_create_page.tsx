@@ -189,7 +189,7 @@ export function EmployeeCreatePage() {
             disabled={saving}
             onClick={() => void submitForm()}
           >
-            {saving ? <CircularProgress size={20} sx={{ color: '#fff' }} /> : <SaveIcon />}
+            {saving ? <CircularProgress size={20} color="inherit" /> : <SaveIcon />}
           </IconButton>
         </Toolbar>
       </AppBar>
