@@ -16,17 +16,6 @@ const browserGlobals = [
 const message =
   'Browser globals are used only inside src/platform/: add or use a capability there.';
 
-// ===== TEMPORARY EXCEPTIONS: files that still use browser globals outside src/platform/ ======
-// Their uses are being moved into platform capabilities. Empty this list once they are gone;
-// nothing new is added here.
-const temporaryBrowserGlobalFiles = [
-  'src/main.tsx', // document.getElementById('root')
-  'src/screens/dashboard_page.tsx', // the window-size listener
-  'src/screens/web_workspace_page.tsx', // crypto.getRandomValues, fetch
-  'src/services/update_service.ts', // fetch
-];
-// ==============================================================================================
-
 export default tseslint.config(
   {
     ignores: [
@@ -78,12 +67,7 @@ export default tseslint.config(
     // What a phone gives an app sits behind src/platform/; everything else reaches the browser
     // through it. Tests and their helpers may touch these to set up fakes.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [
-      'src/platform/**',
-      'src/test/**',
-      'src/**/*.test.{ts,tsx}',
-      ...temporaryBrowserGlobalFiles,
-    ],
+    ignores: ['src/platform/**', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-globals': ['error', ...browserGlobals.map((name) => ({ name, message }))],
       'no-restricted-properties': [

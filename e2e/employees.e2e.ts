@@ -48,7 +48,7 @@ test('employees: create one, open it, edit it, delete it after a failed first tr
   await page.getByRole('combobox', { name: 'Departman' }).click();
   await page.getByRole('option', { name: 'Depo ve Lojistik' }).click();
   await page.getByRole('combobox', { name: 'Pozisyon' }).click();
-  await page.getByRole('option', { name: 'Sevkiyat Sorumlusu' }).click();
+  await page.getByRole('option', { name: 'Depo Sorumlusu' }).click();
   await page.locator('input[type=date]').fill('2025-09-01');
   await expect(page.locator('input[value="01.09.2025"]')).toBeVisible();
   await expect(page.getByText('Ad veya Soyad zorunludur')).toHaveCount(0);

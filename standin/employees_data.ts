@@ -1,12 +1,9 @@
-// Employees of the demo companies, with the departments and positions the create page offers.
+// Employees of the demo companies, in the company's departments and positions.
 // The records vary on purpose, as the service's own do: a name under "name", "fullName" or only
 // first and last name, "phone" or "phoneNumber", an address as text or as an object, some
 // without a department, one passive; times with a zone ("Z" or an offset) and without one.
 import type { Row } from './collections.ts';
 import type { Tenant } from './demo_data.ts';
-
-const departmentNames = ['Muhasebe', 'Satış', 'Depo ve Lojistik', 'İnsan Kaynakları', 'Üretim'];
-const positionNames = ['Uzman', 'Müdür', 'Şef', 'Operatör', 'Stajyer', 'Sevkiyat Sorumlusu'];
 
 /** [first name, last name] of each company's staff. */
 const staffOf: Record<string, readonly (readonly [string, string])[]> = {
@@ -47,17 +44,11 @@ function slug(text: string): string {
     .replace(/[^a-z]/g, '');
 }
 
-export function seedDepartments(tenant: Tenant): Row[] {
-  return departmentNames.map((name, i) => ({ id: tenant.id * 10 + i + 1, name }));
-}
-
-export function seedPositions(tenant: Tenant): Row[] {
-  return positionNames.map((name, i) => ({ id: tenant.id * 10 + i + 1, name }));
-}
-
-export function seedEmployees(tenant: Tenant): Row[] {
-  const departments = seedDepartments(tenant);
-  const positions = seedPositions(tenant);
+export function seedEmployees(
+  tenant: Tenant,
+  departments: readonly Row[],
+  positions: readonly Row[],
+): Row[] {
   return (staffOf[tenant.slug] ?? []).map(([firstName, lastName], i) => {
     const name = `${firstName} ${lastName}`;
     const department = i % 5 === 3 ? null : departments[i % departments.length];

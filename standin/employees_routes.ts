@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import { resourceRoutes, type Collection, type Row } from './collections.ts';
-import { fail, jsonBody, paged, pageQuery, success } from './envelopes.ts';
+import { fail, jsonBody, success } from './envelopes.ts';
 import { isJsonObject } from './json.ts';
 import { sessionWorld } from './session.ts';
 import type { StandinModule } from './standin_types.ts';
@@ -13,26 +13,14 @@ function nameOf(collection: Collection, id: unknown): unknown {
 
 /**
  * "/employees": the paged list (search in the names, e-mail, phone and number), reading,
- * creating, changing and deleting one; "/departments" and "/positions" as paged lists for the
- * create page's drop-downs. A creation keeps the body as sent and adds what the service derives:
- * the department's and the position's names and the creation time (UTC, with its zone). The
- * address stays an "addressId": the plain choice, since the address records live with the
- * address routes.
+ * creating, changing and deleting one. A creation keeps the body as sent and adds what the
+ * service derives: the names of the department and the position (lookup_data.ts) and the
+ * creation time (UTC, with its zone). The address stays an "addressId": the plain choice, since
+ * the address records live with the address routes.
  */
 export const employeesRoutes: StandinModule = (standin) => {
   const api = standin.hosts.api;
   const world = (c: Context) => sessionWorld(c, standin);
-
-  for (const [path, of] of [
-    ['/departments', (c: Context) => world(c).departments],
-    ['/positions', (c: Context) => world(c).positions],
-  ] as const) {
-    api.get(path, (c) => {
-      const collection = of(c);
-      const { page, size } = pageQuery(c);
-      return c.json(paged(collection.list(), page, size));
-    });
-  }
 
   // Ahead of the collection's own POST: the body gets its derived members first.
   api.post('/employees', async (c) => {

@@ -3,6 +3,7 @@ import { authRoutes } from './auth_routes.ts';
 import { documentHubRoutes } from './document_hub_routes.ts';
 import { employeesRoutes } from './employees_routes.ts';
 import { invoicesRoutes } from './invoices_routes.ts';
+import { lookupRoutes } from './lookup_routes.ts';
 import { masterDataRoutes } from './master_data_routes.ts';
 import { productsRoutes } from './products_routes.ts';
 import type { StandinModule } from './standin_types.ts';
@@ -18,6 +19,7 @@ export const modules: StandinModule[] = [
   masterDataRoutes,
   employeesRoutes,
   productsRoutes,
+  lookupRoutes,
   documentHubRoutes,
   invoicesRoutes,
   updateRoutes,

@@ -1,7 +1,10 @@
 import type { Context } from 'hono';
-import { paged, pageQuery } from './envelopes.ts';
+import type { Collection, Row } from './collections.ts';
+import { fail, jsonBody, paged, pageQuery, success } from './envelopes.ts';
+import { isJsonObject } from './json.ts';
 import { sessionWorld } from './session.ts';
 import type { StandinModule } from './standin_types.ts';
+import type { DemoWorld } from './world.ts';
 
 /** "page" and "size" when either is sent; without both, every record on one page. */
 function pageOrAll(c: Context, count: number): { page: number; size: number } {
@@ -11,14 +14,110 @@ function pageOrAll(c: Context, count: number): { page: number; size: number } {
   return pageQuery(c);
 }
 
-/** The products list; the dashboard reads its total. */
+async function objectBody(c: Context): Promise<Row> {
+  const body = await jsonBody(c);
+  if (!isJsonObject(body)) fail(400, 'Geçersiz istek gövdesi.');
+  return body;
+}
+
+/** The record that a reference of a request body names (ids travel as text), or a 400. */
+function referenced(collection: Collection, id: unknown, missing: string): Row {
+  const record =
+    typeof id === 'string' || typeof id === 'number' ? collection.read(String(id)) : undefined;
+  if (!record) fail(400, missing);
+  return record;
+}
+
+const vatRates = new Map([
+  ['KDV_1', 1],
+  ['KDV_8', 8],
+  ['KDV_20', 20],
+]);
+
+/**
+ * The products list, the lookups a product refers to, and the three creations of the product
+ * create page: a tax rate, a tax price, then the product that names both.
+ */
 export const productsRoutes: StandinModule = (standin) => {
+  const api = standin.hosts.api;
+
   // A search ("q") lists every match on one page, as the products list asks for it.
-  standin.hosts.api.get('/products', (c) => {
+  api.get('/products', (c) => {
     const products = sessionWorld(c, standin).products;
     const q = c.req.query('q');
     const records = q ? products.search(q, ['name', 'stockCode', 'barcode']) : products.list();
     const { page, size } = pageOrAll(c, records.length);
     return c.json(paged(records, page, size));
+  });
+
+  // The create page asks with no query and takes one page: every record then.
+  const lookups: [string, (world: DemoWorld) => Collection][] = [
+    ['/units', (world) => world.units],
+    ['/currencies', (world) => world.currencies],
+    ['/categories', (world) => world.categories],
+  ];
+  for (const [path, collectionOf] of lookups) {
+    api.get(path, (c) => {
+      const records = collectionOf(sessionWorld(c, standin)).list();
+      const { page, size } = pageOrAll(c, records.length);
+      return c.json(paged(records, page, size));
+    });
+  }
+
+  // The new id under "data": the plain envelope.
+  api.post('/tax-rates', async (c) => {
+    const world = sessionWorld(c, standin);
+    const body = await objectBody(c);
+    const rate = vatRates.get(String(body.kdv));
+    if (rate === undefined) fail(400, 'Geçersiz KDV oranı.');
+    return c.json(success(world.taxRates.create({ ...body, rate })));
+  });
+
+  // The new id one level deeper, under "data" "data": a shape the client reads as well.
+  api.post('/product-tax-prices', async (c) => {
+    const world = sessionWorld(c, standin);
+    const body = await objectBody(c);
+    for (const key of ['purchaseCurrencyId', 'saleCurrencyId']) {
+      if (body[key] !== undefined)
+        referenced(world.currencies, body[key], 'Para birimi bulunamadı.');
+    }
+    return c.json(success({ data: world.productTaxPrices.create(body) }));
+  });
+
+  // The product keeps what was sent, with its references filled in as the lists read them.
+  api.post('/products', async (c) => {
+    const world = sessionWorld(c, standin);
+    const body = await objectBody(c);
+    if (typeof body.name !== 'string' || body.name.trim() === '') {
+      fail(400, 'Ürün adı zorunludur.');
+    }
+    const taxRate = referenced(world.taxRates, body.taxRateId, 'Vergi oranı bulunamadı.');
+    const taxPrice = referenced(
+      world.productTaxPrices,
+      body.productTaxPriceId,
+      'Ürün vergi fiyatı bulunamadı.',
+    );
+    const unit =
+      body.unitId === undefined ? null : referenced(world.units, body.unitId, 'Birim bulunamadı.');
+    const categories = body.categories ?? [];
+    if (!Array.isArray(categories)) fail(400, 'Geçersiz kategori listesi.');
+    for (const id of categories) referenced(world.categories, id, 'Kategori bulunamadı.');
+    const stock = isJsonObject(body.stock) ? body.stock : {};
+
+    const product = world.products.create({
+      ...body,
+      categories,
+      active: true,
+      totalStock: typeof stock.totalStock === 'number' ? stock.totalStock : 0,
+      productTaxPriceDto: {
+        purchaseExceptTaxPrice: taxPrice.purchaseExceptTaxPrice,
+        saleExceptTaxPrice: taxPrice.saleExceptTaxPrice,
+        purchaseCurrencyId: taxPrice.purchaseCurrencyId,
+        saleCurrencyId: taxPrice.saleCurrencyId,
+      },
+      taxRateDto: { id: taxRate.id, rate: taxRate.rate },
+      ...(unit ? { unitDto: { id: unit.id, name: unit.name } } : {}),
+    });
+    return c.json(success(product));
   });
 };

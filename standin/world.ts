@@ -5,7 +5,8 @@
 // the dashboard's: each company shows its own.
 import { Collection, type Row } from './collections.ts';
 import type { Tenant } from './demo_data.ts';
-import { seedDepartments, seedEmployees, seedPositions } from './employees_data.ts';
+import { seedEmployees } from './employees_data.ts';
+import { seedLookups } from './lookup_data.ts';
 import { seedCustomers, seedSuppliers } from './master_data.ts';
 
 export interface DemoWorld {
@@ -13,13 +14,23 @@ export interface DemoWorld {
   suppliers: Collection;
   warehouses: Collection;
   products: Collection;
+  /** What a product refers to: its unit, the currency of its prices, its categories. */
+  units: Collection;
+  currencies: Collection;
+  categories: Collection;
+  /** The tax rates and tax prices that the product create page makes before the product. */
+  taxRates: Collection;
+  productTaxPrices: Collection;
   /** The sales and purchase documents of the document hub, newest first. */
   documents: Collection;
   invoices: Collection;
-  employees: Collection;
-  /** The create page's drop-downs; employees name theirs by id and by name. */
+  /** The drop-down lists of the forms (lookup_data.ts). */
+  classifications: Collection;
   departments: Collection;
   positions: Collection;
+  shipmentManagements: Collection;
+  /** Each names its department and position by id and by name. */
+  employees: Collection;
 }
 
 /** Name, city, district and address type of a warehouse. */
@@ -27,6 +38,7 @@ type WarehouseSeed = readonly [string, string, string, string];
 
 interface WorldSeed {
   products: readonly string[];
+  categories: readonly string[];
   warehouses: readonly WarehouseSeed[];
   /** How many of each document kind the company has. */
   sales: number;
@@ -62,6 +74,7 @@ const seeds: Record<string, WorldSeed> = {
       'Türk Kahvesi 100 g',
       'Pul Biber 250 g',
     ],
+    categories: ['Temel Gıda', 'Bakliyat', 'Kahvaltılık', 'Kuruyemiş', 'İçecek', 'Baharat'],
     warehouses: [
       ['Merkez Depo', 'İstanbul', 'Tuzla', 'SHIPMENT'],
       ['Ankara Bölge Deposu', 'Ankara', 'Sincan', 'SHIPMENT'],
@@ -91,6 +104,7 @@ const seeds: Record<string, WorldSeed> = {
       'Askı Plastik',
       'Tela 40 g',
     ],
+    categories: ['Kumaş', 'İplik', 'Aksesuar', 'Ambalaj'],
     warehouses: [
       ['Denizli Ana Depo', 'Denizli', 'Merkezefendi', 'SHIPMENT'],
       ['İzmir Sevkiyat Deposu', 'İzmir', 'Çiğli', 'EXIT'],
@@ -161,6 +175,22 @@ function seedProducts(tenant: Tenant, s: WorldSeed, warehouses: readonly Row[]):
   });
 }
 
+function seedUnits(): Row[] {
+  return ['Adet', 'Kilogram', 'Litre', 'Metre', 'Koli', 'Paket'].map((name, i) => ({
+    id: i + 1,
+    name,
+  }));
+}
+
+/** The lira first is the plain order; the create page picks "TRY" wherever it stands. */
+function seedCurrencies(): Row[] {
+  return [
+    { id: 1, code: 'TRY', symbol: '₺', name: 'Türk Lirası' },
+    { id: 2, code: 'USD', symbol: '$', name: 'Amerikan Doları' },
+    { id: 3, code: 'EUR', symbol: '€', name: 'Euro' },
+  ];
+}
+
 type Side = 'SALE' | 'PURCHASE';
 
 /** One to three lines of the company's products, from its warehouses, at list prices. */
@@ -193,6 +223,7 @@ function partyOf(i: number, parties: readonly Row[], titleKey: string) {
 export function seedWorld(tenant: Tenant): DemoWorld {
   const s = seeds[tenant.slug] ?? {
     products: [],
+    categories: [],
     warehouses: [],
     sales: 0,
     purchases: 0,
@@ -203,6 +234,7 @@ export function seedWorld(tenant: Tenant): DemoWorld {
   const warehouses = seedWarehouses(tenant, s);
   const products = seedProducts(tenant, s, warehouses);
   const base = tenant.id * 100_000;
+  const lookups = seedLookups();
 
   const document = (i: number, side: Side) => {
     const party =
@@ -261,10 +293,17 @@ export function seedWorld(tenant: Tenant): DemoWorld {
     suppliers: new Collection(suppliers),
     warehouses: new Collection(warehouses),
     products: new Collection(products),
+    units: new Collection(seedUnits()),
+    currencies: new Collection(seedCurrencies()),
+    categories: new Collection(s.categories.map((name, i) => ({ id: i + 1, name }))),
+    taxRates: new Collection([]),
+    productTaxPrices: new Collection([]),
     documents: new Collection(documents),
     invoices: new Collection(invoices),
-    employees: new Collection(seedEmployees(tenant)),
-    departments: new Collection(seedDepartments(tenant)),
-    positions: new Collection(seedPositions(tenant)),
+    classifications: new Collection(lookups.classifications),
+    departments: new Collection(lookups.departments),
+    positions: new Collection(lookups.positions),
+    shipmentManagements: new Collection(lookups.shipmentManagements),
+    employees: new Collection(seedEmployees(tenant, lookups.departments, lookups.positions)),
   };
 }

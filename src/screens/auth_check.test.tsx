@@ -21,14 +21,20 @@ const loads = vi.hoisted(() => ({
   login: vi.fn<() => Promise<ComponentType>>(),
   home: vi.fn<() => Promise<ComponentType>>(),
 }));
-vi.mock('./lazy_pages.tsx', async (original) => {
+vi.mock('./login_route.tsx', async (original) => {
   const { lazyPage } = await import('../widgets/lazy_page.tsx');
   return {
-    ...(await original<typeof import('./lazy_pages.tsx')>()),
+    ...(await original<typeof import('./login_route.tsx')>()),
     LazyLoginPage: lazyPage(() => loads.login()),
-    LazyHomePage: lazyPage(() => loads.home()),
     preloadLoginPage: () => {},
     loadLoginPage: () => loads.login(),
+  };
+});
+vi.mock('./home_route.tsx', async (original) => {
+  const { lazyPage } = await import('../widgets/lazy_page.tsx');
+  return {
+    ...(await original<typeof import('./home_route.tsx')>()),
+    LazyHomePage: lazyPage(() => loads.home()),
     loadHomePage: () => loads.home(),
   };
 });

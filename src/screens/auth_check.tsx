@@ -5,15 +5,9 @@ import { debugLog } from '../utils/debug_log.ts';
 import { TokenUtils } from '../utils/token_utils.ts';
 import { loadWithRetries } from '../widgets/lazy_page.tsx';
 import { useMounted } from '../widgets/use_mounted.ts';
-import {
-  LazyHomePage,
-  LazyLoginPage,
-  Loaded,
-  loadHomePage,
-  loadLoginPage,
-  PageSpinner,
-  preloadLoginPage,
-} from './lazy_pages.tsx';
+import { LazyHomePage, loadHomePage } from './home_route.tsx';
+import { Loaded, PageSpinner } from './lazy_pages.tsx';
+import { LazyLoginPage, loadLoginPage, preloadLoginPage } from './login_route.tsx';
 
 type Outcome = 'loading' | 'home' | 'login';
 

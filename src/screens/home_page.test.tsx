@@ -12,7 +12,8 @@ import { MemoryWebView } from '../platform/web_view/memory_web_view.ts';
 import { wireSessionEnd } from '../services/session_end.ts';
 import { ok, stubApi, type ApiStub } from '../test/api_stub.ts';
 import { renderPage } from '../test/render_page.tsx';
-import { HomeShell, type WebWorkspaceProps } from './home_page.tsx';
+import { HomeShell } from './home_page.tsx';
+import type { WebWorkspaceProps } from './web_workspace_contract.ts';
 import { nativePages, nativeRoutes, routeTable } from './home_routes.tsx';
 import { retailRoutes } from './home_rules.ts';
 

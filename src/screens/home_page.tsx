@@ -18,9 +18,8 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { useEffect, useRef, useState, type ComponentType, type Ref } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { settings } from '../config/settings.ts';
-import type { MenuItem } from '../models/menu_item.ts';
 import { snackOffset } from '../platform/messenger/snack_offset.ts';
 import { useBackHandler, useIsCurrentRoute } from '../platform/navigator/navigator.tsx';
 import { endSession } from '../services/session_end.ts';
@@ -41,24 +40,7 @@ import {
 } from './home_rules.ts';
 import { nativePages, nativeRoutes, routeTable } from './home_routes.tsx';
 import { PlaceholderPage } from './placeholder_page.tsx';
-
-/** What the shell asks of the web workspace through its handle. */
-export interface WebWorkspaceHandle {
-  /** Shows a route of the web application. */
-  open(route: string): Promise<void>;
-  /** Steps back in the web view's history; false when it has none. */
-  goBack(): Promise<boolean>;
-  /** Reloads the web application and its menu. */
-  retry(): Promise<void>;
-}
-
-export interface WebWorkspaceProps {
-  ref: Ref<WebWorkspaceHandle>;
-  onMenu: (menu: MenuItem[]) => void;
-  onRoute: (route: string) => void;
-  onSessionEnded: () => void;
-  onStatus: (text: string | null) => void;
-}
+import type { WebWorkspaceHandle, WebWorkspaceProps } from './web_workspace_contract.ts';
 
 export interface HomeShellProps {
   /** Whether the web workspace is part of the shell (the native app on a phone). */

@@ -1,21 +1,11 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
-import { lazyPage, PageLoadBoundary } from '../widgets/lazy_page.tsx';
+import { PageLoadBoundary } from '../widgets/lazy_page.tsx';
 
-// Pages load with their route: the first screen brings only its own code.
-export const loadLoginPage = () => import('./login_page.tsx').then((m) => m.LoginPage);
-export const loadHomePage = () => import('./home_page.tsx').then((m) => m.HomePage);
-
-export const LazyLoginPage = lazyPage(loadLoginPage);
-export const LazyHomePage = lazyPage(loadHomePage);
-
-/** Starts loading the login page's code, so it arrives while the session check reads storage. */
-export function preloadLoginPage(): void {
-  void loadLoginPage().catch(() => {
-    // The login page loads its code again when it is shown.
-  });
-}
+// Pages load with their route: the first screen brings only its own code. Each start-up page's
+// loader sits with its route (login_route.tsx, home_route.tsx), so a page that opens the other
+// imports only that one.
 
 export function PageSpinner() {
   return (

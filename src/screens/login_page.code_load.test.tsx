@@ -18,7 +18,7 @@ vi.mock('../services/auth_service.ts', () => {
   if (code.offline) throw new TypeError('Failed to fetch dynamically imported module');
   return { authService: { signIn } };
 });
-vi.mock('./login_route.tsx', () => ({
+vi.mock('./home_route.tsx', () => ({
   homeRoute: () => ({ name: 'home', build: () => <p>home page</p> }),
 }));
 

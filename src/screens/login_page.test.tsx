@@ -25,7 +25,7 @@ vi.mock('../config/settings.ts', async (original) => {
     }),
   };
 });
-vi.mock('./login_route.tsx', () => ({
+vi.mock('./home_route.tsx', () => ({
   homeRoute: () => ({ name: 'home', build: () => <p>home page</p> }),
 }));
 

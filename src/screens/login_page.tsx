@@ -22,7 +22,7 @@ import { parseHttpsOrigin } from '../utils/web_origin.ts';
 import { AppVersionLabel } from '../widgets/app_version_label.tsx';
 import { showDialog } from '../widgets/dialog_route.tsx';
 import { useMounted } from '../widgets/use_mounted.ts';
-import { homeRoute } from './login_route.tsx';
+import { homeRoute } from './home_route.tsx';
 
 type Tenant = Record<string, unknown>;
 

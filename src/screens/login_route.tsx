@@ -1,5 +1,16 @@
 import type { PageRoute } from '../platform/navigator/types.ts';
-import { LazyHomePage, LazyLoginPage, Loaded } from './lazy_pages.tsx';
+import { lazyPage } from '../widgets/lazy_page.tsx';
+import { Loaded } from './lazy_pages.tsx';
+
+export const loadLoginPage = () => import('./login_page.tsx').then((m) => m.LoginPage);
+export const LazyLoginPage = lazyPage(loadLoginPage);
+
+/** Starts loading the login page's code, so it arrives while the session check reads storage. */
+export function preloadLoginPage(): void {
+  void loadLoginPage().catch(() => {
+    // The login page loads its code again when it is shown.
+  });
+}
 
 /** A new login page: every end of a session shows it as the only route. */
 export function loginRoute(): PageRoute {
@@ -8,17 +19,6 @@ export function loginRoute(): PageRoute {
     build: () => (
       <Loaded>
         <LazyLoginPage />
-      </Loaded>
-    ),
-  };
-}
-
-export function homeRoute(): PageRoute {
-  return {
-    name: 'home',
-    build: () => (
-      <Loaded>
-        <LazyHomePage />
       </Loaded>
     ),
   };

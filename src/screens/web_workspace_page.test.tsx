@@ -14,7 +14,7 @@ import { SecureStorageService } from '../services/secure_storage_service.ts';
 import { WebWorkspacePolicy } from '../services/web_workspace_policy.ts';
 import { stubApi, type ApiStub } from '../test/api_stub.ts';
 import { renderPage } from '../test/render_page.tsx';
-import type { WebWorkspaceHandle } from './home_page.tsx';
+import type { WebWorkspaceHandle } from './web_workspace_contract.ts';
 import { WebWorkspace } from './web_workspace_page.tsx';
 
 const web = new URL(settings.webOrigin).origin;

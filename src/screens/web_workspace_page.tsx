@@ -12,7 +12,7 @@ import { salesService } from '../services/sales_service.ts';
 import { SecureStorageService } from '../services/secure_storage_service.ts';
 import { comparablePath, WebWorkspacePolicy } from '../services/web_workspace_policy.ts';
 import { isJsonObject } from '../utils/json_text.ts';
-import type { WebWorkspaceHandle, WebWorkspaceProps } from './home_page.tsx';
+import type { WebWorkspaceHandle, WebWorkspaceProps } from './web_workspace_contract.ts';
 
 const channelName = 'VelnWorkspace';
 const menuTimeoutMs = 35_000;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ok, stubApi, type ApiStub, type StubHandler } from '../test/api_stub.ts';
+import { networkError, ok, stubApi, type ApiStub, type StubHandler } from '../test/api_stub.ts';
 import { ApiClientError } from '../utils/errors.ts';
 import { ProductsService, productsService } from './products_service.ts';
 
@@ -60,6 +60,33 @@ describe('searchProducts', () => {
     await expect(productsService.searchProducts(0, 'a', 30)).rejects.toThrow(
       'Ürünler aranırken hata: Arama kapalı',
     );
+  });
+});
+
+describe('createProduct', () => {
+  it('posts the body to "/products" and returns a copy of the reply', async () => {
+    const api = answer(() => ok({ data: { id: 42 } }));
+    const body = { name: 'Çay', categories: ['k1'], mediaId: null };
+    await expect(productsService.createProduct(body)).resolves.toEqual({ data: { id: 42 } });
+    expect(api.requests[0]).toMatchObject({ method: 'POST', url: '/products', body });
+  });
+
+  it.each<[string, StubHandler, string]>([
+    [
+      'a rejected envelope',
+      () => ok({ success: false, message: 'Stok kodu kullanılıyor' }),
+      'Exception: Ürün oluşturulurken hata: Stok kodu kullanılıyor',
+    ],
+    ['no connection', () => networkError(), 'Exception: Ürün oluşturulurken hata: Network Error'],
+  ])('prefixes %s', async (_, handler, text) => {
+    answer(handler);
+    const error: unknown = await productsService.createProduct({}).catch((e: unknown) => e);
+    expect(String(error)).toBe(text);
+  });
+
+  it('fails with a type error on a body that is not an object', async () => {
+    answer(() => ok([{ id: 1 }]));
+    await expect(productsService.createProduct({})).rejects.toBeInstanceOf(TypeError);
   });
 });
 

@@ -1,7 +1,7 @@
 import { ProductSearchItem } from '../models/product_search_item.ts';
 import { isJsonObject, type JsonObject } from '../utils/json_text.ts';
 import { ApiClient } from './api_client.ts';
-import { objectBody, serviceRequestBody } from './service_request.ts';
+import { objectBody, serviceRequest, serviceRequestBody } from './service_request.ts';
 
 export class ProductsService {
   readonly basePath = '/products';
@@ -39,6 +39,13 @@ export class ProductsService {
       ApiClient._dio.get<unknown>(`${this.basePath}/search`, { params }),
     );
     return ProductsService.parseSearchResponse(body);
+  }
+
+  /** Creates a product from the caller's body; the reply carries the new id. */
+  createProduct(body: JsonObject): Promise<JsonObject> {
+    return serviceRequest('Ürün oluşturulurken hata: ', () =>
+      ApiClient._dio.post<unknown>(this.basePath, body),
+    );
   }
 
   /** The products of a search reply in any of the shapes the service uses, in reply order. */

@@ -1,0 +1,586 @@
+import InfoIcon from '@mui/icons-material/InfoOutlined';
+import Inventory2Icon from '@mui/icons-material/Inventory2Outlined';
+import PaymentsIcon from '@mui/icons-material/PaymentsOutlined';
+import SaveIcon from '@mui/icons-material/Save';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardContent from '@mui/material/CardContent';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import TextField, { type TextFieldProps } from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { parseDecimal, readText } from '../../models/record_values.ts';
+import { showSnack } from '../../platform/messenger/messenger_key.ts';
+import { useBackHandler, useNavigator } from '../../platform/navigator/navigator.tsx';
+import type { PageRoute } from '../../platform/navigator/types.ts';
+import { platform } from '../../platform/platform.ts';
+import { categoryService } from '../../services/category_service.ts';
+import { currencyService } from '../../services/currency_service.ts';
+import { productTaxPriceService } from '../../services/product_tax_price_service.ts';
+import { productsService } from '../../services/products_service.ts';
+import { taxRateService } from '../../services/tax_rate_service.ts';
+import { unitService } from '../../services/unit_service.ts';
+import { errorText, ServiceException } from '../../utils/errors.ts';
+import { isJsonObject, jsonText, type JsonObject } from '../../utils/json_text.ts';
+import { LoadingView } from '../../widgets/centered_state.tsx';
+import { useMounted } from '../../widgets/use_mounted.ts';
+
+type ProductType = 'STOCKED_PRODUCT' | 'NON_STOCKED_PRODUCT';
+type VatCode = 'KDV_1' | 'KDV_8' | 'KDV_20';
+
+interface NamedOption {
+  id: string;
+  name: string;
+}
+
+interface CurrencyOption extends NamedOption {
+  code: string;
+  symbol: string;
+}
+
+interface Lookups {
+  units: NamedOption[];
+  currencies: CurrencyOption[];
+  categories: NamedOption[];
+}
+
+const productTypes: readonly (readonly [ProductType, string])[] = [
+  ['STOCKED_PRODUCT', 'Stoklu Ürün'],
+  ['NON_STOCKED_PRODUCT', 'Stoksuz Ürün'],
+];
+
+const vatOptions: readonly (readonly [VatCode, string])[] = [
+  ['KDV_1', '%1'],
+  ['KDV_8', '%8'],
+  ['KDV_20', '%20'],
+];
+
+const nameRequired = 'Ürün adı zorunludur';
+
+const numericInput = { htmlInput: { inputMode: 'numeric' } } as const;
+
+/** The URL name of a product: Turkish letters folded to Latin ones, words joined by "-". */
+export function productSlug(name: string): string {
+  if (name === '') return '';
+  let slug = name.toLowerCase();
+  const folds: [RegExp, string][] = [
+    [/[ıİ]/g, 'i'],
+    [/[ğĞ]/g, 'g'],
+    [/[üÜ]/g, 'u'],
+    [/[şŞ]/g, 's'],
+    [/[çÇ]/g, 'c'],
+    [/[öÖ]/g, 'o'],
+  ];
+  for (const [letters, latin] of folds) slug = slug.replace(letters, latin);
+  return slug
+    .replace(/[^a-z0-9\s-]/g, '')
+    .replace(/\s+/g, '-')
+    .replace(/-+/g, '-')
+    .replace(/^-+|-$/g, '');
+}
+
+/** Digits, at most one point and two decimals, from the start of the text; the rest dropped. */
+export function decimalPrefix(text: string): string {
+  return /^\d+\.?\d{0,2}/.exec(text)?.[0] ?? '';
+}
+
+function digitsOnly(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}
+
+/** The member at `path`, or undefined when a level on the way is absent, null or not a map. */
+function valueAt(body: unknown, path: readonly string[]): unknown {
+  let value = body;
+  for (const key of path) {
+    if (!isJsonObject(value)) return undefined;
+    value = value[key];
+  }
+  return value ?? undefined;
+}
+
+/** The id of a created record: "data.data.id", else "data.id", else "data.data.items.id". */
+export function extractCreatedId(reply: unknown): string | null {
+  for (const path of [
+    ['data', 'data', 'id'],
+    ['data', 'id'],
+    ['data', 'data', 'items', 'id'],
+  ]) {
+    const id = valueAt(reply, path);
+    if (id !== undefined) return jsonText(id);
+  }
+  return null;
+}
+
+/** The records of the first path that is present, else none; a present non-list fails. */
+function recordsAt(body: JsonObject, ...paths: (readonly string[])[]): JsonObject[] {
+  for (const path of paths) {
+    const list = valueAt(body, path);
+    if (list === undefined) continue;
+    if (!Array.isArray(list)) throw new TypeError(`"${path.join('.')}" is not a list`);
+    return list.map((record) => {
+      if (!isJsonObject(record)) throw new TypeError(`"${path.join('.')}" holds a non-record`);
+      return record;
+    });
+  }
+  return [];
+}
+
+function named(record: JsonObject): NamedOption {
+  return { id: jsonText(record.id), name: readText(record, 'name') ?? 'N/A' };
+}
+
+function currencyOption(record: JsonObject): CurrencyOption {
+  const code = readText(record, 'code') ?? 'TRY';
+  return {
+    id: jsonText(record.id),
+    code,
+    symbol: readText(record, 'symbol') ?? '₺',
+    name: readText(record, 'name') ?? code,
+  };
+}
+
+/**
+ * The three lookups, asked at once. When any fails, the first error to arrive is raised once
+ * all three have ended, and nothing is applied.
+ */
+async function loadLookups(): Promise<Lookups> {
+  const failures: unknown[] = [];
+  const noted = <T,>(request: Promise<T>) =>
+    request.catch((error: unknown) => {
+      failures.push(error);
+      throw error;
+    });
+  const [units, currencies, categories] = await Promise.allSettled([
+    noted(unitService.getAllUnits()),
+    noted(currencyService.getAllCurrencies()),
+    noted(categoryService.getAllCategories()),
+  ]);
+  if (
+    failures.length > 0 ||
+    units.status !== 'fulfilled' ||
+    currencies.status !== 'fulfilled' ||
+    categories.status !== 'fulfilled'
+  ) {
+    throw failures[0];
+  }
+  return {
+    units: recordsAt(units.value, ['data', 'items', 'content'], ['data', 'data']).map(named),
+    currencies: recordsAt(currencies.value, ['data', 'items', 'content']).map(currencyOption),
+    categories: recordsAt(categories.value, ['data', 'items', 'content']).map(named),
+  };
+}
+
+/** A new stock code, "SKU-" and six digits; the server is not asked whether it is free. */
+function newStockCode(): string {
+  const bytes = platform.secureRandom.bytes(4);
+  // The slight lean of a 32-bit number taken modulo 900000 does not matter for a code.
+  const drawn = new DataView(bytes.buffer, bytes.byteOffset, 4).getUint32(0);
+  return `SKU-${100000 + (drawn % 900000)}`;
+}
+
+/** A drop-down over [value, shown text] pairs; nothing is shown while the value is null. */
+function ChoiceField<T extends string>({
+  value,
+  options,
+  onChange,
+  ...field
+}: {
+  label: string;
+  value: T | null;
+  options: readonly (readonly [T, string])[];
+  onChange: (value: T) => void;
+} & Pick<TextFieldProps, 'disabled' | 'helperText' | 'slotProps'>) {
+  return (
+    <TextField
+      {...field}
+      select
+      value={value ?? ''}
+      onChange={(e) => onChange(e.target.value as T)}
+      fullWidth
+    >
+      {options.map(([option, text], index) => (
+        <MenuItem key={`${index}:${option}`} value={option}>
+          {text}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
+
+interface Texts {
+  name: string;
+  stockCode: string;
+  barcode: string;
+  gtipCode: string;
+  purchasePrice: string;
+  salePrice: string;
+  criticalLevel: string;
+  openingStock: string;
+}
+
+/** Creates one product: its tax rate, its tax price, then the product. Closes with true. */
+export function ProductCreatePage() {
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const [tab, setTab] = useState(0);
+  const [texts, setTexts] = useState<Texts>(() => ({
+    name: '',
+    stockCode: newStockCode(),
+    barcode: '',
+    gtipCode: '',
+    purchasePrice: '',
+    salePrice: '',
+    criticalLevel: '',
+    openingStock: '',
+  }));
+  const [nameError, setNameError] = useState<string | null>(null);
+  const [productType, setProductType] = useState<ProductType | null>(null);
+  const [unitId, setUnitId] = useState<string | null>(null);
+  const [currencyId, setCurrencyId] = useState<string | null>(null);
+  const [vat, setVat] = useState<VatCode>('KDV_20');
+  const [categoryIds, setCategoryIds] = useState<readonly string[]>([]);
+  const [lookups, setLookups] = useState<Lookups>({ units: [], currencies: [], categories: [] });
+  const [loadingLookups, setLoadingLookups] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const savingNow = useRef(false);
+
+  // Leaving while a save runs would lose its outcome.
+  useBackHandler(() => savingNow.current);
+
+  useEffect(() => {
+    void (async () => {
+      try {
+        const loaded = await loadLookups();
+        if (!mounted()) return;
+        setLookups(loaded);
+        const currencies = loaded.currencies;
+        if (currencies.length > 0) {
+          setCurrencyId(
+            (chosen) => chosen ?? (currencies.find((c) => c.code === 'TRY') ?? currencies[0]).id,
+          );
+        }
+        setProductType('STOCKED_PRODUCT');
+      } catch (error) {
+        if (mounted()) showSnack({ text: `Veri yüklenirken hata: ${errorText(error)}` });
+      } finally {
+        if (mounted()) setLoadingLookups(false);
+      }
+    })();
+  }, [mounted]);
+
+  const setText = (key: keyof Texts, value: string) => {
+    setTexts((before) => ({ ...before, [key]: value }));
+    if (key === 'name' && nameError !== null) {
+      setNameError(value.trim() === '' ? nameRequired : null);
+    }
+  };
+
+  const chooseType = (type: ProductType) => {
+    setProductType(type);
+    if (type === 'NON_STOCKED_PRODUCT') setUnitId(null);
+  };
+
+  const toggleCategory = (id: string) => {
+    setCategoryIds((before) =>
+      before.includes(id) ? before.filter((c) => c !== id) : [...before, id],
+    );
+  };
+
+  const submit = async () => {
+    if (savingNow.current) return;
+    const name = texts.name.trim();
+    // Only the fields of the tab on screen are checked; the name is asked for from any tab.
+    if (tab === 0 && name === '') {
+      setNameError(nameRequired);
+      showSnack({ text: 'Lütfen tüm zorunlu alanları doldurun', kind: 'warning' });
+      return;
+    }
+    if (name === '') {
+      setNameError(nameRequired);
+      showSnack({ text: nameRequired, kind: 'warning' });
+      setTab(0);
+      return;
+    }
+
+    savingNow.current = true;
+    setSaving(true);
+    try {
+      const purchase = parseDecimal(texts.purchasePrice) ?? 0;
+      const sale = parseDecimal(texts.salePrice) ?? 0;
+      const factor = Number(vat.replace('KDV_', '')) / 100 + 1;
+
+      const taxRateId = extractCreatedId(
+        await taxRateService.createTaxRate({
+          kdv: vat,
+          buyOtv: 0,
+          saleOtv: 0,
+          oiv: 0,
+          accommodation: 0,
+        }),
+      );
+      if (taxRateId === null) {
+        throw new ServiceException('Vergi oranı oluşturulamadı - ID alınamadı');
+      }
+
+      const taxPrice: JsonObject = {
+        name: `${name} Fiyatlandırma`,
+        purchaseExceptTaxPrice: purchase,
+        purchaseTaxPrice: purchase * factor,
+        saleExceptTaxPrice: sale,
+        saleTaxPrice: sale * factor,
+      };
+      if (currencyId !== null) {
+        taxPrice.purchaseCurrencyId = currencyId;
+        taxPrice.saleCurrencyId = currencyId;
+      }
+      const productTaxPriceId = extractCreatedId(
+        await productTaxPriceService.createProductTaxPrice(taxPrice),
+      );
+      if (productTaxPriceId === null) {
+        throw new ServiceException('Ürün vergi fiyatı oluşturulamadı - ID alınamadı');
+      }
+
+      const stock: JsonObject = {
+        isTracing: false,
+        totalStock: parseDecimal(texts.openingStock) ?? 0,
+        initialByWarehouse: [],
+        criticalByWarehouse: [],
+      };
+      const criticalLevel = parseDecimal(texts.criticalLevel);
+      if (criticalLevel !== undefined) stock.globalCriticalLevel = criticalLevel;
+
+      const product: JsonObject = {
+        name,
+        productType: productType ?? 'STOCKED_PRODUCT',
+        stockCode: texts.stockCode.trim(),
+        slug: productSlug(texts.name).trim(),
+        mediaId: null,
+        taxRateId,
+        productTaxPriceId,
+        categories: [...categoryIds],
+        stock,
+      };
+      const barcode = texts.barcode.trim();
+      if (barcode !== '') product.barcode = barcode;
+      const gtipCode = texts.gtipCode.trim();
+      if (gtipCode !== '') product.gtipCode = gtipCode;
+      if (unitId !== null) product.unitId = unitId;
+      await productsService.createProduct(product);
+
+      savingNow.current = false;
+      if (mounted()) {
+        showSnack({ text: 'Ürün başarıyla oluşturuldu', kind: 'success' });
+        navigator.pop(true);
+      }
+    } catch (error) {
+      if (mounted()) showSnack({ text: `Hata: ${errorText(error)}`, kind: 'error' });
+    } finally {
+      savingNow.current = false;
+      if (mounted()) setSaving(false);
+    }
+  };
+
+  /** A text field of `texts`; `keep` holds each edit to the field's rule. */
+  const entry = (
+    key: keyof Texts,
+    label: string,
+    keep: (text: string) => string,
+    props: Omit<TextFieldProps, 'label' | 'value' | 'onChange'> = {},
+  ) => (
+    <TextField
+      label={label}
+      value={texts[key]}
+      onChange={(e) => setText(key, keep(e.target.value))}
+      fullWidth
+      {...props}
+    />
+  );
+  const price = (key: keyof Texts, label: string) =>
+    entry(key, label, decimalPrefix, {
+      slotProps: {
+        htmlInput: { inputMode: 'decimal' },
+        input: { startAdornment: <InputAdornment position="start">₺</InputAdornment> },
+      },
+    });
+
+  const definitionTab = (
+    <>
+      <TextField
+        label="Ürün Adı *"
+        placeholder="Ürün adını girin"
+        value={texts.name}
+        onChange={(e) => setText('name', e.target.value)}
+        error={nameError !== null}
+        helperText={nameError}
+        fullWidth
+      />
+      <TextField
+        label="Slug"
+        placeholder="Otomatik oluşturulur"
+        value={productSlug(texts.name)}
+        disabled
+        fullWidth
+      />
+      <ChoiceField
+        label="Ürün Tipi"
+        value={productType}
+        options={productTypes}
+        onChange={chooseType}
+      />
+      <ChoiceField
+        label="Birim"
+        value={unitId}
+        options={lookups.units.map((unit) => [unit.id, unit.name] as const)}
+        onChange={setUnitId}
+        disabled={productType === 'NON_STOCKED_PRODUCT'}
+        helperText={
+          productType === 'NON_STOCKED_PRODUCT' ? 'Stoksuz ürünler için birim seçilemez' : undefined
+        }
+        // The note stays in the error colour although the field beside it is disabled.
+        slotProps={{
+          formHelperText: {
+            sx: { color: 'error.main', '&.Mui-disabled': { color: 'error.main' } },
+          },
+        }}
+      />
+    </>
+  );
+
+  const pricingTab = (
+    <>
+      {price('purchasePrice', 'Alış Fiyatı')}
+      {price('salePrice', 'Satış Fiyatı')}
+      <ChoiceField
+        label="Para Birimi"
+        value={currencyId}
+        options={lookups.currencies.map((c) => [c.id, `${c.symbol} - ${c.code}`] as const)}
+        onChange={setCurrencyId}
+      />
+      <ChoiceField label="KDV Oranı" value={vat} options={vatOptions} onChange={setVat} />
+    </>
+  );
+
+  const otherTab = (
+    <>
+      <TextField
+        label="Stok Kodu"
+        placeholder="Otomatik oluşturulur"
+        value={texts.stockCode}
+        slotProps={{ input: { readOnly: true } }}
+        fullWidth
+      />
+      {entry('barcode', 'Barkod', (text) => text, {
+        placeholder: 'Barkod numarasını girin',
+        slotProps: numericInput,
+      })}
+      {entry('gtipCode', 'GTIP Kodu', (text) => digitsOnly(text).slice(0, 12), {
+        placeholder: '12 haneli GTIP kodu',
+        helperText: `${texts.gtipCode.length}/12`,
+        slotProps: { ...numericInput, formHelperText: { sx: { textAlign: 'right' } } },
+      })}
+      {entry('criticalLevel', 'Kritik Stok Seviyesi', digitsOnly, {
+        placeholder: '0',
+        slotProps: numericInput,
+      })}
+      {entry('openingStock', 'Başlangıç Stoku', decimalPrefix, {
+        placeholder: '0',
+        slotProps: numericInput,
+      })}
+      <Card variant="outlined">
+        <CardContent sx={{ display: 'grid', gap: 1.5 }}>
+          <Typography component="h2" sx={{ fontWeight: 600 }}>
+            Kategoriler
+          </Typography>
+          {lookups.categories.length === 0 ? (
+            <Typography color="text.secondary">Kategori bulunamadı</Typography>
+          ) : (
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+              {lookups.categories.map((category, index) => {
+                const selected = categoryIds.includes(category.id);
+                return (
+                  <Chip
+                    key={`${index}:${category.id}`}
+                    label={category.name}
+                    aria-pressed={selected}
+                    color={selected ? 'primary' : 'default'}
+                    variant={selected ? 'filled' : 'outlined'}
+                    onClick={() => toggleCategory(category.id)}
+                  />
+                );
+              })}
+            </Box>
+          )}
+        </CardContent>
+      </Card>
+    </>
+  );
+
+  const tabs: [string, ReactElement, ReactNode][] = [
+    ['Tanım', <Inventory2Icon />, definitionTab],
+    ['Fiyat', <PaymentsIcon />, pricingTab],
+    ['Diğer', <InfoIcon />, otherTab],
+  ];
+
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <AppBar position="sticky" sx={{ borderBottom: 1, borderColor: 'divider' }}>
+        <Toolbar sx={{ gap: 1 }}>
+          <Typography variant="h6" component="h1" sx={{ flex: 1, fontSize: 18, fontWeight: 600 }}>
+            Yeni Ürün
+          </Typography>
+          <Button color="inherit" disabled={saving} onClick={() => void navigator.maybePop()}>
+            İptal
+          </Button>
+          <Button
+            variant="contained"
+            disabled={saving}
+            startIcon={saving ? <CircularProgress size={18} color="inherit" /> : <SaveIcon />}
+            onClick={() => void submit()}
+          >
+            Kaydet
+          </Button>
+        </Toolbar>
+        <Tabs
+          value={tab}
+          onChange={(_, value: number) => setTab(value)}
+          variant="scrollable"
+          scrollButtons={false}
+        >
+          {tabs.map(([label, icon]) => (
+            <Tab
+              key={label}
+              label={label}
+              icon={icon}
+              iconPosition="start"
+              sx={{ minHeight: 48 }}
+            />
+          ))}
+        </Tabs>
+      </AppBar>
+      {loadingLookups ? (
+        <LoadingView />
+      ) : (
+        <Box
+          role="tabpanel"
+          aria-label={tabs[tab][0]}
+          sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'grid', alignContent: 'start', gap: 2 }}
+        >
+          {tabs[tab][2]}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** The create page as a route; whoever pushes it reloads when it closes with true. */
+export function productCreateRoute(): PageRoute {
+  return { name: 'product-create', build: () => <ProductCreatePage /> };
+}

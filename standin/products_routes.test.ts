@@ -1,0 +1,122 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createStandin } from './server.ts';
+
+type Rec = Record<string, unknown>;
+
+const standin = createStandin({ testMode: true, demoPassword: 'x' });
+const token = (tenantId: number, cx: string) =>
+  standin.tokens.sign({ sub: 'demo@velnari.test', kind: 'tenant', tenantId, cx }, 600);
+const anadolu = token(101, 'cx-anadolu');
+const ege = token(202, 'cx-ege');
+
+async function call(method: string, path: string, body?: unknown, auth = anadolu) {
+  const headers: Record<string, string> = {
+    Host: 'api.velnari.localhost',
+    Authorization: `Bearer ${auth}`,
+  };
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  const reply = await standin.app.fetch(
+    new Request(`https://api.velnari.localhost${path}`, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }),
+  );
+  return { status: reply.status, json: (await reply.json()) as Rec };
+}
+
+const content = async (path: string, auth = anadolu) =>
+  ((await call('GET', path, undefined, auth)).json.data as { items: { content: Rec[] } }).items
+    .content;
+
+beforeEach(async () => {
+  await call('POST', '/__control/reset');
+});
+
+describe('the product lookups', () => {
+  it('list every unit, currency and category on one page without a query', async () => {
+    expect((await content('/units')).map((u) => u.name)).toContain('Adet');
+    expect(await content('/currencies')).toContainEqual({
+      id: 1,
+      code: 'TRY',
+      symbol: '₺',
+      name: 'Türk Lirası',
+    });
+    const anadoluCategories = (await content('/categories')).map((c) => c.name);
+    expect(anadoluCategories).toHaveLength(6);
+    expect((await content('/categories', ege)).map((c) => c.name)).toContain('Kumaş');
+    expect(await content('/currencies?page=1&size=2')).toHaveLength(1);
+  });
+});
+
+describe('creating a product', () => {
+  const taxRate = { kdv: 'KDV_8', buyOtv: 0, saleOtv: 0, oiv: 0, accommodation: 0 };
+  const taxPrice = {
+    name: 'Çay Fiyatlandırma',
+    purchaseExceptTaxPrice: 100,
+    purchaseTaxPrice: 108,
+    saleExceptTaxPrice: 15.5,
+    saleTaxPrice: 16.740000000000002,
+    purchaseCurrencyId: '1',
+    saleCurrencyId: '1',
+  };
+
+  async function createRefs() {
+    const rate = await call('POST', '/tax-rates', taxRate);
+    const price = await call('POST', '/product-tax-prices', taxPrice);
+    return {
+      taxRateId: String((rate.json.data as Rec).id),
+      productTaxPriceId: String(((price.json.data as Rec).data as Rec).id),
+    };
+  }
+
+  it('answers the tax rate under "data", the tax price under "data" "data", then lists the product', async () => {
+    const refs = await createRefs();
+    const created = await call('POST', '/products', {
+      name: 'Çay Bardağı',
+      productType: 'STOCKED_PRODUCT',
+      stockCode: 'SKU-123456',
+      slug: 'cay-bardagi',
+      mediaId: null,
+      ...refs,
+      categories: ['5'],
+      stock: { isTracing: false, totalStock: 3.5, initialByWarehouse: [], criticalByWarehouse: [] },
+      unitId: '1',
+    });
+    expect(created.status).toBe(200);
+    const found = await content(`/products?q=${encodeURIComponent('çay bardağı')}`);
+    expect(found).toEqual([created.json.data as Rec]);
+    expect(found[0]).toMatchObject({
+      totalStock: 3.5,
+      productTaxPriceDto: { purchaseExceptTaxPrice: 100, saleExceptTaxPrice: 15.5 },
+      taxRateDto: { id: Number(refs.taxRateId), rate: 8 },
+      unitDto: { id: 1, name: 'Adet' },
+    });
+    // Another company sees nothing of it.
+    expect(await content('/products?q=SKU-123456', ege)).toEqual([]);
+  });
+
+  it.each<[string, (refs: Rec) => Rec, string]>([
+    ['a blank name', (refs) => ({ ...refs, name: ' ' }), 'Ürün adı zorunludur.'],
+    ['an unknown tax rate', (refs) => ({ ...refs, taxRateId: '999' }), 'Vergi oranı bulunamadı.'],
+    [
+      'no tax price',
+      (refs) => ({ ...refs, productTaxPriceId: undefined }),
+      'Ürün vergi fiyatı bulunamadı.',
+    ],
+    ['an unknown unit', (refs) => ({ ...refs, unitId: '77' }), 'Birim bulunamadı.'],
+    ['an unknown category', (refs) => ({ ...refs, categories: ['k9'] }), 'Kategori bulunamadı.'],
+  ])('refuses %s', async (_, body, message) => {
+    const refs = { name: 'Çay', ...(await createRefs()) };
+    const reply = await call('POST', '/products', body(refs));
+    expect(reply.status).toBe(400);
+    expect(reply.json).toMatchObject({ success: false, meta: { description: message } });
+  });
+
+  it('refuses a VAT code it does not know and a currency that is not there', async () => {
+    expect((await call('POST', '/tax-rates', { ...taxRate, kdv: 'KDV_18' })).status).toBe(400);
+    const price = await call('POST', '/product-tax-prices', { ...taxPrice, saleCurrencyId: '9' });
+    expect(price.json).toMatchObject({ meta: { description: 'Para birimi bulunamadı.' } });
+  });
+});
