@@ -20,13 +20,15 @@ afterEach(() => stub?.restore());
 const paged = (content: unknown[]) =>
   ok({ success: true, data: { items: { content, totalPages: 1, totalElements: content.length } } });
 
-type Handler = (r: SentRequest) => StubReply | Error | undefined;
+type Handler = (
+  r: SentRequest,
+) => StubReply | Error | undefined | Promise<StubReply | Error | undefined>;
 
 /** "/departments", "/positions", "/addresses" and "/employees" as the page meets them. */
 async function openPage(handler: Handler = () => undefined) {
   setPlatform({ secureStore: new MemorySecureStore() });
-  stub = stubApi((r) => {
-    const special = handler(r);
+  stub = stubApi(async (r) => {
+    const special = await handler(r);
     if (special) return special;
     if (r.url === '/departments') return paged([{ id: 3, name: 'Muhasebe' }, { id: 4 }]);
     if (r.url === '/positions') return paged([{ id: 'p1', name: 'Müdür' }]);
@@ -196,6 +198,23 @@ describe('EmployeeCreatePage', () => {
     fireEvent.click(bar);
     await expect(result).resolves.toBe(true);
     expect(employeeBodies()).toHaveLength(1);
+  });
+
+  it('shows "Kaydediliyor..." and disables both save buttons while the request runs', async () => {
+    let answer: (reply: StubReply) => void = () => {};
+    const held = new Promise<StubReply>((resolve) => (answer = resolve));
+    const { user, result } = await openPage((r) => (r.url === '/employees' ? held : undefined));
+    await fill(user, 'Ad *', 'Ali');
+    await user.click(save());
+    expect(await screen.findByText('Kaydediliyor...')).toBeInTheDocument();
+    expect(screen.getAllByRole('button', { name: /Kaydet|Kaydediliyor/ })).toHaveLength(2);
+    for (const button of screen.getAllByRole('button', { name: /Kaydet|Kaydediliyor/ })) {
+      expect(button).toBeDisabled();
+    }
+    // The inputs stay editable.
+    expect(input('Soyad *')).toBeEnabled();
+    answer(ok({ success: true, data: { id: 5 } }));
+    await expect(result).resolves.toBe(true);
   });
 
   it('leaves both lists empty when the positions fail, and still saves', async () => {
