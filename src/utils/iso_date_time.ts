@@ -1,7 +1,6 @@
 // ISO 8601 dates and times as the service sends them. A text with a zone (a trailing "Z" or an
 // offset) is a UTC time, one without is a local time; pages show either with the fields it was
 // read with, never converted to the device's zone. Pure: no DOM, no locale data.
-import { format } from 'date-fns';
 
 /** A parsed time and whether its text had a zone. */
 export interface IsoDateTime {
@@ -25,9 +24,10 @@ export function parseIsoDateTime(text: string): IsoDateTime | undefined {
   const hour = Number(h);
   const minute = Number(mi);
   const second = Number(s);
-  const ms = Math.floor(Number(`0.${fraction || '0'}`) * 1000);
+  // Milliseconds from the first three digits; finer digits are dropped, not rounded.
+  const ms = Number(fraction.padEnd(3, '0').slice(0, 3));
   // 24:00 and out-of-range fields are refused rather than rolled over into the next unit.
-  if (month > 11 || day < 1 || day > daysIn(year, month)) return undefined;
+  if (month < 0 || month > 11 || day < 1 || day > daysIn(year, month)) return undefined;
   if (hour > 23 || minute > 59 || second > 59) return undefined;
 
   if (zone === undefined) {
@@ -55,38 +55,70 @@ function daysIn(year: number, month: number): number {
   return [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month];
 }
 
-/**
- * A local Date with the wall-clock fields the time was read with: the UTC fields of a UTC time,
- * the local fields of a local one. Formatting it (date-fns) shows the time unchanged.
- */
-export function wallClock(date: Date, isUtc: boolean): Date {
-  if (!isUtc) return new Date(date.getTime());
-  const local = new Date(2000, 0, 1);
-  local.setFullYear(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate());
-  local.setHours(date.getUTCHours(), date.getUTCMinutes(), date.getUTCSeconds());
-  local.setMilliseconds(date.getUTCMilliseconds());
-  return local;
+interface Fields {
+  year: number;
+  /** 1 to 12. */
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  ms: number;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
+/** The fields the time was read with: the UTC ones of a UTC time, the local ones otherwise. */
+function fieldsOf(d: Date, isUtc: boolean): Fields {
+  return isUtc
+    ? {
+        year: d.getUTCFullYear(),
+        month: d.getUTCMonth() + 1,
+        day: d.getUTCDate(),
+        hour: d.getUTCHours(),
+        minute: d.getUTCMinutes(),
+        second: d.getUTCSeconds(),
+        ms: d.getUTCMilliseconds(),
+      }
+    : {
+        year: d.getFullYear(),
+        month: d.getMonth() + 1,
+        day: d.getDate(),
+        hour: d.getHours(),
+        minute: d.getMinutes(),
+        second: d.getSeconds(),
+        ms: d.getMilliseconds(),
+      };
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /**
  * The ISO 8601 text with milliseconds: "2026-03-05T14:30:00.000Z" for a UTC time,
  * "2026-03-05T14:30:00.000" (no zone) for a local one.
  */
 export function isoDateTimeText(date: Date, isUtc: boolean): string {
-  const w = wallClock(date, isUtc);
-  const year = w.getFullYear();
-  const y =
-    year >= 0 && year <= 9999
-      ? String(year).padStart(4, '0')
-      : `${year < 0 ? '-' : '+'}${String(Math.abs(year)).padStart(6, '0')}`;
-  const ms = String(w.getMilliseconds()).padStart(3, '0');
-  const text = `${y}-${two(w.getMonth() + 1)}-${two(w.getDate())}T${two(w.getHours())}:${two(w.getMinutes())}:${two(w.getSeconds())}.${ms}`;
+  const f = fieldsOf(date, isUtc);
+  const year =
+    f.year >= 0 && f.year <= 9999
+      ? pad(f.year, 4)
+      : `${f.year < 0 ? '-' : '+'}${pad(Math.abs(f.year), 6)}`;
+  const text = `${year}-${pad(f.month)}-${pad(f.day)}T${pad(f.hour)}:${pad(f.minute)}:${pad(f.second)}.${pad(f.ms, 3)}`;
   return isUtc ? `${text}Z` : text;
 }
 
-/** The time in a date-fns pattern ("dd.MM.yyyy HH:mm"), with the fields it was read with. */
+/**
+ * The time in a pattern of "yyyy", "MM", "M", "dd", "d", "HH" and "mm" ("dd.MM.yyyy HH:mm",
+ * "d/M/yyyy"), with the fields it was read with: never converted to the device's zone.
+ */
 export function formatWallClock(date: Date, isUtc: boolean, pattern: string): string {
-  return format(wallClock(date, isUtc), pattern);
+  const f = fieldsOf(date, isUtc);
+  const tokens: Record<string, string> = {
+    yyyy: pad(f.year, 4),
+    MM: pad(f.month),
+    M: String(f.month),
+    dd: pad(f.day),
+    d: String(f.day),
+    HH: pad(f.hour),
+    mm: pad(f.minute),
+  };
+  return pattern.replace(/yyyy|MM|M|dd|d|HH|mm/g, (token) => tokens[token]);
 }
