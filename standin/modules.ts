@@ -1,5 +1,6 @@
 import { appHostRoutes } from './app_host.ts';
 import { authRoutes } from './auth_routes.ts';
+import { createFlowFaults, createFlowRoutes } from './create_flow_routes.ts';
 import { documentHubRoutes } from './document_hub_routes.ts';
 import { employeesRoutes } from './employees_routes.ts';
 import { invoicesRoutes } from './invoices_routes.ts';
@@ -16,8 +17,11 @@ import { webAppRoutes } from './web_app_routes.ts';
  */
 export const modules: StandinModule[] = [
   authRoutes,
+  // Its fault switches wrap the customer and supplier creations, so it comes before them.
+  createFlowFaults,
   masterDataRoutes,
   employeesRoutes,
+  createFlowRoutes,
   productsRoutes,
   lookupRoutes,
   documentHubRoutes,

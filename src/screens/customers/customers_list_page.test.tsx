@@ -188,7 +188,7 @@ describe('CustomersListPage', () => {
     const user = userEvent.setup();
     const { controller } = await openList();
     await user.click(screen.getByRole('button', { name: 'Yeni Müşteri' }));
-    expect(controller.entries.at(-1)?.route.name).toBe('create-placeholder');
+    await waitFor(() => expect(controller.entries.at(-1)?.route.name).toBe('customer-create'));
     act(() => controller.pop(undefined));
     await act(() => Promise.resolve());
     expect(api!.listCalls()).toHaveLength(1);
@@ -238,6 +238,6 @@ describe('SuppliersListPage', () => {
       [0, 10, 'zz'],
     ]);
     await user.click(screen.getByRole('button', { name: 'Yeni Tedarikçi' }));
-    expect(controller.entries.at(-1)?.route.name).toBe('create-placeholder');
+    await waitFor(() => expect(controller.entries.at(-1)?.route.name).toBe('supplier-create'));
   });
 });

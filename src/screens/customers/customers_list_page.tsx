@@ -4,7 +4,6 @@ import { Customer } from '../../models/customer.ts';
 import { useNavigator } from '../../platform/navigator/navigator.tsx';
 import { customersService } from '../../services/customers_service.ts';
 import { PagedListEnvelope } from '../../services/paged_list_envelope.ts';
-import { createPlaceholderRoute } from '../parties/create_placeholder_route.tsx';
 import { RecordListPage } from '../record_list_page.tsx';
 import { CustomerDetailPage } from './customer_detail_page.tsx';
 import { PartyCard } from '../parties/party_views.tsx';
@@ -38,7 +37,14 @@ export function CustomersListPage() {
         {
           label: 'Yeni Müşteri',
           icon: <AddIcon />,
-          open: () => navigator.push<boolean>(createPlaceholderRoute('Yeni Müşteri')),
+          // The create page's code loads with it.
+          open: async () => {
+            const { CustomerCreatePage } = await import('./customer_create_page.tsx');
+            return navigator.push<boolean>({
+              name: 'customer-create',
+              build: () => <CustomerCreatePage />,
+            });
+          },
         },
       ]}
     />

@@ -4,7 +4,6 @@ import { Supplier } from '../../models/supplier.ts';
 import { useNavigator } from '../../platform/navigator/navigator.tsx';
 import { PagedListEnvelope } from '../../services/paged_list_envelope.ts';
 import { suppliersService } from '../../services/suppliers_service.ts';
-import { createPlaceholderRoute } from '../parties/create_placeholder_route.tsx';
 import { PartyCard } from '../parties/party_views.tsx';
 import { RecordListPage } from '../record_list_page.tsx';
 import { SupplierDetailPage } from './supplier_detail_page.tsx';
@@ -38,7 +37,14 @@ export function SuppliersListPage() {
         {
           label: 'Yeni Tedarikçi',
           icon: <AddIcon />,
-          open: () => navigator.push<boolean>(createPlaceholderRoute('Yeni Tedarikçi')),
+          // The create page's code loads with it.
+          open: async () => {
+            const { SupplierCreatePage } = await import('./supplier_create_page.tsx');
+            return navigator.push<boolean>({
+              name: 'supplier-create',
+              build: () => <SupplierCreatePage />,
+            });
+          },
         },
       ]}
     />
