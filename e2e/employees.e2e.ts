@@ -53,19 +53,43 @@ test('employees: create one, open it, edit it, delete it after a failed first tr
   await expect(page.locator('input[value="01.09.2025"]')).toBeVisible();
   await expect(page.getByText('Ad veya Soyad zorunludur')).toHaveCount(0);
   await expect(page.getByText('Lütfen tüm zorunlu alanları doldurun')).toBeHidden();
+  await page.getByLabel('Adres').fill('Organize Sanayi Bölgesi 3. Cad. No:12 Tuzla/İstanbul');
   await page.screenshot({ path: 'screenshots/employees-create.png', animations: 'disabled' });
+
+  // The first creation fails after the address was saved: the retry reuses that address.
+  await control.fault({
+    path: '/employees',
+    method: 'POST',
+    times: 1,
+    action: { type: 'status', status: 503 },
+  });
+  await page.getByRole('button', { name: 'Kaydet' }).first().click();
+  await expect(
+    page.getByText(/^Çalışan oluşturulurken hata: Exception: Çalışan oluşturulurken hata: /),
+  ).toBeVisible();
+  await expect(page.getByLabel('Ad *', { exact: true })).toHaveValue('Can');
   await page.getByRole('button', { name: 'Kaydet' }).first().click();
 
   await expect(page.getByText('Çalışan başarıyla oluşturuldu')).toBeVisible();
   await expect(page.getByTestId('record-count')).toHaveText('14');
-  const [created] = await requests('POST', /^\/employees$/);
-  expect(Object.entries(created.body as object)).toEqual([
+  const addresses = await requests('POST', /^\/addresses$/);
+  expect(addresses.map((r) => r.body)).toEqual([
+    {
+      fullAddress: 'Organize Sanayi Bölgesi 3. Cad. No:12 Tuzla/İstanbul',
+      type: 'USER_ADDRESS',
+      isAbroad: false,
+    },
+  ]);
+  const posts = await requests('POST', /^\/employees$/);
+  expect(posts).toHaveLength(2);
+  expect(posts[1].body).toEqual(posts[0].body);
+  expect(Object.entries(posts[1].body as object)).toEqual([
     ['name', 'Can Ersoy'],
     ['email', 'can.ersoy@anadolu-gida.com.tr'],
     ['phone', '05321112233'],
     ['departmentId', expect.any(String)],
     ['positionId', expect.any(String)],
-    ['addressId', null],
+    ['addressId', expect.stringMatching(/^\d+$/)],
     ['isActive', true],
     ['hireDate', '2025-09-01'],
   ]);

@@ -1,5 +1,4 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import CancelIcon from '@mui/icons-material/Cancel';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import SaveIcon from '@mui/icons-material/Save';
@@ -9,14 +8,13 @@ import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { format, parse } from 'date-fns';
-import { useEffect, useRef, useState, type ChangeEvent, type MouseEvent } from 'react';
+import { format } from 'date-fns';
+import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { showSnack } from '../../platform/messenger/messenger_key.ts';
 import { useBackHandler, useNavigator } from '../../platform/navigator/navigator.tsx';
 import { AddressDraft } from '../../services/address_draft.ts';
@@ -24,6 +22,8 @@ import { employeesService } from '../../services/employees_service.ts';
 import { loadRecordOptions } from '../../services/record_lookup.ts';
 import { errorText } from '../../utils/errors.ts';
 import { jsonText, type JsonObject } from '../../utils/json_text.ts';
+import { DateField } from '../../widgets/date_field.tsx';
+import { multilinePadding } from '../../widgets/party_create_fields.tsx';
 import { useMounted } from '../../widgets/use_mounted.ts';
 
 /** A drop-down entry: the option's "id" and "name" as text ("-" without a name). */
@@ -51,7 +51,6 @@ interface Texts {
 type FieldErrors = Partial<Record<keyof Texts, string>>;
 
 const blank = (text: string) => text.trim() === '';
-const firstHireDay = '1950-01-01';
 
 /** The checks of a save: the messages under the fields, none when the form may be sent. */
 function check(texts: Texts): FieldErrors {
@@ -254,7 +253,15 @@ export function EmployeeCreatePage() {
               onChange={setPositionId}
             />
           </Box>
-          <HireDateField value={hireDate} onChange={setHireDate} />
+          <DateField
+            label="İşe Başlama Tarihi"
+            emptyText="Tarih seçiniz"
+            pattern="dd.MM.yyyy"
+            value={hireDate}
+            onChange={setHireDate}
+            first="1950-01-01"
+            last={format(new Date(), 'yyyy-MM-dd')}
+          />
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
             {isActive ? (
               <CheckCircleIcon sx={{ color: '#2E7D32' }} />
@@ -279,6 +286,7 @@ export function EmployeeCreatePage() {
             multiline
             minRows={3}
             {...field('address')}
+            sx={multilinePadding}
           />
         </Card>
       </Box>
@@ -333,72 +341,5 @@ function OptionSelect({
         </MenuItem>
       ))}
     </TextField>
-  );
-}
-
-/**
- * The hire date: "Tarih seçiniz" until a day is picked, then the day as "dd.MM.yyyy". A tap
- * opens the platform's date picker (1 January 1950 to today) over the field; the picked day is
- * kept as its local "yyyy-MM-dd".
- */
-function HireDateField({
-  value,
-  onChange,
-}: {
-  value: string | null;
-  onChange: (day: string) => void;
-}) {
-  const today = format(new Date(), 'yyyy-MM-dd');
-  return (
-    <Box sx={{ position: 'relative' }}>
-      <TextField
-        label="İşe Başlama Tarihi"
-        value={
-          value === null
-            ? 'Tarih seçiniz'
-            : format(parse(value, 'yyyy-MM-dd', new Date()), 'dd.MM.yyyy')
-        }
-        fullWidth
-        aria-hidden
-        slotProps={{
-          htmlInput: { readOnly: true, tabIndex: -1 },
-          inputLabel: { shrink: true },
-          input: {
-            sx: value === null ? { color: 'text.secondary' } : undefined,
-            startAdornment: (
-              <InputAdornment position="start">
-                <CalendarTodayIcon fontSize="small" />
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
-      {/* The native picker lies over the shown text, invisible, so a tap anywhere opens it. */}
-      <TextField
-        type="date"
-        value={value ?? ''}
-        onChange={(e) => {
-          const picked = e.target.value;
-          // A cleared field or a day outside the range changes nothing.
-          if (picked === '' || picked < firstHireDay || picked > today || picked === value) return;
-          onChange(picked);
-        }}
-        slotProps={{
-          htmlInput: {
-            'aria-label': 'İşe Başlama Tarihi',
-            min: firstHireDay,
-            max: today,
-            onClick: (e: MouseEvent<HTMLInputElement>) => {
-              try {
-                e.currentTarget.showPicker();
-              } catch {
-                // Outside a trusted tap some browsers refuse; their own tap opens it then.
-              }
-            },
-          },
-        }}
-        sx={{ position: 'absolute', inset: 0, opacity: 0, '& *': { cursor: 'pointer' } }}
-      />
-    </Box>
   );
 }
