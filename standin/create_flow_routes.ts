@@ -1,19 +1,13 @@
 import type { Context } from 'hono';
 import { Collection, type Row } from './collections.ts';
-import { fail, jsonBody, paged, pageQuery, success } from './envelopes.ts';
+import { fail, jsonBody, success } from './envelopes.ts';
 import { isJsonObject } from './json.ts';
 import { requireSession, sessionWorld } from './session.ts';
 import type { Standin, StandinModule } from './standin_types.ts';
 
-// What the customer and supplier create pages write beside the record itself: address records
-// and a customer's branches, and the classifications they offer. Their currency list is the
-// products' one.
-
-const classifications: Row[] = [
-  { id: 1, name: 'Toptan' },
-  { id: 2, name: 'Perakende' },
-  { id: 3, name: 'Kurumsal' },
-];
+// What the customer create page writes beside the record itself: a customer's branches. The
+// address records are the warehouses module's; the lists the create pages offer are the
+// lookups' (classifications) and the products' (currencies).
 
 /** The faults the control endpoint sets; each happens once, and a reset clears them. */
 interface CreateFaults {
@@ -81,15 +75,12 @@ export const createFlowFaults: StandinModule = (standin) => {
 };
 
 /**
- * "/addresses" (POST, and PUT of one address), "/branches/customer/{id}" (GET and POST), and
- * the paged "/classifications".
+ * "/branches/customer/{id}" (GET and POST).
  */
 export const createFlowRoutes: StandinModule = (standin) => {
   const api = standin.hosts.api;
   const set = faults(standin);
   const data = standin.state.perTenant(() => ({
-    addresses: new Collection([]),
-    classifications: new Collection(classifications),
     /** By customer id, as text. */
     branches: new Map<string, Collection>(),
   }));
@@ -100,25 +91,6 @@ export const createFlowRoutes: StandinModule = (standin) => {
     if (!isJsonObject(body)) fail(400, 'Geçersiz istek gövdesi.');
     return body;
   };
-  const addressBody = async (c: Context): Promise<Row> => {
-    const body = await objectBody(c);
-    if (typeof body.fullAddress !== 'string' || body.fullAddress.trim() === '') {
-      fail(400, 'Adres zorunludur.');
-    }
-    return body;
-  };
-
-  api.post('/addresses', async (c) => {
-    const addresses = ofRequest(c).addresses;
-    return c.json(success(addresses.create(await addressBody(c))));
-  });
-  api.put('/addresses/:id', async (c) => {
-    const addresses = ofRequest(c).addresses;
-    const id = c.req.param('id');
-    if (!addresses.read(id)) fail(404, 'Adres bulunamadı.');
-    return c.json(success(addresses.update(id, await addressBody(c))));
-  });
-
   // The branches of one customer, all of them under "data" (the plain choice: no paging).
   const branchesOf = (c: Context): Collection => {
     const id = c.req.param('id') ?? '';
@@ -138,11 +110,5 @@ export const createFlowRoutes: StandinModule = (standin) => {
     if (typeof body.name !== 'string' || body.name.trim() === '') fail(400, 'Şube adı zorunludur.');
     if (set.failBranches.delete(body.name)) fail(500, 'Şube kaydedilemedi.');
     return c.json(success(branches.create(body)));
-  });
-
-  api.get('/classifications', (c) => {
-    const records = ofRequest(c).classifications.list();
-    const { page, size } = pageQuery(c);
-    return c.json(paged(records, page, size));
   });
 };

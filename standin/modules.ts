@@ -9,6 +9,7 @@ import { masterDataRoutes } from './master_data_routes.ts';
 import { productsRoutes } from './products_routes.ts';
 import type { StandinModule } from './standin_types.ts';
 import { updateRoutes } from './update_routes.ts';
+import { warehousesRoutes } from './warehouses_routes.ts';
 import { webAppRoutes } from './web_app_routes.ts';
 
 /**
@@ -19,6 +20,8 @@ export const modules: StandinModule[] = [
   authRoutes,
   // Its fault switches wrap the customer and supplier creations, so it comes before them.
   createFlowFaults,
+  // The addresses that every create page posts, and the warehouses, which read them.
+  warehousesRoutes,
   masterDataRoutes,
   employeesRoutes,
   createFlowRoutes,

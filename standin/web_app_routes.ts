@@ -40,6 +40,7 @@ const menu: MenuEntry[] = [
   },
   { label: 'Perakende', items: [{ label: 'Perakende Satış', route: '/retail-sales/create' }] },
   { label: 'Ürünler', route: '/product' },
+  { label: 'Depo', items: [{ label: 'Depolar', route: '/warehouse' }] },
   {
     label: 'Cari Hesaplar',
     items: [
@@ -149,6 +150,10 @@ const contentPages: Record<string, WebPage> = {
   '/product': {
     title: 'Ürünler',
     body: '<p>Ürün kartları, fiyatlar ve stok kodları.</p>',
+  },
+  '/warehouse': {
+    title: 'Depolar',
+    body: '<p>Depo kartları ve adresleri.</p>',
   },
   '/people': {
     title: 'Müşteri & Tedarikçi',

@@ -29,12 +29,14 @@ export interface DemoWorld {
   departments: Collection;
   positions: Collection;
   shipmentManagements: Collection;
+  /** The address records of "/addresses"; the warehouses' own addresses among them. */
+  addresses: Collection;
   /** Each names its department and position by id and by name. */
   employees: Collection;
 }
 
-/** Name, city, district and address type of a warehouse. */
-type WarehouseSeed = readonly [string, string, string, string];
+/** Name, city, district and address type of a warehouse, and whether it lies abroad. */
+type WarehouseSeed = readonly [string, string, string, string, abroad?: boolean];
 
 interface WorldSeed {
   products: readonly string[];
@@ -79,6 +81,8 @@ const seeds: Record<string, WorldSeed> = {
       ['Merkez Depo', 'İstanbul', 'Tuzla', 'SHIPMENT'],
       ['Ankara Bölge Deposu', 'Ankara', 'Sincan', 'SHIPMENT'],
       ['Soğuk Hava Deposu', 'Mersin', 'Yenişehir', 'EXIT'],
+      ['Mağaza Arka Deposu', 'İzmir', 'Bornova', 'USER_ADDRESS'],
+      ['Batum Transit Deposu', 'Batum', 'Merkez', 'EXIT', true],
     ],
     sales: 37,
     purchases: 14,
@@ -108,6 +112,7 @@ const seeds: Record<string, WorldSeed> = {
     warehouses: [
       ['Denizli Ana Depo', 'Denizli', 'Merkezefendi', 'SHIPMENT'],
       ['İzmir Sevkiyat Deposu', 'İzmir', 'Çiğli', 'EXIT'],
+      ['Uşak Atölye Deposu', 'Uşak', 'Merkez', 'USER_ADDRESS'],
     ],
     sales: 22,
     purchases: 9,
@@ -133,18 +138,29 @@ function amount(i: number): number {
   return money(1250.5 + ((i * 7919) % 48_000));
 }
 
-function seedWarehouses(tenant: Tenant, s: WorldSeed): Row[] {
-  return s.warehouses.map(([name, city, district, type], i) => ({
-    id: tenant.id * 100 + i + 1,
-    name,
-    code: `DEP-${String(i + 1).padStart(2, '0')}`,
-    addressDto: {
-      fullAddress: `Organize Sanayi Bölgesi ${i + 1}. Cad. No:${i * 4 + 2} ${district}/${city}`,
+/** The warehouses, each with its address record (`addresses` gets those). */
+function seedWarehouses(tenant: Tenant, s: WorldSeed, addresses: Row[]): Row[] {
+  return s.warehouses.map(([name, city, district, type, abroad = false], i) => {
+    const address = {
+      id: tenant.id * 100 + i + 1,
+      fullAddress: abroad
+        ? `Serbest Bölge ${i + 1}. Sok. No:${i * 4 + 2} ${city}/Gürcistan`
+        : `Organize Sanayi Bölgesi ${i + 1}. Cad. No:${i * 4 + 2} ${district}/${city}`,
       type,
-      isAbroad: false,
+      isAbroad: abroad,
       districtDto: { name: district, city: { name: city } },
-    },
-  }));
+    };
+    addresses.push(address);
+    return {
+      id: tenant.id * 100 + i + 1,
+      name,
+      code: `DEP-${String(i + 1).padStart(2, '0')}`,
+      isDefault: i === 0,
+      totalValue: money(amount(i) * 40),
+      addressId: address.id,
+      addressDto: address,
+    };
+  });
 }
 
 function seedProducts(tenant: Tenant, s: WorldSeed, warehouses: readonly Row[]): Row[] {
@@ -231,7 +247,8 @@ export function seedWorld(tenant: Tenant): DemoWorld {
   };
   const customers = seedCustomers(tenant);
   const suppliers = seedSuppliers(tenant);
-  const warehouses = seedWarehouses(tenant, s);
+  const addresses: Row[] = [];
+  const warehouses = seedWarehouses(tenant, s, addresses);
   const products = seedProducts(tenant, s, warehouses);
   const base = tenant.id * 100_000;
   const lookups = seedLookups();
@@ -304,6 +321,7 @@ export function seedWorld(tenant: Tenant): DemoWorld {
     departments: new Collection(lookups.departments),
     positions: new Collection(lookups.positions),
     shipmentManagements: new Collection(lookups.shipmentManagements),
+    addresses: new Collection(addresses),
     employees: new Collection(seedEmployees(tenant, lookups.departments, lookups.positions)),
   };
 }

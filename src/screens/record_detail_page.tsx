@@ -13,7 +13,6 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
-import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { showSnack } from '../platform/messenger/messenger_key.ts';
@@ -26,6 +25,7 @@ import {
   showLoadFailure,
   type LoadFailureSnack,
 } from '../widgets/centered_state.tsx';
+import { ColorLabel } from '../widgets/color_label.tsx';
 import { showDialog } from '../widgets/dialog_route.tsx';
 import { useLoad } from '../widgets/use_load.ts';
 import { useMounted } from '../widgets/use_mounted.ts';
@@ -312,23 +312,7 @@ function DetailValueView({ value }: { value: DetailValue }) {
         </Typography>
       );
     case 'label':
-      return (
-        <Box
-          component="span"
-          sx={{
-            display: 'inline-block',
-            px: 1,
-            py: 0.25,
-            borderRadius: 1.5,
-            fontSize: 12,
-            fontWeight: 500,
-            color: value.color,
-            bgcolor: alpha(value.color, 0.12),
-          }}
-        >
-          {value.text}
-        </Box>
-      );
+      return <ColorLabel text={value.text} color={value.color} />;
   }
 }
 

@@ -121,7 +121,8 @@ describe('useRecordList', () => {
   });
 
   it('with a debounce loads once typing has paused, for the last text', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    // Time moves only when the test says: a busy machine must not fire the debounce early.
+    vi.useFakeTimers();
     const { result, calls, queries } = renderList({ debounceMs: 250 });
     await settle(() => calls[0].resolve(page(['a'])));
     act(() => result.current.setSearch('a'));

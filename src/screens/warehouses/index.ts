@@ -1,6 +1,12 @@
+// The warehouses' registry entry: the route that shows the list and the code that shows it.
 import type { EntityModule } from '../entity_module.ts';
 
-// Its pages are still to be built: the shell shows the placeholder for them.
 export const warehousesModule: EntityModule = {
-  nativePages: [{ key: 'warehouses', routes: ['/warehouse'] }],
+  nativePages: [
+    {
+      key: 'warehouses',
+      routes: ['/warehouse'],
+      load: () => import('./warehouses_list_page.tsx').then((m) => m.WarehousesListPage),
+    },
+  ],
 };

@@ -1,0 +1,311 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CategoryIcon from '@mui/icons-material/Category';
+import CodeIcon from '@mui/icons-material/Code';
+import LocationOnIcon from '@mui/icons-material/LocationOn';
+import MarkunreadIcon from '@mui/icons-material/Markunread';
+import SaveIcon from '@mui/icons-material/Save';
+import WarehouseIcon from '@mui/icons-material/Warehouse';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Checkbox from '@mui/material/Checkbox';
+import CircularProgress from '@mui/material/CircularProgress';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useRef, useState, type ReactNode } from 'react';
+import { showSnack } from '../../platform/messenger/messenger_key.ts';
+import { useBackHandler, useNavigator } from '../../platform/navigator/navigator.tsx';
+import { addressService } from '../../services/address_service.ts';
+import { warehouseService } from '../../services/warehouse_service.ts';
+import { errorText, ServiceException } from '../../utils/errors.ts';
+import { isJsonObject, jsonText, type JsonObject } from '../../utils/json_text.ts';
+import { useMounted } from '../../widgets/use_mounted.ts';
+import { addressTypeLabels } from './warehouse_views.tsx';
+
+const validCode = /^[A-Z0-9_-]+$/;
+const codeHint = 'Sadece A-Z, 0-9, _ ve - karakterleri';
+
+/**
+ * A warehouse code: trimmed, upper-cased without regard to locale, Turkish capitals without
+ * their marks, and each run of other characters one "_".
+ */
+export function _normalizeCode(text: string): string {
+  return text
+    .trim()
+    .toUpperCase()
+    .replace(/[İŞĞÜÖÇ]/g, (c) => ({ İ: 'I', Ş: 'S', Ğ: 'G', Ü: 'U', Ö: 'O', Ç: 'C' })[c] ?? c)
+    .replace(/[^A-Z0-9_-]+/g, '_');
+}
+
+/** What the code field keeps of a change: only "A"-"Z", "0"-"9", "_" and "-", as typed. */
+export function _codeInput(text: string): string {
+  const kept = text.replace(/[^A-Z0-9_-]/g, '');
+  return _normalizeCode(kept);
+}
+
+/** A level of the reply: an object, or undefined when absent; anything else fails. */
+function objectOrNone(value: unknown, path: string): JsonObject | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (!isJsonObject(value)) throw new TypeError(`"${path}" bir nesne değil`);
+  return value;
+}
+
+/**
+ * The new address's id: "data" "data" "id", else "data" "id", else "data" "data" "items" "id",
+ * as text; null when none is set. A level on the way that is not an object fails.
+ */
+export function _extractId(reply: JsonObject): string | null {
+  const data = objectOrNone(reply.data, 'data');
+  const inner = objectOrNone(data?.data, 'data.data');
+  const items = objectOrNone(inner?.items, 'data.data.items');
+  for (const id of [inner?.id, data?.id, items?.id]) {
+    // An empty id names no address: the warehouse would point at nothing.
+    if (id !== undefined && id !== null && jsonText(id) !== '') return jsonText(id);
+  }
+  return null;
+}
+
+interface Form {
+  name: string;
+  code: string;
+  isDefault: boolean;
+  fullAddress: string;
+  /** "" while none is chosen. */
+  type: string;
+  isAbroad: boolean;
+  postCode: string;
+}
+
+const emptyForm: Form = {
+  name: '',
+  code: '',
+  isDefault: false,
+  fullAddress: '',
+  type: '',
+  isAbroad: false,
+  postCode: '',
+};
+
+interface FieldErrors {
+  name?: string;
+  code?: string;
+}
+
+function check(form: Form): FieldErrors {
+  const errors: FieldErrors = {};
+  if (form.name.trim() === '') errors.name = 'Depo adı zorunludur';
+  if (form.code.trim() === '') errors.code = 'Depo kodu zorunludur';
+  else if (!validCode.test(form.code)) {
+    errors.code = 'Sadece A-Z, 0-9, _ ve - karakterleri kullanılabilir';
+  }
+  return errors;
+}
+
+/** The address body, or null when the form has none: neither a full address nor a type. */
+function addressBody(form: Form): JsonObject | null {
+  const fullAddress = form.fullAddress.trim();
+  if (fullAddress === '' && form.type === '') return null;
+  const body: JsonObject = { fullAddress, isAbroad: form.isAbroad };
+  if (form.type !== '') body.type = form.type;
+  const postCode = form.postCode.trim();
+  if (postCode !== '') body.postCode = postCode;
+  return body;
+}
+
+function start(icon: ReactNode) {
+  return { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> };
+}
+
+/**
+ * Creates one warehouse, with its address first when one is entered. Each save posts the
+ * address again: an address left by a failed warehouse request stays on the server.
+ */
+export function WarehouseCreatePage() {
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const [form, setForm] = useState<Form>(emptyForm);
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [saving, setSaving] = useState(false);
+  const savingNow = useRef(false);
+
+  // Leaving while a save runs would lose its outcome.
+  useBackHandler(() => savingNow.current);
+
+  const set = <K extends keyof Form>(key: K, value: Form[K]) =>
+    setForm((before) => ({ ...before, [key]: value }));
+
+  const submitForm = async () => {
+    if (savingNow.current) return;
+    const found = check(form);
+    setErrors(found);
+    if (found.name !== undefined || found.code !== undefined) {
+      showSnack({ text: 'Lütfen tüm zorunlu alanları doldurun', kind: 'warning' });
+      return;
+    }
+    savingNow.current = true;
+    setSaving(true);
+    try {
+      const address = addressBody(form);
+      let addressId: string | null = null;
+      if (address !== null) {
+        addressId = _extractId(await addressService.createAddress(address));
+        if (addressId === null) throw new ServiceException('Adres oluşturulamadı - ID alınamadı');
+      }
+      const body: JsonObject = {
+        name: form.name.trim(),
+        code: _normalizeCode(form.code),
+        isDefault: form.isDefault,
+      };
+      if (addressId !== null) body.addressId = addressId;
+      await warehouseService.createWarehouse(body);
+      savingNow.current = false;
+      if (mounted()) {
+        showSnack({ text: 'Depo başarıyla oluşturuldu', kind: 'success' });
+        navigator.pop(true);
+      }
+    } catch (e) {
+      if (mounted()) showSnack({ text: `Hata: ${errorText(e)}`, kind: 'error' });
+    } finally {
+      savingNow.current = false;
+      if (mounted()) setSaving(false);
+    }
+  };
+
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <AppBar position="sticky" sx={{ borderBottom: 1, borderColor: 'divider' }}>
+        <Toolbar sx={{ gap: 1 }}>
+          <IconButton
+            edge="start"
+            aria-label="Geri"
+            disabled={saving}
+            onClick={() => void navigator.maybePop()}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1, fontSize: 18, fontWeight: 600 }}>
+            Yeni Depo
+          </Typography>
+          <Button disabled={saving} onClick={() => navigator.pop(undefined)}>
+            İptal
+          </Button>
+          <Button
+            variant="contained"
+            disabled={saving}
+            startIcon={saving ? <CircularProgress size={16} color="inherit" /> : <SaveIcon />}
+            onClick={() => void submitForm()}
+          >
+            Kaydet
+          </Button>
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void submitForm();
+        }}
+        sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'grid', alignContent: 'start', gap: 2 }}
+      >
+        <TextField
+          label="Depo Adı *"
+          placeholder="Depo adını girin"
+          value={form.name}
+          onChange={(e) => set('name', e.target.value)}
+          error={errors.name !== undefined}
+          helperText={errors.name}
+          fullWidth
+          slotProps={{ input: start(<WarehouseIcon />) }}
+        />
+        <TextField
+          label="Depo Kodu *"
+          placeholder="DEPO-KODU"
+          value={form.code}
+          onChange={(e) => set('code', _codeInput(e.target.value))}
+          error={errors.code !== undefined}
+          helperText={errors.code ?? codeHint}
+          fullWidth
+          slotProps={{
+            input: start(<CodeIcon />),
+            htmlInput: { autoCapitalize: 'characters', autoCorrect: 'off', spellCheck: false },
+          }}
+        />
+        <FormControlLabel
+          sx={{ alignItems: 'flex-start', mx: 0, gap: 0.5 }}
+          control={
+            <Checkbox
+              checked={form.isDefault}
+              onChange={(e) => set('isDefault', e.target.checked)}
+              sx={{ mt: -0.75 }}
+            />
+          }
+          label={
+            <Box>
+              <Typography>Varsayılan Depo</Typography>
+              <Typography variant="body2" color="text.secondary">
+                Bu depoyu varsayılan depo olarak işaretle
+              </Typography>
+            </Box>
+          }
+        />
+        <Card variant="outlined" sx={{ p: 2, display: 'grid', gap: 2 }}>
+          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16 }}>
+            Adres Bilgileri
+          </Typography>
+          <TextField
+            label="Tam Adres"
+            placeholder="Adres bilgisini girin"
+            value={form.fullAddress}
+            onChange={(e) => set('fullAddress', e.target.value)}
+            multiline
+            minRows={3}
+            fullWidth
+            slotProps={{ input: start(<LocationOnIcon />) }}
+          />
+          <TextField
+            select
+            label="Adres Tipi"
+            value={form.type}
+            onChange={(e) => set('type', e.target.value)}
+            fullWidth
+            slotProps={{ input: start(<CategoryIcon />) }}
+          >
+            {[...addressTypeLabels].map(([value, { text }]) => (
+              <MenuItem key={value} value={value}>
+                {text}
+              </MenuItem>
+            ))}
+          </TextField>
+          <FormControlLabel
+            sx={{ mx: 0 }}
+            control={
+              <Checkbox
+                checked={form.isAbroad}
+                onChange={(e) => set('isAbroad', e.target.checked)}
+              />
+            }
+            label="Yurt Dışı Adresi"
+          />
+          <TextField
+            label="Posta Kodu"
+            placeholder="Posta kodunu girin"
+            value={form.postCode}
+            onChange={(e) => set('postCode', e.target.value.replace(/[^0-9]/g, ''))}
+            fullWidth
+            slotProps={{ input: start(<MarkunreadIcon />), htmlInput: { inputMode: 'numeric' } }}
+          />
+          <Typography variant="caption" color="text.secondary">
+            Not: Şehir ve ilçe seçimi için API entegrasyonu eklenecek
+          </Typography>
+        </Card>
+      </Box>
+    </Box>
+  );
+}
