@@ -99,6 +99,9 @@ test('employees: create one, open it, edit it, delete it after a failed first tr
   await expect(page.getByRole('heading', { level: 1, name: 'Can Ersoy' })).toBeVisible();
   await expect(page.getByText('01.09.2025')).toBeVisible();
   await expect(page.locator('p', { hasText: 'Depo ve Lojistik' })).toBeVisible();
+  await expect(
+    page.getByText('Organize Sanayi Bölgesi 3. Cad. No:12 Tuzla/İstanbul'),
+  ).toBeVisible();
 
   await page.getByRole('button', { name: 'Düzenle' }).click();
   await expect(page.getByRole('heading', { name: 'Çalışanı düzenle' })).toBeVisible();

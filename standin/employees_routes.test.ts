@@ -56,11 +56,14 @@ describe('/employees', () => {
   it('creates with the department and position names, reads, changes and deletes', async () => {
     const [department] = (await items('/departments?page=0&size=100')).content;
     const [, position] = (await items('/positions?page=0&size=100')).content;
+    const address = (
+      await call('POST', '/addresses', { fullAddress: 'Ev', type: 'USER_ADDRESS', isAbroad: false })
+    ).json.data as Rec;
     const created = await call('POST', '/employees', {
       name: 'Can Ersoy',
       departmentId: String(department.id),
       positionId: String(position.id),
-      addressId: null,
+      addressId: String(address.id),
       isActive: true,
       hireDate: '2026-03-05',
     });
@@ -70,6 +73,7 @@ describe('/employees', () => {
       name: 'Can Ersoy',
       department: department.name,
       position: position.name,
+      address: { id: address.id, fullAddress: 'Ev' },
       hireDate: '2026-03-05',
     });
     expect(String(record.createdAt)).toMatch(/Z$/);

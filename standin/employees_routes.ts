@@ -5,18 +5,16 @@ import { isJsonObject } from './json.ts';
 import { sessionWorld } from './session.ts';
 import type { StandinModule } from './standin_types.ts';
 
-/** A name by the id the create page chose ("12" or 12), or null. */
-function nameOf(collection: Collection, id: unknown): unknown {
-  if (id === undefined || id === null) return null;
-  return collection.read(String(id))?.name ?? null;
+/** The record of the id the create page chose ("12" or 12), or undefined. */
+function recordOf(collection: Collection, id: unknown): Row | undefined {
+  return id === undefined || id === null ? undefined : collection.read(String(id));
 }
 
 /**
  * "/employees": the paged list (search in the names, e-mail, phone and number), reading,
  * creating, changing and deleting one. A creation keeps the body as sent and adds what the
- * service derives: the names of the department and the position (lookup_data.ts) and the
- * creation time (UTC, with its zone). The address stays an "addressId": the plain choice, since
- * the address records live with the address routes.
+ * service derives: the names of the department and the position (lookup_data.ts), the address
+ * record of "addressId" as "address", and the creation time (UTC, with its zone).
  */
 export const employeesRoutes: StandinModule = (standin) => {
   const api = standin.hosts.api;
@@ -28,11 +26,12 @@ export const employeesRoutes: StandinModule = (standin) => {
     if (!isJsonObject(body)) fail(400, 'Geçersiz istek gövdesi.');
     if (typeof body.name !== 'string' || body.name.trim() === '')
       fail(400, 'Çalışan adı zorunludur.');
-    const { employees, departments, positions } = world(c);
+    const { employees, departments, positions, addresses } = world(c);
     const record: Row = {
       ...body,
-      department: nameOf(departments, body.departmentId),
-      position: nameOf(positions, body.positionId),
+      department: recordOf(departments, body.departmentId)?.name ?? null,
+      position: recordOf(positions, body.positionId)?.name ?? null,
+      address: recordOf(addresses, body.addressId) ?? null,
       createdAt: new Date().toISOString(),
     };
     return c.json(success(employees.create(record)));
