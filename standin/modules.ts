@@ -1,5 +1,6 @@
 import { appHostRoutes } from './app_host.ts';
 import { authRoutes } from './auth_routes.ts';
+import { cashAccountsRoutes } from './cash_accounts_routes.ts';
 import { createFlowFaults, createFlowRoutes } from './create_flow_routes.ts';
 import { documentHubRoutes } from './document_hub_routes.ts';
 import { employeesRoutes } from './employees_routes.ts';
@@ -29,6 +30,7 @@ export const modules: StandinModule[] = [
   lookupRoutes,
   documentHubRoutes,
   invoicesRoutes,
+  cashAccountsRoutes,
   updateRoutes,
   webAppRoutes,
   appHostRoutes,
