@@ -6,6 +6,7 @@
 import { Collection, type Row } from './collections.ts';
 import type { Tenant } from './demo_data.ts';
 import { seedCashAccounts } from './cash_accounts_seed.ts';
+import { seedEmployees } from './employees_data.ts';
 import { seedLookups } from './lookup_data.ts';
 import { seedCustomers, seedSuppliers } from './master_data.ts';
 
@@ -32,6 +33,8 @@ export interface DemoWorld {
   shipmentManagements: Collection;
   /** The address records of "/addresses"; the warehouses' own addresses among them. */
   addresses: Collection;
+  /** Each names its department and position by id and by name. */
+  employees: Collection;
 }
 
 /** Name, city, district and address type of a warehouse, and whether it lies abroad. */
@@ -322,5 +325,6 @@ export function seedWorld(tenant: Tenant): DemoWorld {
     positions: new Collection(lookups.positions),
     shipmentManagements: new Collection(lookups.shipmentManagements),
     addresses: new Collection(addresses),
+    employees: new Collection(seedEmployees(tenant, lookups.departments, lookups.positions)),
   };
 }
