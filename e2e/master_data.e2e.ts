@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, DEMO, standinRequest } from './control.ts';
+import { control, standinRequest } from './control.ts';
+import { count, search, sentRequests, signIn } from './journey.ts';
 
 // The customers and suppliers lists are bodies of the home shell's routes "/customers" and
 // "/people/suppliers". Until the shell's route table shows them these journeys cannot reach
@@ -11,24 +12,14 @@ test.beforeEach(async () => {
 });
 
 async function signInDemo(page: Page) {
-  await page.goto('/');
-  await page.getByLabel('E-posta').fill(DEMO.email);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Giriş Yap' }).click();
-  await page.getByRole('dialog', { name: 'Şirket seçin' }).getByText('Anadolu Gıda A.Ş.').click();
-  await expect(page.getByText('Giriş başarılı!')).toBeVisible();
+  await signIn(page);
   // The dashboard counts customers too: let its requests pass before faults are set.
   await expect(page.getByRole('progressbar', { name: 'Yükleniyor' })).toHaveCount(0);
   await expect.poll(async () => (await listRequests('/customers')).length).toBeGreaterThan(0);
 }
 
-const search = (page: Page) => page.getByRole('textbox', { name: 'Ara' });
 const pager = (page: Page) => page.getByTestId('pager-label');
-const count = (page: Page) => page.getByTestId('record-count');
-
-async function listRequests(path: string) {
-  return (await control.requests()).filter((r) => r.method === 'GET' && r.path === path);
-}
+const listRequests = (path: string) => sentRequests('GET', path);
 
 test('customers: list, search, page, open one, edit its e-mail and see it on the detail', async ({
   page,

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { control, DEMO, standinRequest } from './control.ts';
+import { appBar, bottomBar, chooseCompany, drawer, fillLogin, tile } from './journey.ts';
 
 test.beforeEach(async () => {
   await control.reset();
@@ -8,21 +9,14 @@ test.beforeEach(async () => {
 /** Signs in to a company and gives the customers total the stand-in sent the dashboard. */
 async function signIn(page: Page, company: string): Promise<number> {
   await page.goto('/');
-  await page.getByLabel('E-posta').fill(DEMO.email);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO.password);
   const customers = page.waitForResponse(
     (r) => new URL(r.url()).pathname === '/customers' && r.request().method() === 'GET',
   );
-  await page.getByRole('button', { name: 'Giriş Yap' }).click();
-  await page.getByRole('dialog', { name: 'Şirket seçin' }).getByText(company).click();
+  await fillLogin(page);
+  await chooseCompany(page, company);
   const body = (await (await customers).json()) as { data: { items: { totalElements: number } } };
   return body.data.items.totalElements;
 }
-
-const appBar = (page: Page) => page.getByRole('banner');
-const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Alt menü' });
-const drawer = (page: Page) => page.getByRole('dialog', { name: 'Menü' });
-const tile = (page: Page, label: string) => page.getByRole('region', { name: label });
 
 async function expectCounts(page: Page, counts: [string, number][]) {
   for (const [label, count] of counts) {

@@ -1,24 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, DEMO, standinRequest } from './control.ts';
+import { control, standinRequest } from './control.ts';
+import { count, drawer, sentRequests, signIn } from './journey.ts';
 
 test.beforeEach(async () => {
   await control.reset();
 });
 
-const drawer = (page: Page) => page.getByRole('dialog', { name: 'Menü' });
-const count = (page: Page) => page.getByTestId('record-count');
 /** The list stays mounted beneath the pages it opens: look at what is shown. */
 const shown = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
 const card = (page: Page, name: string) => page.getByRole('listitem').filter({ hasText: name });
 
 async function openWarehouses(page: Page) {
-  await page.goto('/');
-  await page.getByLabel('E-posta').fill(DEMO.email);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Giriş Yap' }).click();
-  await page.getByRole('dialog', { name: 'Şirket seçin' }).getByText('Anadolu Gıda A.Ş.').click();
-  await expect(page.getByText('Giriş başarılı!')).toBeVisible();
+  await signIn(page);
   await page.getByRole('banner').getByRole('button', { name: 'Menü' }).click();
   await drawer(page).getByRole('button', { name: 'Depo', exact: true }).click();
   await drawer(page).getByRole('button', { name: 'Depolar', exact: true }).click();
@@ -26,9 +20,7 @@ async function openWarehouses(page: Page) {
   await expect(card(page, 'Merkez Depo')).toBeVisible();
 }
 
-async function posts(path: string) {
-  return (await control.requests()).filter((r) => r.method === 'POST' && r.path === path);
-}
+const posts = (path: string) => sentRequests('POST', path);
 
 test('create a warehouse with an address, open it, and change its name in the editor', async ({
   page,

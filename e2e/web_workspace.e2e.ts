@@ -1,12 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control, DEMO } from './control.ts';
+import { appBar, chooseCompany, drawer, fillLogin } from './journey.ts';
 
 test.beforeEach(async () => {
   await control.reset();
 });
 
-const appBar = (page: Page) => page.getByRole('banner');
-const drawer = (page: Page) => page.getByRole('dialog', { name: 'Menü' });
 const webFrame = (page: Page) => page.frameLocator('iframe[sandbox]');
 const panelText = (page: Page, text: string) =>
   page.getByRole('paragraph').filter({ hasText: text });
@@ -18,10 +17,8 @@ async function back(page: Page) {
 
 async function signIn(page: Page) {
   await page.goto('/');
-  await page.getByLabel('E-posta').fill(DEMO.email);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Giriş Yap' }).click();
-  await page.getByRole('dialog', { name: 'Şirket seçin' }).getByText('Anadolu Gıda A.Ş.').click();
+  await fillLogin(page);
+  await chooseCompany(page);
   await expect(appBar(page).getByRole('heading', { name: 'Velnari' })).toBeVisible();
   // The sign-in's snack bar has gone, so the pictures show the pages alone.
   await expect(page.getByText('Giriş başarılı!')).toBeHidden({ timeout: 8000 });
