@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { control, DEMO, standinRequest } from './control.ts';
-import { chooseCompany, fillLogin, signIn } from './journey.ts';
+import { chooseCompany, fillLogin, shot, signIn } from './journey.ts';
 
 test.beforeEach(async () => {
   await control.reset();
@@ -15,7 +15,7 @@ test('the form checks its fields before anything is sent', async ({ page }) => {
   await fillLogin(page, 'demo.velnari.test', '12345');
   await expect(page.getByText('Geçerli bir e-posta girin')).toBeVisible();
   await expect(page.getByText('En az 6 karakter')).toBeVisible();
-  await page.screenshot({ path: 'screenshots/login-checks.png', animations: 'disabled' });
+  await shot(page, 'login-checks');
   const sent = (await control.requests()).filter((r) => r.path.startsWith('/auth/'));
   expect(sent).toEqual([]);
 });
@@ -50,12 +50,12 @@ test('server errors show the server text, or the Turkish one for "Operation fail
 test('two companies: the dialog, the home page, and a reload stays signed in', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeVisible();
-  await page.screenshot({ path: 'screenshots/login.png', animations: 'disabled' });
+  await shot(page, 'login');
   await fillLogin(page, `  ${DEMO.email} `, DEMO.password);
   const dialog = page.getByRole('dialog', { name: 'Şirket seçin' });
   await expect(dialog.getByText('Ege Tekstil Ltd. Şti.')).toBeVisible();
   await expect(dialog.getByText('ege-tekstil')).toBeVisible();
-  await page.screenshot({ path: 'screenshots/login-tenant-dialog.png', animations: 'disabled' });
+  await shot(page, 'login-tenant-dialog');
   await dialog.getByText('Ege Tekstil Ltd. Şti.').click();
   await expect(page.getByText('Giriş başarılı!')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Velnari' })).toBeVisible();
@@ -140,7 +140,7 @@ test('offline first sign-in: the sign-in code does not arrive, the form says so;
     page.getByText('Sunucuya bağlanılamadı. İnternet bağlantınızı ve Wi-Fi ağını kontrol edin.'),
   ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeEnabled();
-  await page.screenshot({ path: 'screenshots/login-offline.png', animations: 'disabled' });
+  await shot(page, 'login-offline');
   const sent = (await control.requests()).filter((r) => r.path.startsWith('/auth/'));
   expect(sent).toEqual([]);
 

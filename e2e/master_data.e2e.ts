@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control, standinRequest } from './control.ts';
-import { count, search, sentRequests, signIn } from './journey.ts';
+import { count, search, sentRequests, shot, signIn } from './journey.ts';
 
 // The customers and suppliers lists are bodies of the home shell's routes "/customers" and
 // "/people/suppliers". Until the shell's route table shows them these journeys cannot reach
@@ -32,7 +32,7 @@ test('customers: list, search, page, open one, edit its e-mail and see it on the
   await expect(count(page)).toHaveText('26');
   await expect(pager(page)).toHaveText('1 / 3');
   await expect(page.getByRole('button', { name: 'Önceki sayfa' })).toBeDisabled();
-  await page.screenshot({ path: 'screenshots/master-data-list.png', animations: 'disabled' });
+  await shot(page, 'master-data-list');
 
   await page.getByRole('button', { name: 'Sonraki sayfa' }).click();
   await expect(pager(page)).toHaveText('2 / 3');
@@ -57,13 +57,13 @@ test('customers: list, search, page, open one, edit its e-mail and see it on the
   await page.getByText('Boğaziçi Restoran İşletmeleri Ltd. Şti.').click();
   await expect(page.getByRole('heading', { name: 'Müşteri Detayı' })).toBeVisible();
   await expect(page.getByText('İletişim Bilgileri')).toBeVisible();
-  await page.screenshot({ path: 'screenshots/master-data-detail.png', animations: 'disabled' });
+  await shot(page, 'master-data-detail');
 
   await page.getByRole('button', { name: 'Düzenle' }).click();
   await expect(page.getByRole('heading', { name: 'Müşteriyi düzenle' })).toBeVisible();
   const email = page.getByRole('textbox', { name: 'E-posta' });
   await expect(email).toHaveValue('info@bogazicirestoran.com.tr');
-  await page.screenshot({ path: 'screenshots/master-data-editor.png', animations: 'disabled' });
+  await shot(page, 'master-data-editor');
   await email.fill('  satinalma@bogazici.com.tr ');
   await page.getByRole('button', { name: 'Kaydet' }).click();
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control } from './control.ts';
-import { signIn, signInHere, tile } from './journey.ts';
+import { shot, signIn, signInHere, tile } from './journey.ts';
 
 test.beforeEach(async () => {
   await control.reset();
@@ -76,7 +76,7 @@ test('a 401 to a request of the ended session leaves the next session alone', as
     .getByRole('button', { name: 'Müşteriler' })
     .click();
   await expect(page.getByText('Akdeniz Market Zinciri A.Ş.')).toBeVisible();
-  await page.screenshot({ path: 'screenshots/session-late-401.png', animations: 'disabled' });
+  await shot(page, 'session-late-401');
 
   const sent = (await control.requests()).filter((r) => r.path === '/products');
   const oldToken = (await refused.allHeaders()).authorization;

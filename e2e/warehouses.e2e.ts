@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control, standinRequest } from './control.ts';
-import { count, drawer, sentRequests, signIn } from './journey.ts';
+import { count, drawer, sentRequests, shot, signIn } from './journey.ts';
 
 test.beforeEach(async () => {
   await control.reset();
@@ -35,7 +35,7 @@ test('create a warehouse with an address, open it, and change its name in the ed
     'Batum Transit DeposuKod: DEP-05Çıkış',
   );
   await expect(page.getByText('Giriş başarılı!')).toBeHidden();
-  await page.screenshot({ path: 'screenshots/warehouses-list.png', animations: 'disabled' });
+  await shot(page, 'warehouses-list');
 
   await page.getByRole('button', { name: 'Yeni Depo' }).click();
   await expect(page.getByRole('heading', { name: 'Yeni Depo' })).toBeVisible();
@@ -47,7 +47,7 @@ test('create a warehouse with an address, open it, and change its name in the ed
   await page.getByRole('combobox', { name: 'Adres Tipi' }).click();
   await page.getByRole('option', { name: 'Sevkiyat' }).click();
   await page.getByRole('textbox', { name: 'Posta Kodu' }).pressSequentially('34-880');
-  await page.screenshot({ path: 'screenshots/warehouses-create.png', animations: 'disabled' });
+  await shot(page, 'warehouses-create');
 
   // The first warehouse request fails: the address is posted again with the next attempt.
   await control.fault({
@@ -84,7 +84,7 @@ test('create a warehouse with an address, open it, and change its name in the ed
   await expect(shown(page, 'Kod: KZY-01')).toBeVisible();
   await expect(shown(page, 'Liman Yolu 4. Km Kartal/İstanbul')).toBeVisible();
   await expect(shown(page, 'Sevkiyat')).toBeVisible();
-  await page.screenshot({ path: 'screenshots/warehouses-detail.png', animations: 'disabled' });
+  await shot(page, 'warehouses-detail');
 
   await page.getByRole('button', { name: 'Düzenle' }).click();
   await expect(page.getByRole('heading', { name: 'Depoyu düzenle' })).toBeVisible();
@@ -122,8 +122,5 @@ test('the list reads a plain list reply as one page, and a failed load offers a 
   await expect(page.getByRole('heading', { name: 'Depo Detayı' })).toBeVisible();
   await expect(shown(page, 'İzmir')).toBeVisible();
   await expect(shown(page, 'Bornova')).toBeVisible();
-  await page.screenshot({
-    path: 'screenshots/warehouses-detail-city.png',
-    animations: 'disabled',
-  });
+  await shot(page, 'warehouses-detail-city');
 });
