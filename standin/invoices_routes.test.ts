@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { testCaller, type Rec } from './test_call.ts';
+import { createStandin } from './server.ts';
+import { apiCall, tenantToken, type Rec } from './test_client.ts';
 
 interface Items {
   content: Rec[];
@@ -8,7 +9,11 @@ interface Items {
   totalElements: number;
 }
 
-const { standin, call } = testCaller();
+const standin = createStandin({ testMode: true, demoPassword: 'x' });
+const anadolu = tenantToken(standin, 101, 'cx-anadolu');
+
+const call = (method: string, path: string, body?: unknown, auth: string | null = anadolu) =>
+  apiCall(standin.app, method, path, { body, auth });
 
 const items = async (path: string) => {
   const reply = await call('GET', path);
@@ -166,7 +171,12 @@ describe('POST /v2/invoices', () => {
     expect(created.createdAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
     const [first] = (await items('/v2/invoices?page=0&size=20&sort=created%2Cdesc')).content;
     expect(first.id).toBe(created.id);
-    const logged = (await call('GET', '/__control/requests')).json as unknown as Rec[];
+    const log = await standin.app.fetch(
+      new Request('https://api.velnari.localhost/__control/requests', {
+        headers: { Host: 'api.velnari.localhost' },
+      }),
+    );
+    const logged = (await log.json()) as Rec[];
     expect(logged.find((r) => r.method === 'POST')?.body).toEqual(body);
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { format } from 'date-fns';
+import { formatWallClock } from '../utils/iso_date_time.ts';
 import type { JsonObject } from '../utils/json_text.ts';
 import { runInTimeZone } from '../test/time_zone.ts';
 import {
@@ -72,7 +72,9 @@ describe('Invoice.fromJson', () => {
       createdAt: '2024-03-05T10:15:00Z',
       updatedAt: '2024-03-06T08:00:00',
     });
-    expect(format(invoice.createdAt!, 'dd.MM.yyyy HH:mm')).toBe('05.03.2024 10:15');
+    expect(formatWallClock(invoice.createdAt!, invoice.createdAtIsUtc, 'dd.MM.yyyy HH:mm')).toBe(
+      '05.03.2024 10:15',
+    );
     expect(invoice.createdAtIsUtc).toBe(true);
     expect(invoice.updatedAtIsUtc).toBe(false);
   });

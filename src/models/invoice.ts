@@ -1,12 +1,12 @@
 // One invoice as the invoice list and detail show it. The resource answers in more than one
 // shape, so each member is read from the first of several keys that holds a value.
-import { format } from 'date-fns';
-import { isoDateTimeText, parseIsoDateTime, type IsoDateTime } from '../utils/iso_date_time.ts';
+import { formatWallClock, isoDateTimeText } from '../utils/iso_date_time.ts';
 import { jsonText } from '../utils/json_text.ts';
 import {
   firstValue,
   parseDecimal,
   presentMembers,
+  readDate,
   readNested,
   readText,
   type JsonObject,
@@ -17,10 +17,10 @@ function firstText(json: JsonObject, keys: readonly string[]): string | undefine
   return value === undefined ? undefined : jsonText(value);
 }
 
-/** An unreadable date is no date, without an error. */
-function readDate(json: JsonObject, keys: readonly string[]): IsoDateTime | undefined {
-  const text = firstText(json, keys);
-  return text === undefined ? undefined : parseIsoDateTime(text);
+/** The date of the first key that holds a value; an unreadable one is no date, no error. */
+function readFirstDate(json: JsonObject, keys: readonly string[]) {
+  const key = keys.find((k) => json[k] !== undefined && json[k] !== null);
+  return key === undefined ? {} : readDate(json, key);
 }
 
 /** A number as it is; a text in decimal digits with a point (no comma); else nothing. */
@@ -119,8 +119,8 @@ export interface InvoiceInit {
 }
 
 /**
- * One invoice, read-only. Dates hold the wall-clock fields of their text, shown as read; the
- * `…IsUtc` flag beside each says whether that text had a zone.
+ * One invoice, read-only. The `…IsUtc` flag beside each date says whether its text had a zone;
+ * pages show a date with the fields it was read with (`formatWallClock`).
  */
 export class Invoice {
   readonly id?: string;
@@ -164,25 +164,25 @@ export class Invoice {
    * object fails the whole read.
    */
   static fromJson(this: void, json: JsonObject): Invoice {
-    const invoiceDate = readDate(json, ['invoiceDate', 'documentDate']);
-    const createdAt = readDate(json, ['createdAt']);
-    const updatedAt = readDate(json, ['updatedAt']);
+    const invoiceDate = readFirstDate(json, ['invoiceDate', 'documentDate']);
+    const createdAt = readDate(json, 'createdAt');
+    const updatedAt = readDate(json, 'updatedAt');
     return new Invoice({
       id: readText(json, 'id'),
       invoiceCode: firstText(json, ['invoiceCode', 'documentNo']),
       invoiceType: invoiceTypeOf(readText(json, 'invoiceType'), readText(json, 'invoiceFlow')),
-      invoiceDate: invoiceDate?.date,
-      invoiceDateIsUtc: invoiceDate?.isUtc,
+      invoiceDate: invoiceDate.date,
+      invoiceDateIsUtc: invoiceDate.isUtc,
       totalAmount: readAmount(json, ['totalAmount', 'grandTotal']),
       currency: firstText(json, ['currency', 'currencyCode', 'currencyId']),
       paymentStatus: readText(json, 'paymentStatus'),
       supplier: readParty(json, 'supplier'),
       customer: readParty(json, 'customer'),
       employee: readParty(json, 'employee'),
-      createdAt: createdAt?.date,
-      createdAtIsUtc: createdAt?.isUtc,
-      updatedAt: updatedAt?.date,
-      updatedAtIsUtc: updatedAt?.isUtc,
+      createdAt: createdAt.date,
+      createdAtIsUtc: createdAt.isUtc,
+      updatedAt: updatedAt.date,
+      updatedAtIsUtc: updatedAt.isUtc,
     });
   }
 
@@ -194,12 +194,15 @@ export class Invoice {
 
   toJson(): JsonObject {
     const full = (date: Date | undefined, isUtc: boolean) =>
-      date === undefined ? undefined : isoDateTimeText({ date, isUtc });
+      date === undefined ? undefined : isoDateTimeText(date, isUtc);
     return presentMembers([
       ['id', this.id],
       ['invoiceCode', this.invoiceCode],
       ['invoiceType', this.invoiceType],
-      ['invoiceDate', this.invoiceDate && format(this.invoiceDate, 'yyyy-MM-dd')],
+      [
+        'invoiceDate',
+        this.invoiceDate && formatWallClock(this.invoiceDate, this.invoiceDateIsUtc, 'yyyy-MM-dd'),
+      ],
       ['totalAmount', this.totalAmount],
       ['currency', this.currency],
       ['paymentStatus', this.paymentStatus],

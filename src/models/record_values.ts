@@ -1,6 +1,7 @@
 // Readers for values of records as the service sends them: any JSON type may stand where a
 // text or a number is expected.
 import { FormatException } from '../utils/errors.ts';
+import { parseIsoDateTime } from '../utils/iso_date_time.ts';
 import { isJsonObject, jsonText, type JsonObject } from '../utils/json_text.ts';
 
 export type { JsonObject };
@@ -54,11 +55,28 @@ export function readDecimal(json: JsonObject, key: string): number | undefined {
   return text === undefined ? undefined : parseDecimal(text);
 }
 
-/** An amount in lira: two decimals, a decimal point, no grouping; an absent amount is zero. */
-export function liraText(amount: number | undefined): string {
-  const value = amount ?? 0;
+/** Two decimals, a decimal point, no grouping, a minus sign when negative. */
+export function amountDigits(value: number): string {
   // From 1e21 on toFixed writes an exponent; numbers that large are whole, so BigInt gives
   // every digit.
-  const text = Math.abs(value) < 1e21 ? value.toFixed(2) : `${BigInt(value)}.00`;
-  return `${text} ₺`;
+  return Math.abs(value) < 1e21 ? value.toFixed(2) : `${BigInt(value)}.00`;
+}
+
+/** An amount in lira: two decimals, a decimal point, no grouping; an absent amount is zero. */
+export function liraText(amount: number | undefined): string {
+  return `${amountDigits(amount ?? 0)} ₺`;
+}
+
+/** A parsed date member and whether its text had a zone; both absent when it does not parse. */
+export function readDate(json: JsonObject, key: string): { date?: Date; isUtc?: boolean } {
+  const text = readText(json, key);
+  const parsed = text === undefined ? undefined : parseIsoDateTime(text);
+  return parsed ? { date: parsed.date, isUtc: parsed.isUtc } : {};
+}
+
+/** Absent gives true; a boolean as it is; anything else true only for the text "true" in any case. */
+export function readActive(value: unknown): boolean {
+  if (value === undefined || value === null) return true;
+  if (typeof value === 'boolean') return value;
+  return jsonText(value).toLowerCase() === 'true';
 }

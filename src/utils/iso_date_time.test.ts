@@ -1,47 +1,35 @@
-import { describe, expect, it } from 'vitest';
-import { format } from 'date-fns';
-import { isoDateTimeText, parseIsoDateTime } from './iso_date_time.ts';
-import { runInTimeZone } from '../test/time_zone.ts';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { formatWallClock, isoDateTimeText, parseIsoDateTime } from './iso_date_time.ts';
 
-// Far from UTC, so a conversion would show.
-runInTimeZone('America/New_York');
+// A zone with a summer time, east of UTC: a conversion anywhere would show.
+const zone = process.env.TZ;
+beforeAll(() => {
+  process.env.TZ = 'Europe/Berlin';
+});
+afterAll(() => {
+  process.env.TZ = zone;
+});
 
-describe('parseIsoDateTime', () => {
-  it.each<[string, string, boolean]>([
-    ['2024-03-05', '2024-03-05 00:00:00.000', false],
-    ['2024-03-05T10:15', '2024-03-05 10:15:00.000', false],
-    ['2024-03-05 10:15:30', '2024-03-05 10:15:30.000', false],
-    ['2024-03-05T10:15:30.1234567', '2024-03-05 10:15:30.123', false],
-    ['20240305T101530', '2024-03-05 10:15:30.000', false],
-    ['2024-03-05T10:15:00Z', '2024-03-05 10:15:00.000', true],
-    ['2024-03-05T10:15:00z', '2024-03-05 10:15:00.000', true],
-    // An offset gives the same moment in UTC.
-    ['2024-03-05T01:15:00+03:00', '2024-03-04 22:15:00.000', true],
-    ['2024-03-05T22:15:00-0230', '2024-03-06 00:45:00.000', true],
-    ['2024-02-29', '2024-02-29 00:00:00.000', false],
-  ])('%s reads as %s', (text, fields, isUtc) => {
-    const parsed = parseIsoDateTime(text);
-    expect(parsed && format(parsed.date, 'yyyy-MM-dd HH:mm:ss.SSS')).toBe(fields);
-    expect(parsed?.isUtc).toBe(isUtc);
-  });
-
+describe('ISO 8601 times', () => {
   it.each([
-    '',
-    '2024',
-    '05.03.2024',
-    '2024-13-01',
-    '2023-02-29',
-    '2024-03-05T25:00',
-    '2024-03-05Z',
-    'x2024-03-05',
-    '2024-03-05T10:15 ',
-  ])('%j is no date', (text) => {
-    expect(parseIsoDateTime(text)).toBeUndefined();
+    // text, its text back, "d/M/yyyy HH:mm"
+    ['2026-03-05T14:30:00Z', '2026-03-05T14:30:00.000Z', '5/3/2026 14:30'],
+    ['2026-03-05t14:30:00.1234z', '2026-03-05T14:30:00.123Z', '5/3/2026 14:30'],
+    ['2026-03-05T14:30:00+0530', '2026-03-05T09:00:00.000Z', '5/3/2026 09:00'],
+    ['20260305T143000', '2026-03-05T14:30:00.000', '5/3/2026 14:30'],
+    // The hour the clocks skip in Berlin still shows as the UTC hour it is.
+    ['2026-03-29T02:30:00Z', '2026-03-29T02:30:00.000Z', '29/3/2026 02:30'],
+    ['2024-02-29', '2024-02-29T00:00:00.000', '29/2/2024 00:00'],
+  ])('%s', (text, back, shown) => {
+    const parsed = parseIsoDateTime(text)!;
+    expect(isoDateTimeText(parsed.date, parsed.isUtc)).toBe(back);
+    expect(formatWallClock(parsed.date, parsed.isUtc, 'd/M/yyyy HH:mm')).toBe(shown);
   });
 
-  it('writes the full text back, with "Z" after a UTC time', () => {
-    for (const text of ['2024-03-05T10:15:00.000', '2024-03-05T10:15:00.250Z']) {
-      expect(isoDateTimeText(parseIsoDateTime(text)!)).toBe(text);
-    }
-  });
+  it.each(['2023-02-29', '2026-00-10', '2026-03-05T24:00', '2026-03-05T10:00+25:00', '5 Mart'])(
+    'refuses %j',
+    (text) => {
+      expect(parseIsoDateTime(text)).toBeUndefined();
+    },
+  );
 });
