@@ -124,7 +124,7 @@ describe('the key of an operation', () => {
       const error = new Error(`${failing} failed`);
       const operation = new PendingOperation();
       const original = store[failing].bind(store);
-      store[failing] = (() => Promise.reject(error)) as never;
+      store[failing] = (() => Promise.reject(error));
       await expect(operation.keyFor('f1')).rejects.toBe(error);
 
       store[failing] = original as never;
