@@ -118,16 +118,17 @@ describe('the key of an operation', () => {
     expect(await new PendingOperation().keyFor('f1')).toBe(second);
   });
 
-  it.each(['read', 'write'] as const)(
+  it.each(['read', 'write'])(
     'fails with the store when its %s fails, and the next call asks the store again',
     async (failing) => {
       const error = new Error(`${failing} failed`);
       const operation = new PendingOperation();
-      const original = store[failing].bind(store);
-      store[failing] = (() => Promise.reject(error));
+      if (failing === 'read') store.read = () => Promise.reject(error);
+      else store.write = () => Promise.reject(error);
       await expect(operation.keyFor('f1')).rejects.toBe(error);
 
-      store[failing] = original as never;
+      // The own member goes; the store's method is back.
+      Reflect.deleteProperty(store, failing);
       const key = await operation.keyFor('f1');
       expect(store.values.get(entry('f1'))).toBe(key);
     },
