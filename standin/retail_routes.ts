@@ -248,7 +248,7 @@ export const retailRoutes: StandinModule = (standin) => {
   if (standin.options.testMode) {
     /**
      * POST /__control/retail {"afterBooking": "drop" | 500..599, "times"?: n}: the next n
-     * bookings are made and then answer that way. GET /__control/retail?tenantId=101: the
+     * bookings are made and then answer that way (DELETE drops what is left). GET /__control/retail?tenantId=101: the
      * company's sales, returns and collections, each with the key it was booked under.
      */
     api.post('/__control/retail', async (c) => {
@@ -265,6 +265,10 @@ export const retailRoutes: StandinModule = (standin) => {
       } else return c.json({ error: 'afterBooking must be "drop" or a status 500..599' }, 400);
       afterBooking.push(...Array.from({ length: times }, () => fault));
       return c.json({ pending: afterBooking.length });
+    });
+    api.delete('/__control/retail', (c) => {
+      afterBooking = [];
+      return c.json({ pending: 0 });
     });
     api.get('/__control/retail', (c) => {
       const tenant = standin.state.findTenant(Number(c.req.query('tenantId') ?? 101));
