@@ -1,5 +1,6 @@
 import { appHostRoutes } from './app_host.ts';
 import { authRoutes } from './auth_routes.ts';
+import { cashAccountsRoutes } from './cash_accounts_routes.ts';
 import { createFlowFaults, createFlowRoutes } from './create_flow_routes.ts';
 import { documentHubRoutes } from './document_hub_routes.ts';
 import { invoicesRoutes } from './invoices_routes.ts';
@@ -28,6 +29,7 @@ export const modules: StandinModule[] = [
   lookupRoutes,
   documentHubRoutes,
   invoicesRoutes,
+  cashAccountsRoutes,
   retailRoutes,
   updateRoutes,
   webAppRoutes,

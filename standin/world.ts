@@ -5,6 +5,7 @@
 // the dashboard's: each company shows its own.
 import { Collection, type Row } from './collections.ts';
 import type { Tenant } from './demo_data.ts';
+import { seedCashAccounts } from './cash_accounts_seed.ts';
 import { seedLookups } from './lookup_data.ts';
 import { seedCustomers, seedSuppliers } from './master_data.ts';
 
@@ -23,6 +24,7 @@ export interface DemoWorld {
   /** The sales and purchase documents of the document hub, newest first. */
   documents: Collection;
   invoices: Collection;
+  cashAccounts: Collection;
   /** The drop-down lists of the forms (lookup_data.ts). */
   classifications: Collection;
   departments: Collection;
@@ -314,6 +316,7 @@ export function seedWorld(tenant: Tenant): DemoWorld {
     productTaxPrices: new Collection([]),
     documents: new Collection(documents),
     invoices: new Collection(invoices),
+    cashAccounts: new Collection(seedCashAccounts(tenant)),
     classifications: new Collection(lookups.classifications),
     departments: new Collection(lookups.departments),
     positions: new Collection(lookups.positions),
