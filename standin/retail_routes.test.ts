@@ -44,13 +44,19 @@ const line = (changes: Rec = {}) => ({
 });
 // (2 × 50 − 10) × 1.2
 const total = 108;
+const account = () => String(world().cashAccounts.list()[0].id);
 const sale = (changes: Rec = {}) => ({
   documentDate: '2026-12-26',
   customerId: null,
   description: null,
   lines: [line()],
   tenders: [
-    { paymentMethod: 'CASH', amount: total, cashAccountId: '1', fiscalReceiptRequested: false },
+    {
+      paymentMethod: 'CASH',
+      amount: total,
+      cashAccountId: account(),
+      fiscalReceiptRequested: false,
+    },
   ],
   ...changes,
 });
@@ -84,13 +90,18 @@ describe('the retail checkout of the stand-in', () => {
       'Ödeme için kasa hesabı seçin.',
     ],
     [
+      'an unknown account',
+      sale({ tenders: [{ paymentMethod: 'CASH', amount: total, cashAccountId: '9' }] }),
+      'Kasa hesabı bulunamadı.',
+    ],
+    [
       'an unknown method',
-      sale({ tenders: [{ paymentMethod: 'CHEQUE', amount: total, cashAccountId: '1' }] }),
+      sale({ tenders: [{ paymentMethod: 'CHEQUE', amount: total, cashAccountId: account() }] }),
       'Geçersiz ödeme yöntemi.',
     ],
     [
       'tenders short of the total',
-      sale({ tenders: [{ paymentMethod: 'CASH', amount: total - 1, cashAccountId: '1' }] }),
+      sale({ tenders: [{ paymentMethod: 'CASH', amount: total - 1, cashAccountId: account() }] }),
       'Ödeme toplamı tutarla uyuşmuyor.',
     ],
   ])('refuses %s with a 400 and books nothing', async (_name, body, text) => {
@@ -155,7 +166,7 @@ describe('the eligible return lines of the stand-in', () => {
         returnType: 'DEFECTIVE',
         quantity: 3,
         description: 'Mobil perakende iadesi',
-        tenders: [{ paymentMethod: 'CASH', amount: 162, cashAccountId: '1' }],
+        tenders: [{ paymentMethod: 'CASH', amount: 162, cashAccountId: account() }],
       },
       'r1',
     );

@@ -143,7 +143,7 @@ interface Tender {
 }
 
 /** The tenders of a booking: each with a method offered there, an amount and an account. */
-function tendersOf(value: unknown, methods: readonly unknown[]): Tender[] {
+function tendersOf(value: unknown, methods: readonly unknown[], world: DemoWorld): Tender[] {
   if (!Array.isArray(value) || value.length === 0) fail(400, 'En az bir ödeme gerekli.');
   return value.map((t: unknown) => {
     if (!isJsonObject(t) || !methods.includes(t.paymentMethod)) {
@@ -153,7 +153,10 @@ function tendersOf(value: unknown, methods: readonly unknown[]): Tender[] {
     if (amount <= 0) fail(400, 'Ödeme tutarı sıfırdan büyük olmalı.');
     const method = t.paymentMethod as string;
     const account = idText(t.cashAccountId) ?? null;
-    if (method !== 'OPEN_ACCOUNT' && account === null) fail(400, 'Ödeme için kasa hesabı seçin.');
+    if (method !== 'OPEN_ACCOUNT') {
+      if (account === null) fail(400, 'Ödeme için kasa hesabı seçin.');
+      if (!world.cashAccounts.read(account)) fail(400, 'Kasa hesabı bulunamadı.');
+    }
     return {
       paymentMethod: method,
       amount,
@@ -325,7 +328,7 @@ export const retailRoutes: StandinModule = (standin) => {
       };
     });
     const grandTotal = lines.reduce((sum, l) => sum + l.lineTotal, 0);
-    const tenders = tendersOf(body.tenders, saleMethods);
+    const tenders = tendersOf(body.tenders, saleMethods, world);
     if (customerId === defaultId && tenders.some((t) => t.paymentMethod === 'OPEN_ACCOUNT')) {
       fail(400, 'Cari hesap ödemesi için müşteri seçin.');
     }
@@ -400,7 +403,7 @@ export const retailRoutes: StandinModule = (standin) => {
     const quantity = number(body.quantity, 'Geçersiz iade miktarı.');
     const remaining = Number(line.quantity) - Number(line.returnedQuantity);
     if (quantity <= 0 || quantity > remaining) fail(400, 'İade miktarı kalan miktarı aşıyor.');
-    const tenders = tendersOf(body.tenders, returnMethods);
+    const tenders = tendersOf(body.tenders, returnMethods, world);
 
     const changed = lines.map((l, i) =>
       i === index ? { ...l, returnedQuantity: Number(l.returnedQuantity) + quantity } : l,
@@ -442,7 +445,7 @@ export const retailRoutes: StandinModule = (standin) => {
     const collectedOn = date(body.date);
     const amount = number(body.amount, 'Geçersiz tahsilat tutarı.');
     if (amount <= 0) fail(400, 'Tahsilat tutarı sıfırdan büyük olmalı.');
-    const tenders = tendersOf(body.tenders, collectionMethods);
+    const tenders = tendersOf(body.tenders, collectionMethods, world);
     paidInFull(tenders, amount);
     const record = retail.collections.create({
       date: collectedOn,

@@ -87,14 +87,15 @@ function saleOf(
 }
 
 function cash(amount: number, fiscalReceiptRequested = false): JsonObject {
-  return { paymentMethod: 'CASH', amount, cashAccountId: '1', fiscalReceiptRequested };
+  const account = String(world().cashAccounts.list()[0].id);
+  return { paymentMethod: 'CASH', amount, cashAccountId: account, fiscalReceiptRequested };
 }
 
 function card(amount: number): JsonObject {
   return {
     paymentMethod: 'CREDIT_CARD',
     amount,
-    cashAccountId: '2',
+    cashAccountId: String(world().cashAccounts.list()[2].id),
     fiscalReceiptRequested: false,
   };
 }
