@@ -223,7 +223,7 @@ export const retailRoutes: StandinModule = (standin) => {
   const data = standin.state.perTenant(seedRetail);
   const of = (c: Context) => {
     const tenant = requireSession(c, standin).tenant;
-    return { tenant, retail: data(tenant), world: standin.world(tenant) };
+    return { retail: data(tenant), world: standin.world(tenant) };
   };
 
   let afterBooking: AfterBooking[] = [];
@@ -251,8 +251,9 @@ export const retailRoutes: StandinModule = (standin) => {
   if (standin.options.testMode) {
     /**
      * POST /__control/retail {"afterBooking": "drop" | 500..599, "times"?: n}: the next n
-     * bookings are made and then answer that way (DELETE drops what is left). GET /__control/retail?tenantId=101: the
-     * company's sales, returns and collections, each with the key it was booked under.
+     * bookings are made and then answer that way; DELETE drops what is left.
+     * GET /__control/retail?tenantId=101: the company's sales, returns and collections, each
+     * with the key it was booked under.
      */
     api.post('/__control/retail', async (c) => {
       const input: unknown = await c.req.json().catch(() => null);
