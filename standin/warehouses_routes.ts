@@ -1,24 +1,10 @@
 import type { Context } from 'hono';
 import { resourceRoutes, type Row } from './collections.ts';
-import { fail, jsonBody, pageQuery, success, type PageItems } from './envelopes.ts';
+import { fail, jsonBody, pageQuery, success } from './envelopes.ts';
 import { isJsonObject } from './json.ts';
+import { listShapeControl, listShapes } from './list_shapes.ts';
 import { sessionWorld } from './session.ts';
 import type { StandinModule } from './standin_types.ts';
-
-/**
- * Where a warehouses list reply puts its records. The client reads each of them; the usual
- * envelope is the first, and the plain lists carry no totals.
- */
-const listShapes = {
-  'data.items': (items: PageItems<Row>) => success({ items }),
-  'data.data.items': (items: PageItems<Row>) => success({ data: { items } }),
-  items: (items: PageItems<Row>) => ({ items }),
-  'data.content': (items: PageItems<Row>) => success({ content: items.content }),
-  content: (items: PageItems<Row>) => ({ content: items.content }),
-};
-type ListShape = keyof typeof listShapes;
-const isListShape = (value: unknown): value is ListShape =>
-  typeof value === 'string' && Object.hasOwn(listShapes, value);
 
 const addressTypes: readonly unknown[] = ['SHIPMENT', 'EXIT', 'USER_ADDRESS'];
 const codePattern = /^[A-Z0-9_-]+$/;
@@ -54,30 +40,13 @@ function addressFields(body: Row): Row {
  */
 export const warehousesRoutes: StandinModule = (standin) => {
   const api = standin.hosts.api;
-  let listShape: ListShape = 'data.items';
-  standin.state.onReset(() => {
-    listShape = 'data.items';
-  });
-
-  if (standin.options.testMode) {
-    api.post('/__control/warehouses', async (c) => {
-      const input: unknown = await c.req.json().catch(() => null);
-      if (!isJsonObject(input) || !isListShape(input.listShape)) {
-        return c.json(
-          { error: `listShape must be one of ${Object.keys(listShapes).join(', ')}` },
-          400,
-        );
-      }
-      listShape = input.listShape;
-      return c.json({ listShape });
-    });
-  }
+  const listReply = listShapeControl(standin, '/__control/warehouses', listShapes);
 
   api.get('/warehouses', (c) => {
     const warehouses = sessionWorld(c, standin).warehouses;
     const { page, size } = pageQuery(c);
     const found = warehouses.search(c.req.query('search'), ['name', 'code']);
-    return c.json(listShapes[listShape](warehouses.page(page, size, found)));
+    return c.json(listReply(warehouses.page(page, size, found)));
   });
 
   api.post('/warehouses', async (c) => {
