@@ -1,33 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Sale } from '../models/sale_row.ts';
-import { MemoryPreferences } from '../platform/preferences/memory_preferences.ts';
-import { setPlatform } from '../platform/platform.ts';
-import { MemorySecureStore } from '../platform/secure_store/memory_secure_store.ts';
-import { controlCall, startStandinApi, type StandinApi } from '../test/standin_api.ts';
+import { controlCall, signedInStandin } from '../test/standin_api.ts';
 import { ApiPayload } from '../utils/api_payload.ts';
-import { authService } from './auth_service.ts';
 import { salesService } from './sales_service.ts';
 
-let api: StandinApi;
-
-beforeAll(async () => {
-  api = await startStandinApi();
-});
-afterAll(async () => {
-  await api.close();
-});
-beforeEach(async () => {
-  await controlCall(api.standin, 'POST', '/__control/reset');
-  setPlatform({ secureStore: new MemorySecureStore(), preferences: new MemoryPreferences() });
-  await authService.signIn('demo@velnari.test', 'demo1234', (tenants) =>
-    Promise.resolve(tenants[0]),
-  );
-  await controlCall(api.standin, 'DELETE', '/__control/requests');
-});
+const standin = signedInStandin();
 
 const asked = async () =>
-  ((await controlCall(api.standin, 'GET', '/__control/requests')) as { path: string }[]).map(
+  ((await controlCall(standin().standin, 'GET', '/__control/requests')) as { path: string }[]).map(
     (r) => r.path,
   );
 
@@ -51,7 +32,7 @@ describe('the sales service against the stand-in', () => {
 
   it('reads a waybill without its kind by walking past the 404s', async () => {
     const [waybill] = await sales({ docType: 'WAYBILL' });
-    await controlCall(api.standin, 'DELETE', '/__control/requests');
+    await controlCall(standin().standin, 'DELETE', '/__control/requests');
     const document = ApiPayload.object(await salesService.getSaleById(waybill.id));
     expect(document.documentNo).toBe(waybill.documentNo);
     const id = String(waybill.id);
