@@ -9,7 +9,8 @@
 // and the JavaScript heap after sign-in and after each round of visits to every native page
 // and back to the dashboard, against the floor's heap. The shell keeps one page at a time, so the
 // page's own objects must not grow after the first round; the heap's total also holds compiled code,
-// which grows for a while as the engine optimises.
+// which grows for a while as the engine optimises. And (d): typing a search of four letters into
+// the product picker, against the same on the customers list (bench/typing_speed.ts).
 // Settings: BENCH_RUNS (at least 5), BENCH_MEMORY_ROUNDS (3), BENCH_PORT (8553),
 // CHROMIUM_PATH; --strict exits 1 when a target is missed.
 import { dirname, resolve } from 'node:path';
@@ -19,6 +20,13 @@ import { chromium, type Browser, type CDPSession, type Page } from '@playwright/
 import { build } from 'vite';
 import { chromiumPath, quietChromiumArgs } from '../scripts/chromium.ts';
 import { createStandin, type Standin } from '../standin/server.ts';
+import {
+  buildTypingHarness,
+  customersList,
+  productPicker,
+  typingSample,
+  type TypingSample,
+} from './typing_speed.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 5) || 5);
@@ -31,6 +39,8 @@ const demo = { email: 'demo@velnari.test', password: 'demo1234', company: 'Anado
 const strict = process.argv.includes('--strict');
 
 const targets = { loginJs: 1.3, loginForm: 1.2, dashboardCounts: 1.5 };
+// Absolute, in milliseconds: one frame of scripting per keystroke, results soon after the reply.
+const typingTargets = { keyScriptingMs: 16, replyToResultsMs: 100 };
 
 async function buildBoth(): Promise<{ app: string; floor: string }> {
   const configFile = resolve(root, 'vite.config.ts');
@@ -45,6 +55,7 @@ async function buildBoth(): Promise<{ app: string; floor: string }> {
     logLevel: 'warn',
     build: { outDir: floor, emptyOutDir: true },
   });
+  await buildTypingHarness(app);
   return { app, floor };
 }
 
@@ -336,6 +347,37 @@ async function memory(appUrl: string, floorUrl: string): Promise<Memory> {
   }
 }
 
+interface TypingRun {
+  picker: TypingSample;
+  customers: TypingSample;
+}
+
+/** Signs in on a fresh browser, then types into the product picker and the customers list. */
+async function typingRun(appUrl: string): Promise<TypingRun> {
+  const session = await open(appUrl);
+  try {
+    await mark(session.page, 'form');
+    await signIn(session.page);
+    await mark(session.page, 'counts');
+    const origin = new URL(appUrl).origin;
+    const picker = await typingSample(session.page, origin, productPicker);
+    const customers = await typingSample(session.page, origin, customersList);
+    return { picker, customers };
+  } finally {
+    await session.browser.close();
+  }
+}
+
+/** The medians over the runs. */
+function typingMedians(samples: TypingSample[]): TypingSample {
+  return {
+    lastKeyToResultsMs: round(median(samples.map((s) => s.lastKeyToResultsMs)), 1),
+    replyToResultsMs: round(median(samples.map((s) => s.replyToResultsMs)), 1),
+    longestLetterMs: round(median(samples.map((s) => s.longestLetterMs)), 1),
+    searchKeyMs: round(median(samples.map((s) => s.searchKeyMs)), 1),
+  };
+}
+
 /** The value below which the given share of the values lies, interpolated between neighbours. */
 function quantile(values: number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -400,6 +442,11 @@ async function main(): Promise<void> {
       appSamples.push(await appLoad(appUrl));
       console.error(`  run ${i + 1}/${runs} done`);
     }
+    const typingRuns: TypingRun[] = [];
+    for (let i = 0; i < runs; i++) {
+      typingRuns.push(await typingRun(appUrl));
+      console.error(`  typing run ${i + 1}/${runs} done`);
+    }
     // Without the web menu the drawer offers the static tree, which reaches every native page;
     // the web workspace still loads the web application behind them, as in real use.
     await setWebAppMode(appService, 'no-menu');
@@ -425,7 +472,16 @@ async function main(): Promise<void> {
       appSamples.map((x) => x.formMs),
       floorSamples.map((x) => x.formMs),
     );
+    const typing = {
+      productPicker: typingMedians(typingRuns.map((r) => r.picker)),
+      customersList: typingMedians(typingRuns.map((r) => r.customers)),
+    };
+    const typingRatio = round(
+      typing.productPicker.lastKeyToResultsMs / typing.customersList.lastKeyToResultsMs,
+    );
     const met = {
+      typingKeys: typing.productPicker.longestLetterMs < typingTargets.keyScriptingMs,
+      typingResults: typing.productPicker.replyToResultsMs <= typingTargets.replyToResultsMs,
       loginForm: ratios.loginForm <= targets.loginForm,
       dashboardCounts: ratios.dashboardCounts <= targets.dashboardCounts,
       loginJs: ratios.loginJs <= targets.loginJs,
@@ -448,9 +504,10 @@ async function main(): Promise<void> {
       },
       ratios,
       loginFormPairs,
-      targets,
+      typing: { ...typing, pickerToCustomersRatio: typingRatio },
+      targets: { ...targets, typing: typingTargets },
       met,
-      samples: { floor: floorSamples, app: appSamples },
+      samples: { floor: floorSamples, app: appSamples, typing: typingRuns },
     };
     console.log(JSON.stringify(result, null, 2));
 
@@ -491,6 +548,34 @@ async function main(): Promise<void> {
         figure: '    sign-in code fetched while the form idles',
         app: kb(app.loginIdleJsGzipBytes),
         floor: '',
+        ratio: '',
+        target: '',
+      },
+      {
+        figure: '(d) picker: last key → results',
+        app: `${typing.productPicker.lastKeyToResultsMs} ms`,
+        floor: `${typing.customersList.lastKeyToResultsMs} ms (customers list)`,
+        ratio: typingRatio,
+        target: '',
+      },
+      {
+        figure: '(d) picker: reply → results',
+        app: `${typing.productPicker.replyToResultsMs} ms`,
+        floor: `${typing.customersList.replyToResultsMs} ms (customers list)`,
+        ratio: '',
+        target: verdict(met.typingResults, typingTargets.replyToResultsMs),
+      },
+      {
+        figure: '(d) picker: longest letter scripting',
+        app: `${typing.productPicker.longestLetterMs} ms`,
+        floor: `${typing.customersList.longestLetterMs} ms (customers list)`,
+        ratio: '',
+        target: `${met.typingKeys ? 'met' : 'MISSED'} (< ${typingTargets.keyScriptingMs})`,
+      },
+      {
+        figure: '(d) picker: search key scripting',
+        app: `${typing.productPicker.searchKeyMs} ms (Enter)`,
+        floor: `${typing.customersList.searchKeyMs} ms (last letter)`,
         ratio: '',
         target: '',
       },

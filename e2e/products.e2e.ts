@@ -1,51 +1,23 @@
-import react from '@vitejs/plugin-react';
 import { expect, test, type Page } from '@playwright/test';
-import { tmpdir } from 'node:os';
-import { join, normalize, sep } from 'node:path';
-import { build } from 'vite';
-import { chromiumPath, quietChromiumArgs } from '../scripts/chromium.ts';
-import { control, DEMO } from './control.ts';
+import { join } from 'node:path';
+import { control, DEMO, standinRequest } from './control.ts';
+import { buildProductHarness } from './product_harness/build.ts';
 
-// No page of the app opens the product create page yet (the products list will push it), so
-// this journey reaches it through a test-only entry, built here and served on the app's own
-// origin under "/__harness/". Once the list lands, open the page from "Ürünler" instead.
-const port = process.env.STANDIN_PORT ?? '8443';
-const harnessDir = join(tmpdir(), `velnari-harness-${port}`);
-
-// A page that the test itself serves counts as a public one, which may not call loopback
-// hosts; the app's pages come from loopback and never meet this check.
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [
-      ...quietChromiumArgs,
-      '--disable-features=LocalNetworkAccessChecks,BlockInsecurePrivateNetworkRequests,PrivateNetworkAccessRespectPreflightResults',
-    ],
-  },
-});
+// The products list is the shell's "Ürünler". While no page of the app hosts the product
+// picker, the journeys reach it through a test-only entry, built beside the app in dist/ and
+// so served by the stand-in on the app's own origin (a page the test runner answered itself
+// may not call the loopback API).
+const base = '/__products/';
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  // The entry talks to the stand-in that this run started, whatever the app was built for.
-  process.env.VITE_STANDIN_PORT = port;
-  await build({
-    configFile: false,
-    root: join(import.meta.dirname, 'harness'),
-    base: '/__harness/',
-    plugins: [react()],
-    logLevel: 'warn',
-    build: { outDir: harnessDir, emptyOutDir: true, chunkSizeWarningLimit: 2000 },
-  });
+  // The entry talks to the stand-in that this run started.
+  process.env.VITE_STANDIN_PORT = process.env.STANDIN_PORT ?? '8443';
+  await buildProductHarness(join(import.meta.dirname, '..', 'dist', '__products'), base);
 });
 
-test.beforeEach(async ({ page }) => {
+test.beforeEach(async () => {
   await control.reset();
-  await page.route('**/__harness/**', async (route) => {
-    const path = new URL(route.request().url()).pathname.slice('/__harness/'.length);
-    const file = normalize(join(harnessDir, path || 'index.html'));
-    if (!file.startsWith(harnessDir + sep)) return route.fulfill({ status: 404 });
-    return route.fulfill({ path: file });
-  });
 });
 
 async function signInDemo(page: Page) {
@@ -57,6 +29,11 @@ async function signInDemo(page: Page) {
   await expect(page.getByText('Giriş başarılı!')).toBeVisible();
 }
 
+async function openProducts(page: Page) {
+  await page.getByRole('button', { name: 'Ürünler' }).click();
+  await expect(page.getByTestId('record-count')).toHaveText('24');
+}
+
 async function choose(page: Page, label: string, option: string) {
   await page.getByRole('combobox', { name: label }).click();
   await page.getByRole('option', { name: option, exact: true }).click();
@@ -66,9 +43,36 @@ async function choose(page: Page, label: string, option: string) {
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `screenshots/${name}.png`, animations: 'disabled' });
 
-test('products: create a product through the three tabs', async ({ page }) => {
+async function getRequests(path: string) {
+  return (await control.requests()).filter((r) => r.method === 'GET' && r.path === path) as {
+    query?: Record<string, string>;
+  }[];
+}
+
+/** Opens the picker from the test entry, searches `text` and taps the row named `name`. */
+async function pickProduct(page: Page, text: string, name: string) {
+  await page.goto(`${base}index.html`);
+  await page.getByRole('button', { name: 'Ürün seç' }).click();
+  await expect(page.getByRole('heading', { name: 'Ürün seçin' })).toBeVisible();
+  const field = page.getByRole('textbox', { name: 'Ürün adı / kodu' });
+  await expect(field).toBeEnabled();
+  await field.fill(text);
+  await field.press('Enter');
+  const row = page.getByRole('button', { name: new RegExp(name) });
+  await expect(row).toBeVisible();
+  await row.click();
+  await expect(page.getByRole('heading', { name: 'Ürün seçin' })).toHaveCount(0);
+  return JSON.parse((await page.getByTestId('picked').textContent()) ?? '') as Record<
+    string,
+    unknown
+  >;
+}
+
+test('products: create one through the three tabs, then find it in the list and the picker', async ({
+  page,
+}) => {
   await signInDemo(page);
-  await page.goto('/__harness/index.html');
+  await openProducts(page);
   await page.getByRole('button', { name: 'Yeni Ürün' }).click();
   await expect(page.getByRole('heading', { name: 'Yeni Ürün' })).toBeVisible();
   await expect(page.getByRole('combobox', { name: 'Ürün Tipi' })).toHaveText('Stoklu Ürün');
@@ -101,7 +105,8 @@ test('products: create a product through the three tabs', async ({ page }) => {
 
   await page.getByRole('button', { name: 'Kaydet' }).click();
   await expect(page.getByText('Ürün başarıyla oluşturuldu')).toBeVisible();
-  await expect(page.getByTestId('result')).toHaveText('true');
+  // Back on the list, which loaded again.
+  await expect(page.getByTestId('record-count')).toHaveText('25');
 
   const posts = (await control.requests()).filter(
     (r) => r.method === 'POST' && r.host === 'api' && !r.path.startsWith('/auth/'),
@@ -128,4 +133,100 @@ test('products: create a product through the three tabs', async ({ page }) => {
     gtipCode: '701337910000',
     unitId: '5',
   });
+
+  await page.getByRole('textbox', { name: 'Ara' }).fill('bardağı');
+  const card = page.getByRole('listitem');
+  await expect(card).toHaveCount(1);
+  await expect(card).toContainText('Çay Bardağı İnce Belli 6’lı');
+  await expect(card).toContainText(`Stok Kodu: ${stockCode}`);
+  await expect(card).toContainText('Barkod: 8690000000123');
+  await expect(card).toContainText('Stok: 120');
+  await expect(card).toContainText('Alış: 40.25 ₺');
+  await expect(card).toContainText('Satış: 65.50 ₺');
+
+  const picked = await pickProduct(page, stockCode, 'Çay Bardağı İnce Belli 6’lı');
+  expect(picked).toEqual({
+    id: expect.any(String),
+    name: 'Çay Bardağı İnce Belli 6’lı',
+    stockCode,
+    barcode: '8690000000123',
+    unitId: '5',
+    unitName: 'Koli',
+    taxRateId: expect.any(String),
+    salePrice: 65.5,
+    purchasePrice: 40.25,
+    taxRate: 8,
+  });
+});
+
+test('products list: pages, searches, reads another reply shape and words a server failure', async ({
+  page,
+}) => {
+  await signInDemo(page);
+  await openProducts(page);
+  await expect(page.getByTestId('pager-label')).toHaveText('1 / 3');
+  await expect(page.getByRole('listitem')).toHaveCount(10);
+  await shot(page, 'products-list');
+  await page.getByRole('button', { name: 'Sonraki sayfa' }).click();
+  await expect(page.getByTestId('pager-label')).toHaveText('2 / 3');
+
+  await page.getByRole('textbox', { name: 'Ara' }).fill('kayısı');
+  const card = page.getByRole('listitem');
+  await expect(card).toHaveCount(1);
+  await expect(card).toContainText('Kuru Kayısı 500 g');
+  await expect(card).toContainText('Stok Kodu: STK-0018');
+  await expect(card).toContainText('Stok: 129');
+  await expect(card).toContainText(/Alış: \d+\.\d{2} ₺/);
+  await expect(card).toContainText(/Satış: \d+\.\d{2} ₺/);
+  await expect(page.getByTestId('record-count')).toHaveText('1');
+  expect((await getRequests('/products')).at(-1)?.query).toEqual({ q: 'kayısı' });
+
+  await page.getByRole('button', { name: 'Temizle' }).click();
+  await expect(page.getByTestId('pager-label')).toHaveText('1 / 3');
+
+  // Another reply shape: a plain list is one page.
+  await standinRequest('api', 'POST', '/__control/products', { listShape: 'content' });
+  await page.getByRole('textbox', { name: 'Ara' }).fill('zeytin');
+  await expect(page.getByRole('listitem')).toHaveCount(3);
+  await expect(page.getByTestId('pager-label')).toHaveCount(0);
+
+  await control.fault({
+    method: 'GET',
+    path: '/products',
+    action: { type: 'status', status: 500 },
+  });
+  await page.getByRole('textbox', { name: 'Ara' }).fill('zeytinx');
+  await expect(
+    page.getByText('Sunucu hatası (500). Lütfen daha sonra tekrar deneyin.'),
+  ).toBeVisible();
+  await expect(page.getByText(/Request failed with status code 500/)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Tekrar Dene' })).toBeVisible();
+});
+
+test('product picker: pages of 30, a search by code, the chosen product, and back', async ({
+  page,
+}) => {
+  await signInDemo(page);
+  await page.goto(`${base}index.html`);
+  await page.getByRole('button', { name: 'Ürün seç' }).click();
+  await expect(page.getByRole('heading', { name: 'Ürün seçin' })).toBeVisible();
+  await expect(page.getByText('Tam Buğday Unu 5 kg')).toBeVisible();
+  // 24 products: not a full page of 30.
+  await expect(page.getByRole('button', { name: 'Sonraki' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Önceki' })).toBeDisabled();
+  await shot(page, 'product-picker');
+
+  // Leaving with back gives no result.
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Ürün seçin' })).toHaveCount(0);
+  await expect(page.getByTestId('picked')).toHaveText('yok');
+
+  const picked = await pickProduct(page, ' stk-0018 ', 'Kuru Kayısı 500 g');
+  expect(picked).toMatchObject({ id: '1010018', name: 'Kuru Kayısı 500 g', stockCode: 'STK-0018' });
+  expect(picked.salePrice).toEqual(expect.any(Number));
+  expect((await getRequests('/products/search')).map((r) => r.query)).toEqual([
+    { page: '0', size: '30' },
+    { page: '0', size: '30' },
+    { q: 'stk-0018', page: '0', size: '30' },
+  ]);
 });

@@ -1,7 +1,9 @@
 import { appHostRoutes } from './app_host.ts';
 import { authRoutes } from './auth_routes.ts';
+import { cashAccountsRoutes } from './cash_accounts_routes.ts';
 import { createFlowFaults, createFlowRoutes } from './create_flow_routes.ts';
 import { documentHubRoutes } from './document_hub_routes.ts';
+import { employeesRoutes } from './employees_routes.ts';
 import { invoicesRoutes } from './invoices_routes.ts';
 import { lookupRoutes } from './lookup_routes.ts';
 import { masterDataRoutes } from './master_data_routes.ts';
@@ -22,11 +24,13 @@ export const modules: StandinModule[] = [
   // The addresses that every create page posts, and the warehouses, which read them.
   warehousesRoutes,
   masterDataRoutes,
+  employeesRoutes,
   createFlowRoutes,
   productsRoutes,
   lookupRoutes,
   documentHubRoutes,
   invoicesRoutes,
+  cashAccountsRoutes,
   updateRoutes,
   webAppRoutes,
   appHostRoutes,

@@ -48,6 +48,7 @@ const menu: MenuEntry[] = [
       { label: 'Tedarikçiler', route: '/people/suppliers' },
     ],
   },
+  { label: 'Nakit Yönetimi', items: [{ label: 'Kasa Hesapları', route: '/cash-accounts' }] },
   {
     label: 'Raporlar',
     items: [
@@ -170,6 +171,10 @@ const contentPages: Record<string, WebPage> = {
   '/people/employees': {
     title: 'Çalışanlar',
     body: '<p>Çalışan kartları ve departmanları.</p>',
+  },
+  '/cash-accounts': {
+    title: 'Kasa Hesapları',
+    body: '<p>Kasa, banka ve POS hesapları ile bakiyeleri.</p>',
   },
   '/report/sales-purchase-reports': {
     title: 'Satış Alış Raporları',

@@ -5,6 +5,8 @@
 // the dashboard's: each company shows its own.
 import { Collection, type Row } from './collections.ts';
 import type { Tenant } from './demo_data.ts';
+import { seedCashAccounts } from './cash_accounts_seed.ts';
+import { seedEmployees } from './employees_data.ts';
 import { seedLookups } from './lookup_data.ts';
 import { seedCustomers, seedSuppliers } from './master_data.ts';
 
@@ -23,6 +25,7 @@ export interface DemoWorld {
   /** The sales and purchase documents of the document hub, newest first. */
   documents: Collection;
   invoices: Collection;
+  cashAccounts: Collection;
   /** The drop-down lists of the forms (lookup_data.ts). */
   classifications: Collection;
   departments: Collection;
@@ -30,6 +33,8 @@ export interface DemoWorld {
   shipmentManagements: Collection;
   /** The address records of "/addresses"; the warehouses' own addresses among them. */
   addresses: Collection;
+  /** Each names its department and position by id and by name. */
+  employees: Collection;
 }
 
 /** Name, city, district and address type of a warehouse, and whether it lies abroad. */
@@ -336,10 +341,12 @@ export function seedWorld(tenant: Tenant): DemoWorld {
     productTaxPrices: new Collection([]),
     documents: new Collection(documents),
     invoices: new Collection(invoices),
+    cashAccounts: new Collection(seedCashAccounts(tenant)),
     classifications: new Collection(lookups.classifications),
     departments: new Collection(lookups.departments),
     positions: new Collection(lookups.positions),
     shipmentManagements: new Collection(lookups.shipmentManagements),
     addresses: new Collection(addresses),
+    employees: new Collection(seedEmployees(tenant, lookups.departments, lookups.positions)),
   };
 }

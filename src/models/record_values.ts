@@ -43,11 +43,14 @@ export function readDecimal(json: JsonObject, key: string): number | undefined {
   return text === undefined ? undefined : parseDecimal(text);
 }
 
-/** An amount in lira: two decimals, a decimal point, no grouping; an absent amount is zero. */
-export function liraText(amount: number | undefined): string {
-  const value = amount ?? 0;
+/** Two decimals, a decimal point, no grouping, a minus sign when negative. */
+export function amountDigits(value: number): string {
   // From 1e21 on toFixed writes an exponent; numbers that large are whole, so BigInt gives
   // every digit.
-  const text = Math.abs(value) < 1e21 ? value.toFixed(2) : `${BigInt(value)}.00`;
-  return `${text} ₺`;
+  return Math.abs(value) < 1e21 ? value.toFixed(2) : `${BigInt(value)}.00`;
+}
+
+/** An amount in lira: two decimals, a decimal point, no grouping; an absent amount is zero. */
+export function liraText(amount: number | undefined): string {
+  return `${amountDigits(amount ?? 0)} ₺`;
 }

@@ -1,14 +1,23 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
-import { useNavigator } from '../platform/navigator/navigator.tsx';
+import { useState, type ReactNode } from 'react';
+import { showSnack } from '../platform/messenger/messenger_key.ts';
+import { useNavigator, useRouteId } from '../platform/navigator/navigator.tsx';
+import { errorText } from '../utils/errors.ts';
 import type { RecordEditSpec } from './record_edit_definition.ts';
 import {
   LoadErrorView,
@@ -17,6 +26,7 @@ import {
   type LoadFailureSnack,
 } from '../widgets/centered_state.tsx';
 import { ColorLabel } from '../widgets/color_label.tsx';
+import { showDialog } from '../widgets/dialog_route.tsx';
 import { useLoad } from '../widgets/use_load.ts';
 import { useMounted } from '../widgets/use_mounted.ts';
 import { RecordEditPage } from './record_edit_page.tsx';
@@ -26,6 +36,21 @@ export interface RecordDetailState<T> {
   record: T | undefined;
   loading: boolean;
   reload: () => Promise<void>;
+}
+
+/**
+ * The red delete action at the end of the title bar: it asks first, deletes the loaded record,
+ * and on success closes the page with true, so the list that opened it reloads its page.
+ */
+export interface RecordDeleteAction<T> {
+  confirmTitle: string;
+  confirmText: string;
+  /** Deletes the record; a failure (also a local one, such as a missing id) is shown in red. */
+  run: (record: T) => Promise<unknown>;
+  /** The green snack bar after the deletion. */
+  successText: string;
+  /** The red snack bar's text for the error's text. */
+  failureText: (errorText: string) => string;
 }
 
 /** A failed load also shows a red snack bar, worded and timed by `LoadFailureSnack`. */
@@ -46,6 +71,8 @@ export interface RecordDetailPageProps<T> extends LoadFailureSnack {
    * view). 'loaded': they show only once a record is loaded.
    */
   actionsShown?: 'always' | 'loaded';
+  /** A delete action after "Düzenle"; shown like the other actions. */
+  deleteAction?: RecordDeleteAction<T>;
 }
 
 /**
@@ -53,10 +80,12 @@ export interface RecordDetailPageProps<T> extends LoadFailureSnack {
  * opens the record editor and reloads after a saved change.
  */
 export function RecordDetailPage<T>(props: RecordDetailPageProps<T>) {
-  const { id, title, renderBody, editSpec, actions, actionsShown = 'always' } = props;
+  const { id, title, renderBody, editSpec, actions, actionsShown = 'always', deleteAction } = props;
   const { failureText, failureDurationMs } = props;
   const navigator = useNavigator();
+  const routeId = useRouteId();
   const mounted = useMounted();
+  const [deleting, setDeleting] = useState(false);
   const loadRecord = props.load;
   // A record read before stays in the state, hidden by the error view.
   const {
@@ -75,6 +104,40 @@ export function RecordDetailPage<T>(props: RecordDetailPageProps<T>) {
       build: () => <RecordEditPage id={id} spec={editSpec} />,
     });
     if (saved === true && mounted()) await load();
+  };
+
+  const deleteRecord = async () => {
+    if (!deleteAction || deleting) return;
+    const confirmed = await showDialog<boolean>(
+      navigator,
+      (close) => (
+        <Dialog open onClose={() => close()} aria-labelledby="delete-dialog-title">
+          <DialogTitle id="delete-dialog-title">{deleteAction.confirmTitle}</DialogTitle>
+          <DialogContent>
+            <DialogContentText>{deleteAction.confirmText}</DialogContentText>
+          </DialogContent>
+          <DialogActions>
+            <Button onClick={() => close(false)}>İptal</Button>
+            <Button variant="contained" color="error" disableElevation onClick={() => close(true)}>
+              Sil
+            </Button>
+          </DialogActions>
+        </Dialog>
+      ),
+      { name: 'delete-confirm' },
+    );
+    if (confirmed !== true || record === undefined || !mounted()) return;
+    setDeleting(true);
+    try {
+      await deleteAction.run(record);
+      if (!mounted()) return;
+      showSnack({ text: deleteAction.successText, kind: 'success' });
+      navigator.remove(routeId, true);
+    } catch (e) {
+      if (mounted()) showSnack({ text: deleteAction.failureText(errorText(e)), kind: 'error' });
+    } finally {
+      if (mounted()) setDeleting(false);
+    }
   };
 
   const showActions = actionsShown === 'always' || record !== undefined;
@@ -118,11 +181,26 @@ export function RecordDetailPage<T>(props: RecordDetailPageProps<T>) {
               <span>
                 <IconButton
                   aria-label="Düzenle"
-                  edge="end"
+                  edge={deleteAction ? false : 'end'}
                   disabled={loading}
                   onClick={() => void navigateToEdit()}
                 >
                   <EditIcon />
+                </IconButton>
+              </span>
+            </Tooltip>
+          )}
+          {showActions && deleteAction && (
+            <Tooltip title="Sil">
+              <span>
+                <IconButton
+                  aria-label="Sil"
+                  edge="end"
+                  disabled={loading || deleting}
+                  onClick={() => void deleteRecord()}
+                  sx={{ color: 'error.main' }}
+                >
+                  <DeleteIcon />
                 </IconButton>
               </span>
             </Tooltip>

@@ -1,91 +1,46 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { isoDateTimeText, parseIsoDateTime } from './iso_date_time.ts';
+import { formatWallClock, isoDateTimeText, parseIsoDateTime } from './iso_date_time.ts';
 
-// East of UTC, so that a local time read as UTC (or the reverse) shows as a shifted hour.
+// A zone with a summer time, east of UTC: a conversion anywhere would show.
 const zone = process.env.TZ;
 beforeAll(() => {
-  process.env.TZ = 'Europe/Istanbul';
-  expect(new Date(2025, 0, 15).getTimezoneOffset()).toBe(-180);
+  process.env.TZ = 'Europe/Berlin';
 });
 afterAll(() => {
   process.env.TZ = zone;
 });
 
-/** The local wall-clock fields of a local time, the UTC fields of a UTC one. */
-function fields(text: string) {
-  const parsed = parseIsoDateTime(text);
-  if (!parsed) return undefined;
-  const d = parsed.date;
-  const f = parsed.isUtc
-    ? [
-        d.getUTCFullYear(),
-        d.getUTCMonth() + 1,
-        d.getUTCDate(),
-        d.getUTCHours(),
-        d.getUTCMinutes(),
-        d.getUTCSeconds(),
-        d.getUTCMilliseconds(),
-      ]
-    : [
-        d.getFullYear(),
-        d.getMonth() + 1,
-        d.getDate(),
-        d.getHours(),
-        d.getMinutes(),
-        d.getSeconds(),
-        d.getMilliseconds(),
-      ];
-  return { isUtc: parsed.isUtc, f };
-}
-
-describe('parseIsoDateTime', () => {
+describe('ISO 8601 times', () => {
   it.each([
-    ['2025-01-15', false, [2025, 1, 15, 0, 0, 0, 0]],
-    ['20250115', false, [2025, 1, 15, 0, 0, 0, 0]],
-    ['2025-01-15T10:30:00', false, [2025, 1, 15, 10, 30, 0, 0]],
-    ['2025-01-15 10:30', false, [2025, 1, 15, 10, 30, 0, 0]],
-    ['2025-01-15T10', false, [2025, 1, 15, 10, 0, 0, 0]],
-    ['2025-01-15T10:30:05.5', false, [2025, 1, 15, 10, 30, 5, 500]],
-    ['2025-01-15T10:30:05.123456', false, [2025, 1, 15, 10, 30, 5, 123]],
-    ['20250115T103005', false, [2025, 1, 15, 10, 30, 5, 0]],
-    ['2024-02-29', false, [2024, 2, 29, 0, 0, 0, 0]],
-    ['0099-06-01', false, [99, 6, 1, 0, 0, 0, 0]],
-    ['2025-01-15T10:30:00Z', true, [2025, 1, 15, 10, 30, 0, 0]],
-    ['2025-01-15T10:30:00.250z', true, [2025, 1, 15, 10, 30, 0, 250]],
-    ['2025-01-15T10:30:00+03:00', true, [2025, 1, 15, 7, 30, 0, 0]],
-    ['2025-01-15T01:30:00+0300', true, [2025, 1, 14, 22, 30, 0, 0]],
-    ['2025-01-15T22:00:00-05', true, [2025, 1, 16, 3, 0, 0, 0]],
-    ['  2025-01-15  ', false, [2025, 1, 15, 0, 0, 0, 0]],
-  ])('%s reads as %s %j', (text, isUtc, f) => {
-    expect(fields(text)).toEqual({ isUtc, f });
+    // text, its text back, "d/M/yyyy HH:mm"
+    ['2026-03-05T14:30:00Z', '2026-03-05T14:30:00.000Z', '5/3/2026 14:30'],
+    ['2026-03-05t14:30:00.1234z', '2026-03-05T14:30:00.123Z', '5/3/2026 14:30'],
+    ['2026-03-05T14:30:00+0530', '2026-03-05T09:00:00.000Z', '5/3/2026 09:00'],
+    ['20260305T143000', '2026-03-05T14:30:00.000', '5/3/2026 14:30'],
+    // The hour the clocks skip in Berlin still shows as the UTC hour it is.
+    ['2026-03-29T02:30:00Z', '2026-03-29T02:30:00.000Z', '29/3/2026 02:30'],
+    ['2024-02-29', '2024-02-29T00:00:00.000', '29/2/2024 00:00'],
+    ['2025-01-15 10:30', '2025-01-15T10:30:00.000', '15/1/2025 10:30'],
+    ['2025-01-15T22:00:00-05', '2025-01-16T03:00:00.000Z', '16/1/2025 03:00'],
+    ['  0099-06-01  ', '0099-06-01T00:00:00.000', '1/6/0099 00:00'],
+  ])('%s', (text, back, shown) => {
+    const parsed = parseIsoDateTime(text)!;
+    expect(isoDateTimeText(parsed.date, parsed.isUtc)).toBe(back);
+    expect(formatWallClock(parsed.date, parsed.isUtc, 'd/M/yyyy HH:mm')).toBe(shown);
   });
 
   it.each([
-    '',
+    '2023-02-29',
+    '2026-00-10',
+    '2025-04-31',
+    '2026-03-05T24:00',
+    '2026-03-05T10:00+25:00',
+    '5 Mart',
     '15.01.2025',
     '2025-1-15',
-    '2025-13-01',
-    '2025-04-31',
-    '2025-02-29',
-    '2025-01-15T24:00',
-    '2025-01-15T10:60',
-    '2025-01-15T10:30:00+25:00',
-    '2025-01-15Tabc',
-    'heute',
+    '',
     '1736899200000',
-  ])('%j is no date', (text) => {
+  ])('refuses %j', (text) => {
     expect(parseIsoDateTime(text)).toBeUndefined();
-  });
-});
-
-describe('isoDateTimeText', () => {
-  it.each([
-    ['2026-01-05', '2026-01-05T00:00:00.000'],
-    ['2024-03-05T10:15:00.5', '2024-03-05T10:15:00.500'],
-    ['2024-03-05T10:15:00Z', '2024-03-05T10:15:00.000Z'],
-    ['2024-03-05T10:15:00+03:00', '2024-03-05T07:15:00.000Z'],
-  ])('%s writes back as %s', (text, written) => {
-    const parsed = parseIsoDateTime(text)!;
-    expect(isoDateTimeText(parsed.date, parsed.isUtc)).toBe(written);
   });
 });

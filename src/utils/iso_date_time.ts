@@ -1,95 +1,124 @@
-// ISO 8601 dates and date-times as the service writes them, read without the platform's own
-// parser (which takes a date alone as UTC midnight and accepts texts that are no dates).
+// ISO 8601 dates and times as the service sends them. A text with a zone (a trailing "Z" or an
+// offset) is a UTC time, one without is a local time; pages show either with the fields it was
+// read with, never converted to the device's zone. Pure: no DOM, no locale data.
 
-/** A parsed date-time: the instant, and whether its text named a zone ("Z" or an offset). */
+/** A parsed time and whether its text had a zone. */
 export interface IsoDateTime {
   readonly date: Date;
-  /** True: the text had a zone; the pages show its UTC fields. False: a local wall-clock time. */
   readonly isUtc: boolean;
 }
 
-// The date with or without its dashes; "T" or a blank before the time; minutes, seconds and
-// a fraction optional, with or without colons; then "Z" or an offset such as +03:00 or +0300.
+// Date with or without hyphens; then optionally "T" or a blank, hours, minutes, seconds with a
+// fraction, and a zone ("Z", "+03", "+0300", "+03:00").
 const ISO =
-  /^(\d{4})(?:-(\d\d)-(\d\d)|(\d\d)(\d\d))(?:[Tt ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(?:([Zz])|([+-])(\d\d)(?::?(\d\d))?)?)?$/;
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(Z|[+-]\d\d(?::?\d\d)?)?)?$/i;
 
-/**
- * The date-time a text names, or undefined when it is no ISO 8601 date: a date alone is local
- * midnight, a time with a zone is held as that instant, one without as local time. Fields out
- * of range (13th month, 31 April, 24 o'clock) make the text unreadable rather than spill over.
- */
+/** The time the text names, or undefined when it is no ISO 8601 date (no error). */
 export function parseIsoDateTime(text: string): IsoDateTime | undefined {
-  const m = ISO.exec(text.trim());
-  if (!m) return undefined;
-  const year = Number(m[1]);
-  const month = Number(m[2] ?? m[4]);
-  const day = Number(m[3] ?? m[5]);
-  const hour = Number(m[6] ?? 0);
-  const minute = Number(m[7] ?? 0);
-  const second = Number(m[8] ?? 0);
-  // Below a millisecond is below what a Date holds.
-  const ms = m[9] === undefined ? 0 : Number(m[9].slice(0, 3).padEnd(3, '0'));
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  const match = ISO.exec(text.trim());
+  if (!match) return undefined;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
+  const year = Number(y);
+  const month = Number(mo) - 1;
+  const day = Number(d);
+  const hour = Number(h);
+  const minute = Number(mi);
+  const second = Number(s);
+  // Milliseconds from the first three digits; finer digits are dropped, not rounded.
+  const ms = Number(fraction.padEnd(3, '0').slice(0, 3));
+  // 24:00 and out-of-range fields are refused rather than rolled over into the next unit.
+  if (month < 0 || month > 11 || day < 1 || day > daysIn(year, month)) return undefined;
   if (hour > 23 || minute > 59 || second > 59) return undefined;
 
-  const zoned = m[10] !== undefined || m[11] !== undefined;
-  if (!zoned) {
+  if (zone === undefined) {
     const date = new Date(2000, 0, 1);
-    // setFullYear, so that the years 0-99 are not read as 1900-1999.
-    date.setFullYear(year, month - 1, day);
+    date.setFullYear(year, month, day);
     date.setHours(hour, minute, second, ms);
     return { date, isUtc: false };
   }
-  const offsetHours = Number(m[12] ?? 0);
-  const offsetMinutes = Number(m[13] ?? 0);
-  if (offsetHours > 23 || offsetMinutes > 59) return undefined;
-  const offset = (m[11] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
-  const utc = new Date(0);
-  utc.setUTCFullYear(year, month - 1, day);
-  utc.setUTCHours(hour, minute - offset, second, ms);
-  return { date: utc, isUtc: true };
+  let offsetMinutes = 0;
+  if (zone.toUpperCase() !== 'Z') {
+    const digits = zone.slice(1).replace(':', '');
+    const hours = Number(digits.slice(0, 2));
+    const minutes = Number(digits.slice(2) || '0');
+    if (hours > 23 || minutes > 59) return undefined;
+    offsetMinutes = (zone.startsWith('-') ? -1 : 1) * (hours * 60 + minutes);
+  }
+  const date = new Date(0);
+  date.setUTCFullYear(year, month, day);
+  date.setUTCHours(hour, minute - offsetMinutes, second, ms);
+  return { date, isUtc: true };
 }
 
-const monthDays = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-
-function daysInMonth(year: number, month: number): number {
-  return monthDays[month - 1] + (month === 2 && isLeap(year) ? 1 : 0);
+function daysIn(year: number, month: number): number {
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month];
 }
 
-function isLeap(year: number): boolean {
-  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+interface Fields {
+  year: number;
+  /** 1 to 12. */
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  ms: number;
 }
 
-function pad(value: number, width: number): string {
-  return String(value).padStart(width, '0');
+/** The fields the time was read with: the UTC ones of a UTC time, the local ones otherwise. */
+function fieldsOf(d: Date, isUtc: boolean): Fields {
+  return isUtc
+    ? {
+        year: d.getUTCFullYear(),
+        month: d.getUTCMonth() + 1,
+        day: d.getUTCDate(),
+        hour: d.getUTCHours(),
+        minute: d.getUTCMinutes(),
+        second: d.getUTCSeconds(),
+        ms: d.getUTCMilliseconds(),
+      }
+    : {
+        year: d.getFullYear(),
+        month: d.getMonth() + 1,
+        day: d.getDate(),
+        hour: d.getHours(),
+        minute: d.getMinutes(),
+        second: d.getSeconds(),
+        ms: d.getMilliseconds(),
+      };
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/**
+ * The ISO 8601 text with milliseconds: "2026-03-05T14:30:00.000Z" for a UTC time,
+ * "2026-03-05T14:30:00.000" (no zone) for a local one.
+ */
+export function isoDateTimeText(date: Date, isUtc: boolean): string {
+  const f = fieldsOf(date, isUtc);
+  const year =
+    f.year >= 0 && f.year <= 9999
+      ? pad(f.year, 4)
+      : `${f.year < 0 ? '-' : '+'}${pad(Math.abs(f.year), 6)}`;
+  const text = `${year}-${pad(f.month)}-${pad(f.day)}T${pad(f.hour)}:${pad(f.minute)}:${pad(f.second)}.${pad(f.ms, 3)}`;
+  return isUtc ? `${text}Z` : text;
 }
 
 /**
- * The full ISO 8601 text of a date-time, to the millisecond: "2024-03-05T10:15:00.000" for a
- * local time, with a closing "Z" for a UTC one.
+ * The time in a pattern of "yyyy", "MM", "M", "dd", "d", "HH" and "mm" ("dd.MM.yyyy HH:mm",
+ * "d/M/yyyy"), with the fields it was read with: never converted to the device's zone.
  */
-export function isoDateTimeText(date: Date, isUtc: boolean): string {
-  const f = isUtc
-    ? [
-        date.getUTCFullYear(),
-        date.getUTCMonth() + 1,
-        date.getUTCDate(),
-        date.getUTCHours(),
-        date.getUTCMinutes(),
-        date.getUTCSeconds(),
-        date.getUTCMilliseconds(),
-      ]
-    : [
-        date.getFullYear(),
-        date.getMonth() + 1,
-        date.getDate(),
-        date.getHours(),
-        date.getMinutes(),
-        date.getSeconds(),
-        date.getMilliseconds(),
-      ];
-  const text =
-    `${pad(f[0], 4)}-${pad(f[1], 2)}-${pad(f[2], 2)}` +
-    `T${pad(f[3], 2)}:${pad(f[4], 2)}:${pad(f[5], 2)}.${pad(f[6], 3)}`;
-  return isUtc ? `${text}Z` : text;
+export function formatWallClock(date: Date, isUtc: boolean, pattern: string): string {
+  const f = fieldsOf(date, isUtc);
+  const tokens: Record<string, string> = {
+    yyyy: pad(f.year, 4),
+    MM: pad(f.month),
+    M: String(f.month),
+    dd: pad(f.day),
+    d: String(f.day),
+    HH: pad(f.hour),
+    mm: pad(f.minute),
+  };
+  return pattern.replace(/yyyy|MM|M|dd|d|HH|mm/g, (token) => tokens[token]);
 }

@@ -7,13 +7,9 @@ import { format, parse } from 'date-fns';
 /** The local "yyyy-MM-dd" of a date as a form sends it. */
 export type LocalDateText = string;
 
-function shown(value: LocalDateText): string {
-  return format(parse(value, 'yyyy-MM-dd', new Date()), 'd/M/yyyy');
-}
-
 /**
- * A date field that shows "Tarih seçin" until a date is picked, then day, month and year joined
- * by "/" without leading zeros. A tap opens the platform's date picker over the field; the picked
+ * A date field that shows "Tarih seçin" (muted) until a date is picked, then the date in
+ * `pattern`: by default day, month and year joined by "/" without leading zeros. A tap opens the platform's date picker over the field; the picked
  * day reaches `onChange` as its local "yyyy-MM-dd", and a cleared or out-of-range one is ignored.
  */
 export function DateField({
@@ -24,6 +20,8 @@ export function DateField({
   last,
   disabled,
   error,
+  emptyText = 'Tarih seçin',
+  pattern = 'd/M/yyyy',
 }: {
   label: string;
   value: LocalDateText | null;
@@ -33,12 +31,16 @@ export function DateField({
   disabled?: boolean;
   /** A message under the field. */
   error?: string;
+  /** The text while no date is picked. */
+  emptyText?: string;
+  /** How a picked date shows (date-fns). */
+  pattern?: string;
 }) {
   return (
     <Box sx={{ position: 'relative' }}>
       <TextField
         label={label}
-        value={value === null ? 'Tarih seçin' : shown(value)}
+        value={value === null ? emptyText : format(parse(value, 'yyyy-MM-dd', new Date()), pattern)}
         error={error !== undefined}
         helperText={error}
         disabled={disabled}
@@ -48,6 +50,7 @@ export function DateField({
           htmlInput: { readOnly: true, tabIndex: -1 },
           inputLabel: { shrink: true },
           input: {
+            sx: value === null ? { color: 'text.secondary' } : undefined,
             startAdornment: (
               <InputAdornment position="start">
                 <CalendarTodayIcon fontSize="small" />

@@ -78,7 +78,7 @@ type FormTextProps = {
 };
 
 // The theme pads every input; a multi-line field's frame pads its text already.
-export const multilinePadding = { '& .MuiInputBase-inputMultiline': { p: 0 } } as const;
+export const multilinePadding = { '& .MuiInputBase-multiline textarea': { p: 0 } } as const;
 
 /** An outlined text input that honours the page's lock. */
 export function FormText(props: FormTextProps) {

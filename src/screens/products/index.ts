@@ -1,6 +1,12 @@
+// The products' registry entry: the route that shows the list and the code that shows it.
 import type { EntityModule } from '../entity_module.ts';
 
-// Its pages are still to be built: the shell shows the placeholder for them.
 export const productsModule: EntityModule = {
-  nativePages: [{ key: 'products', routes: ['/product'] }],
+  nativePages: [
+    {
+      key: 'products',
+      routes: ['/product'],
+      load: () => import('./products_list_page.tsx').then((m) => m.ProductsListPage),
+    },
+  ],
 };

@@ -1,0 +1,355 @@
+import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CurrencyExchangeIcon from '@mui/icons-material/CurrencyExchange';
+import LabelIcon from '@mui/icons-material/LabelOutlined';
+import NumbersIcon from '@mui/icons-material/Numbers';
+import PaletteIcon from '@mui/icons-material/PaletteOutlined';
+import SaveIcon from '@mui/icons-material/Save';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { cashAccountLabelColors, createTitleForType } from '../../models/cash_account.ts';
+import { readText } from '../../models/record_values.ts';
+import { showSnack } from '../../platform/messenger/messenger_key.ts';
+import { useBackHandler, useNavigator } from '../../platform/navigator/navigator.tsx';
+import { cashAccountService } from '../../services/cash_account_service.ts';
+import { currencyService } from '../../services/currency_service.ts';
+import { errorText, FormatException } from '../../utils/errors.ts';
+import { isJsonObject, type JsonObject } from '../../utils/json_text.ts';
+import { useMounted } from '../../widgets/use_mounted.ts';
+
+export interface CurrencyOption {
+  /** Absent when the record has none. */
+  id?: string;
+  code: string;
+  symbol: string;
+}
+
+/** What a page without currencies offers: one entry that fails the currency check. */
+const standByCurrency: CurrencyOption = { id: '', code: 'TRY', symbol: '₺' };
+
+/**
+ * The currencies of a "/currencies" reply ("data" "items" "content"; a missing level gives
+ * none). A level of another type, or an element that is not an object, throws.
+ */
+export function currencyOptions(reply: unknown): CurrencyOption[] {
+  let level: unknown = reply;
+  for (const key of ['data', 'items', 'content']) {
+    if (level === undefined || level === null) break;
+    if (!isJsonObject(level)) throw new TypeError(`Currency reply: "${key}" cannot be read`);
+    level = level[key];
+  }
+  const list = level ?? [];
+  if (!Array.isArray(list)) throw new TypeError('Currency reply: "content" is not a list');
+  return list.map((element: unknown) => {
+    if (!isJsonObject(element)) throw new TypeError('Currency reply: an element is no object');
+    return {
+      id: readText(element, 'id'),
+      code: readText(element, 'code') ?? 'TRY',
+      symbol: readText(element, 'symbol') ?? '₺',
+    };
+  });
+}
+
+/** The part of the text "^-?\d+\.?\d{0,2}" matches at its start: at most two decimals. */
+export function filterBalance(text: string): string {
+  return /^-?\d+\.?\d{0,2}/.exec(text)?.[0] ?? '';
+}
+
+// A decimal number as typed; Infinity for a text of digits too long to hold.
+const NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+function parseNumber(text: string): number | undefined {
+  return NUMBER.test(text) ? Number(text) : undefined;
+}
+
+interface Checks {
+  name?: string;
+  currency?: string;
+  balance?: string;
+}
+
+function runChecks(name: string, currencyId: string | undefined, balance: string): Checks {
+  const checks: Checks = {};
+  const trimmed = name.trim();
+  if (trimmed === '') checks.name = 'Tanım zorunludur';
+  else if (trimmed.length < 2) checks.name = 'Tanım en az 2 karakter olmalıdır';
+  if (currencyId === undefined || currencyId === '') {
+    checks.currency = 'Para birimi seçimi zorunludur';
+  }
+  const balanceText = balance.trim();
+  if (balanceText !== '') {
+    const value = parseNumber(balanceText);
+    if (value === undefined) checks.balance = 'Geçerli bir sayı giriniz';
+    else if (value < 0) checks.balance = 'Bakiye negatif olamaz';
+  }
+  return checks;
+}
+
+/** The opening balance to send: 0 for an empty field; no number, or a negative one, throws. */
+function openingBalance(text: string): number {
+  const trimmed = text.trim();
+  if (trimmed === '') return 0;
+  const value = parseNumber(trimmed.replaceAll(',', '.'));
+  if (value === undefined || !Number.isFinite(value) || value < 0) {
+    throw new FormatException('Geçerli bir başlangıç bakiyesi girin.');
+  }
+  return value;
+}
+
+/** A square swatch of a label colour with a thin grey border. */
+function Swatch({ color }: { color: string }) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        width: 18,
+        height: 18,
+        flex: '0 0 auto',
+        borderRadius: 0.5,
+        border: '1px solid #BDBDBD',
+        bgcolor: color,
+      }}
+    />
+  );
+}
+
+const iconAdornment = (icon: ReactNode) => (
+  <InputAdornment position="start" sx={{ color: 'text.secondary' }}>
+    {icon}
+  </InputAdornment>
+);
+
+/**
+ * Creates one cash account of the type chosen in the list's sheet; closes with true once the
+ * server accepted it.
+ */
+export function CashAccountCreatePage({ type }: { type: string }) {
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  // An empty code leaves a till.
+  const accountType = type === '' ? 'CASH' : type;
+  const [name, setName] = useState('');
+  const [accountNo, setAccountNo] = useState('');
+  const [balance, setBalance] = useState('');
+  const [labelColor, setLabelColor] = useState('YELLOW');
+  const [currencies, setCurrencies] = useState<readonly CurrencyOption[]>([]);
+  const [currencyId, setCurrencyId] = useState<string | undefined>(undefined);
+  const [currencyCode, setCurrencyCode] = useState('TRY');
+  const [currenciesFailed, setCurrenciesFailed] = useState(false);
+  const [checks, setChecks] = useState<Checks>({});
+  const [saving, setSaving] = useState(false);
+  const savingNow = useRef(false);
+
+  // Leaving while a save runs would lose its outcome.
+  useBackHandler(() => savingNow.current);
+
+  const loadCurrencies = useCallback(async () => {
+    setCurrenciesFailed(false);
+    try {
+      const options = currencyOptions(await currencyService.getAllCurrencies());
+      if (!mounted()) return;
+      const chosen = options.find((o) => o.code === 'TRY') ?? options[0] ?? standByCurrency;
+      setCurrencies(options);
+      setCurrencyId(chosen.id);
+      setCurrencyCode(chosen.code);
+    } catch (e) {
+      if (!mounted()) return;
+      setCurrencies([standByCurrency]);
+      setCurrencyId(undefined);
+      setCurrencyCode('TRY');
+      // Said aloud and offered again: otherwise the page could never be saved.
+      setCurrenciesFailed(true);
+      showSnack({ text: `Veri yüklenirken hata: ${errorText(e)}` });
+    }
+  }, [mounted]);
+
+  useEffect(() => {
+    void loadCurrencies();
+  }, [loadCurrencies]);
+
+  const chooseCurrency = (id: string | undefined) => {
+    setCurrencyId(id);
+    setCurrencyCode(currencies.find((o) => o.id === id)?.code ?? 'TRY');
+  };
+
+  const balanceSuffix =
+    currencyCode === 'TRY' ? '₺' : (currencies.find((o) => o.code === currencyCode)?.symbol ?? '');
+  const chosenIndex = currencies.findIndex((o) => o.id === currencyId);
+
+  const submitForm = async () => {
+    if (savingNow.current) return;
+    const found = runChecks(name, currencyId, balance);
+    setChecks(found);
+    if (Object.keys(found).length > 0) {
+      showSnack({ text: 'Lütfen tüm zorunlu alanları doldurun', kind: 'warning' });
+      return;
+    }
+    savingNow.current = true;
+    setSaving(true);
+    try {
+      const body: JsonObject = {
+        name: name.trim(),
+        currencyId,
+        type: accountType,
+        labelColor,
+        currentBalance: openingBalance(balance),
+      };
+      if (accountNo.trim() !== '') body.accountNo = accountNo.trim();
+      await cashAccountService.createCashAccount(body);
+      if (!mounted()) return;
+      showSnack({ text: 'Kasa hesabı başarıyla oluşturuldu', kind: 'success' });
+      navigator.pop(true);
+    } catch (e) {
+      if (mounted()) {
+        showSnack({ text: `Kasa hesabı oluşturulurken hata: ${errorText(e)}`, kind: 'error' });
+      }
+    } finally {
+      savingNow.current = false;
+      if (mounted()) setSaving(false);
+    }
+  };
+
+  const saveIcon = saving ? <CircularProgress size={20} color="inherit" /> : <SaveIcon />;
+
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <AppBar position="sticky" sx={{ borderBottom: 1, borderColor: 'divider' }}>
+        <Toolbar sx={{ gap: 1 }}>
+          <IconButton edge="start" aria-label="Geri" onClick={() => void navigator.maybePop()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1, fontSize: 18, fontWeight: 600 }}>
+            {createTitleForType(accountType)}
+          </Typography>
+          <IconButton
+            edge="end"
+            aria-label="Kaydet"
+            disabled={saving}
+            onClick={() => void submitForm()}
+          >
+            {saveIcon}
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void submitForm();
+        }}
+        sx={{ flex: 1, overflowY: 'auto', p: 2, pb: 12 }}
+      >
+        <Card variant="outlined" sx={{ p: 2, display: 'grid', gap: 2 }}>
+          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16 }}>
+            Hesap Bilgileri
+          </Typography>
+          <TextField
+            label="Tanım *"
+            placeholder="Hesap adı"
+            value={name}
+            onChange={(e) => setName(e.target.value)}
+            error={checks.name !== undefined}
+            helperText={checks.name}
+            slotProps={{
+              htmlInput: { autoCapitalize: 'words' },
+              input: { startAdornment: iconAdornment(<LabelIcon />) },
+            }}
+          />
+          <TextField
+            select
+            label="Etiket Rengi"
+            value={labelColor}
+            onChange={(e) => setLabelColor(e.target.value || 'YELLOW')}
+            slotProps={{ input: { startAdornment: iconAdornment(<PaletteIcon />) } }}
+          >
+            {cashAccountLabelColors.map((color) => (
+              <MenuItem key={color.code} value={color.code}>
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
+                  <Swatch color={color.swatch} />
+                  {color.name}
+                </Box>
+              </MenuItem>
+            ))}
+          </TextField>
+          <Box>
+            <TextField
+              select
+              fullWidth
+              label="Para Birimi *"
+              // Entries are keyed by position: two currencies may share an id, or have none.
+              value={chosenIndex < 0 ? '' : String(chosenIndex)}
+              onChange={(e) => chooseCurrency(currencies[Number(e.target.value)]?.id)}
+              error={checks.currency !== undefined}
+              helperText={checks.currency}
+              slotProps={{ input: { startAdornment: iconAdornment(<CurrencyExchangeIcon />) } }}
+            >
+              {currencies.map((option, index) => (
+                <MenuItem key={index} value={String(index)}>
+                  {`${option.code === 'TRY' ? 'TL' : option.code} (${option.symbol})`}
+                </MenuItem>
+              ))}
+            </TextField>
+            {currenciesFailed && (
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
+                <Typography color="error" sx={{ flex: 1, fontSize: 13 }}>
+                  Para birimleri yüklenemedi.
+                </Typography>
+                <Button size="small" onClick={() => void loadCurrencies()}>
+                  Tekrar dene
+                </Button>
+              </Box>
+            )}
+          </Box>
+          <TextField
+            label="Hesap No (opsiyonel)"
+            placeholder="Hesap numarası"
+            value={accountNo}
+            onChange={(e) => setAccountNo(e.target.value)}
+            slotProps={{ input: { startAdornment: iconAdornment(<NumbersIcon />) } }}
+          />
+          <TextField
+            label="Güncel Bakiye"
+            placeholder="0.00"
+            value={balance}
+            onChange={(e) => setBalance(filterBalance(e.target.value))}
+            error={checks.balance !== undefined}
+            helperText={checks.balance}
+            slotProps={{
+              htmlInput: { inputMode: 'decimal' },
+              input: {
+                startAdornment: iconAdornment(<AccountBalanceIcon />),
+                endAdornment:
+                  balanceSuffix === '' ? undefined : (
+                    <InputAdornment position="end">{balanceSuffix}</InputAdornment>
+                  ),
+              },
+            }}
+          />
+        </Card>
+      </Box>
+      <Box sx={{ position: 'fixed', left: 16, right: 16, bottom: 16 }}>
+        <Fab
+          variant="extended"
+          color="primary"
+          disabled={saving}
+          onClick={() => void submitForm()}
+          sx={{ width: '100%', textTransform: 'none', gap: 1 }}
+        >
+          {saveIcon}
+          {saving ? 'Kaydediliyor...' : 'Kaydet'}
+        </Fab>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,345 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CancelIcon from '@mui/icons-material/Cancel';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import SaveIcon from '@mui/icons-material/Save';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { format } from 'date-fns';
+import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { showSnack } from '../../platform/messenger/messenger_key.ts';
+import { useBackHandler, useNavigator } from '../../platform/navigator/navigator.tsx';
+import { AddressDraft } from '../../services/address_draft.ts';
+import { employeesService } from '../../services/employees_service.ts';
+import { loadRecordOptions } from '../../services/record_lookup.ts';
+import { errorText } from '../../utils/errors.ts';
+import { jsonText, type JsonObject } from '../../utils/json_text.ts';
+import { DateField } from '../../widgets/date_field.tsx';
+import { multilinePadding } from '../../widgets/party_create_fields.tsx';
+import { useMounted } from '../../widgets/use_mounted.ts';
+
+/** A drop-down entry: the option's "id" and "name" as text ("-" without a name). */
+interface Choice {
+  id: string;
+  name: string;
+}
+
+function choicesOf(options: readonly JsonObject[]): Choice[] {
+  return options.map((o) => ({
+    id: jsonText(o.id),
+    name: o.name === undefined || o.name === null ? '-' : jsonText(o.name),
+  }));
+}
+
+interface Texts {
+  firstName: string;
+  lastName: string;
+  email: string;
+  phone: string;
+  tckn: string;
+  address: string;
+}
+
+type FieldErrors = Partial<Record<keyof Texts, string>>;
+
+const blank = (text: string) => text.trim() === '';
+
+/** The checks of a save: the messages under the fields, none when the form may be sent. */
+function check(texts: Texts): FieldErrors {
+  const errors: FieldErrors = {};
+  if (blank(texts.firstName) && blank(texts.lastName)) {
+    errors.firstName = 'Ad veya Soyad zorunludur';
+    errors.lastName = 'Ad veya Soyad zorunludur';
+  }
+  const email = texts.email.trim();
+  if (email !== '' && !(email.includes('@') && email.includes('.'))) {
+    errors.email = 'Geçerli bir e-posta adresi giriniz';
+  }
+  return errors;
+}
+
+/**
+ * The form of a new employee: name, contact, identity number, department and position from the
+ * company's lists, hire date, active flag and address. Closes with true once it was created.
+ */
+export function EmployeeCreatePage() {
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const [texts, setTexts] = useState<Texts>({
+    firstName: '',
+    lastName: '',
+    email: '',
+    phone: '',
+    tckn: '',
+    address: '',
+  });
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [departmentId, setDepartmentId] = useState<string | null>(null);
+  const [positionId, setPositionId] = useState<string | null>(null);
+  const [departments, setDepartments] = useState<Choice[]>([]);
+  const [positions, setPositions] = useState<Choice[]>([]);
+  // The local "yyyy-MM-dd" of the day picked.
+  const [hireDate, setHireDate] = useState<string | null>(null);
+  const [isActive, setIsActive] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const savingNow = useRef(false);
+  // Lives as long as the page: a retry reuses the address it saved.
+  const addressDraft = useRef<AddressDraft | null>(null);
+  addressDraft.current ??= new AddressDraft();
+
+  // Leaving while a save runs would lose its outcome.
+  useBackHandler(() => savingNow.current);
+
+  useEffect(() => {
+    void (async () => {
+      try {
+        const loadedDepartments = await loadRecordOptions('/departments');
+        const loadedPositions = await loadRecordOptions('/positions');
+        if (!mounted()) return;
+        setDepartments(choicesOf(loadedDepartments));
+        setPositions(choicesOf(loadedPositions));
+      } catch {
+        if (mounted()) showSnack({ text: 'Departman ve pozisyonlar yüklenemedi.' });
+      }
+    })();
+  }, [mounted]);
+
+  const setText = (key: keyof Texts) => (e: ChangeEvent<HTMLInputElement>) => {
+    const value = key === 'phone' ? e.target.value.replace(/\D/g, '') : e.target.value;
+    setTexts((t) => ({ ...t, [key]: value }));
+    // A field's message goes once it is edited; the checks themselves run on the next save.
+    setErrors((found) => (found[key] === undefined ? found : { ...found, [key]: undefined }));
+  };
+
+  const buildBody = async (): Promise<JsonObject> => {
+    const body: JsonObject = {
+      name: `${texts.firstName.trim()} ${texts.lastName.trim()}`.trim(),
+    };
+    if (!blank(texts.email)) body.email = texts.email.trim();
+    if (!blank(texts.phone)) body.phone = texts.phone.trim();
+    if (!blank(texts.tckn)) body.tckn = texts.tckn.trim();
+    body.departmentId = departmentId;
+    body.positionId = positionId;
+    body.addressId = await addressDraft.current!.save(texts.address);
+    body.isActive = isActive;
+    if (hireDate !== null) body.hireDate = hireDate;
+    return body;
+  };
+
+  const submitForm = async () => {
+    if (savingNow.current) return;
+    const found = check(texts);
+    setErrors(found);
+    if (Object.keys(found).length > 0) {
+      showSnack({ text: 'Lütfen tüm zorunlu alanları doldurun', kind: 'warning' });
+      return;
+    }
+    savingNow.current = true;
+    setSaving(true);
+    try {
+      await employeesService.createEmployee(await buildBody());
+      if (!mounted()) return;
+      showSnack({ text: 'Çalışan başarıyla oluşturuldu', kind: 'success' });
+      navigator.pop(true);
+    } catch (e) {
+      if (mounted()) {
+        showSnack({ text: `Çalışan oluşturulurken hata: ${errorText(e)}`, kind: 'error' });
+      }
+    } finally {
+      savingNow.current = false;
+      if (mounted()) setSaving(false);
+    }
+  };
+
+  const field = (key: keyof Texts) => ({
+    value: texts[key],
+    onChange: setText(key),
+    error: errors[key] !== undefined,
+    helperText: errors[key],
+    fullWidth: true,
+  });
+
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <AppBar position="sticky" sx={{ borderBottom: 1, borderColor: 'divider' }}>
+        <Toolbar sx={{ gap: 1 }}>
+          <IconButton
+            edge="start"
+            aria-label="Geri"
+            disabled={saving}
+            onClick={() => void navigator.maybePop()}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1, fontSize: 18, fontWeight: 600 }}>
+            Yeni Çalışan
+          </Typography>
+          <IconButton
+            edge="end"
+            aria-label="Kaydet"
+            disabled={saving}
+            onClick={() => void submitForm()}
+          >
+            {saving ? <CircularProgress size={20} color="inherit" /> : <SaveIcon />}
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void submitForm();
+        }}
+        sx={{ flex: 1, overflowY: 'auto', p: 1.5, pb: 12 }}
+      >
+        <Card variant="outlined" sx={{ p: 2, display: 'grid', gap: 2 }}>
+          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16 }}>
+            Çalışan Bilgileri
+          </Typography>
+          <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
+            <TextField
+              label="Ad *"
+              placeholder="Çalışanın adı"
+              {...field('firstName')}
+              slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
+            />
+            <TextField
+              label="Soyad *"
+              placeholder="Çalışanın soyadı"
+              {...field('lastName')}
+              slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
+            />
+          </Box>
+          <TextField
+            label="E-posta"
+            placeholder="ornek@sirket.com"
+            type="email"
+            {...field('email')}
+            slotProps={{ htmlInput: { inputMode: 'email' } }}
+          />
+          <TextField
+            label="Telefon"
+            placeholder="0532 123 45 67"
+            type="tel"
+            {...field('phone')}
+            slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+          />
+          <TextField
+            label="TC kimlik numarası"
+            placeholder="11 haneli kimlik numarası"
+            {...field('tckn')}
+            slotProps={{ htmlInput: { autoCapitalize: 'characters' } }}
+          />
+          <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
+            <OptionSelect
+              label="Departman"
+              choices={departments}
+              value={departmentId}
+              onChange={setDepartmentId}
+            />
+            <OptionSelect
+              label="Pozisyon"
+              choices={positions}
+              value={positionId}
+              onChange={setPositionId}
+            />
+          </Box>
+          <DateField
+            label="İşe Başlama Tarihi"
+            emptyText="Tarih seçiniz"
+            pattern="dd.MM.yyyy"
+            value={hireDate}
+            onChange={setHireDate}
+            first="1950-01-01"
+            last={format(new Date(), 'yyyy-MM-dd')}
+          />
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+            {isActive ? (
+              <CheckCircleIcon sx={{ color: '#2E7D32' }} />
+            ) : (
+              <CancelIcon sx={{ color: 'text.disabled' }} />
+            )}
+            <Box sx={{ flex: 1 }}>
+              <Typography id="active-label">Aktif</Typography>
+              <Typography variant="body2" color="text.secondary">
+                Çalışan aktif mi?
+              </Typography>
+            </Box>
+            <Switch
+              checked={isActive}
+              onChange={(e) => setIsActive(e.target.checked)}
+              slotProps={{ input: { 'aria-labelledby': 'active-label' } }}
+            />
+          </Box>
+          <TextField
+            label="Adres"
+            placeholder="Çalışanın adresi"
+            multiline
+            minRows={3}
+            {...field('address')}
+            sx={multilinePadding}
+          />
+        </Card>
+      </Box>
+      <Fab
+        variant="extended"
+        color="primary"
+        disabled={saving}
+        onClick={() => void submitForm()}
+        sx={{ position: 'fixed', right: 16, bottom: 16, textTransform: 'none', gap: 1 }}
+      >
+        {saving ? <CircularProgress size={20} color="inherit" /> : <SaveIcon />}
+        {saving ? 'Kaydediliyor...' : 'Kaydet'}
+      </Fab>
+    </Box>
+  );
+}
+
+/** A drop-down of options; a choice is undone only by choosing another. */
+function OptionSelect({
+  label,
+  choices,
+  value,
+  onChange,
+}: {
+  label: string;
+  choices: readonly Choice[];
+  value: string | null;
+  onChange: (id: string) => void;
+}) {
+  return (
+    <TextField
+      select
+      label={label}
+      value={value ?? ''}
+      onChange={(e) => onChange(e.target.value)}
+      fullWidth
+      slotProps={{
+        select: {
+          renderValue: (id) => choices.find((c) => c.id === id)?.name ?? '',
+          MenuProps: { slotProps: { paper: { sx: { maxWidth: 320 } } } },
+        },
+      }}
+      sx={{ '& .MuiSelect-select': { overflow: 'hidden', textOverflow: 'ellipsis' } }}
+    >
+      {choices.map((c) => (
+        <MenuItem
+          key={c.id}
+          value={c.id}
+          sx={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
+          {c.name}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
