@@ -1,32 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, DEMO } from './control.ts';
+import { control } from './control.ts';
+import { bottomBar, drawer, search, sentRequests, shot, signIn } from './journey.ts';
 
 test.beforeEach(async () => {
   await control.reset();
 });
 
-const drawer = (page: Page) => page.getByRole('dialog', { name: 'Menü' });
-const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Alt menü' });
-const search = (page: Page) => page.getByRole('textbox', { name: 'Ara' });
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `screenshots/${name}.png`, animations: 'disabled' });
-
 async function openCashAccounts(page: Page) {
-  await page.goto('/');
-  await page.getByLabel('E-posta').fill(DEMO.email);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Giriş Yap' }).click();
-  await page.getByRole('dialog', { name: 'Şirket seçin' }).getByText('Anadolu Gıda A.Ş.').click();
-  await expect(page.getByText('Giriş başarılı!')).toBeVisible();
+  await signIn(page);
   await bottomBar(page).getByRole('button', { name: 'Tüm menü' }).click();
   await drawer(page).getByRole('button', { name: 'Nakit Yönetimi' }).click();
   await drawer(page).getByRole('button', { name: 'Kasa Hesapları' }).click();
   await expect(drawer(page)).toBeHidden();
   await expect(page.getByText('Merkez Kasa')).toBeVisible();
-}
-
-async function requestsTo(method: string, path: RegExp) {
-  return (await control.requests()).filter((r) => r.method === method && path.test(r.path));
 }
 
 test('cash accounts: create a bank account, open it, edit it, delete one', async ({ page }) => {
@@ -55,7 +41,7 @@ test('cash accounts: create a bank account, open it, edit it, delete one', async
 
   await expect(page.getByText('Kasa hesabı başarıyla oluşturuldu')).toBeVisible();
   await expect(page.getByTestId('record-count')).toHaveText('13');
-  const [created] = await requestsTo('POST', /^\/cash-accounts$/);
+  const [created] = await sentRequests('POST', /^\/cash-accounts$/);
   expect(created.body).toEqual({
     name: 'Halkbank Ticari',
     currencyId: '1',
@@ -77,7 +63,7 @@ test('cash accounts: create a bank account, open it, edit it, delete one', async
   await page.getByRole('textbox', { name: 'Hesap adı' }).fill('Halkbank Ticari Vadesiz');
   await page.getByRole('button', { name: 'Kaydet' }).click();
   await expect(page.getByRole('heading', { name: 'Halkbank Ticari Vadesiz' })).toBeVisible();
-  const [edit] = await requestsTo('PUT', /^\/cash-accounts\/\d+$/);
+  const [edit] = await sentRequests('PUT', /^\/cash-accounts\/\d+$/);
   expect(edit.body).toMatchObject({
     name: 'Halkbank Ticari Vadesiz',
     labelColor: 'GREEN',
@@ -94,7 +80,7 @@ test('cash accounts: create a bank account, open it, edit it, delete one', async
     .getByRole('button', { name: 'İptal' })
     .click();
   await expect(page.getByRole('dialog', { name: 'Kasa Hesabını Sil' })).toBeHidden();
-  expect(await requestsTo('DELETE', /^\/cash-accounts\//)).toHaveLength(0);
+  expect(await sentRequests('DELETE', /^\/cash-accounts\//)).toHaveLength(0);
   await page.getByRole('button', { name: 'Sil' }).click();
   await page
     .getByRole('dialog', { name: 'Kasa Hesabını Sil' })
@@ -102,7 +88,7 @@ test('cash accounts: create a bank account, open it, edit it, delete one', async
     .click();
   await expect(page.getByText('Kasa hesabı başarıyla silindi')).toBeVisible();
   await expect(page.getByText('Kasa hesabı bulunamadı')).toBeVisible();
-  expect((await requestsTo('DELETE', /^\/cash-accounts\//)).map((r) => r.path)).toEqual([
+  expect((await sentRequests('DELETE', /^\/cash-accounts\//)).map((r) => r.path)).toEqual([
     edit.path,
   ]);
   await search(page).fill('');

@@ -56,6 +56,7 @@ export const control = {
       host: string;
       method: string;
       path: string;
+      query?: Record<string, string>;
       headers: Record<string, string | undefined>;
       body: unknown;
     }[],

@@ -1,34 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, DEMO, standinRequest } from './control.ts';
+import { control, standinRequest } from './control.ts';
+import { field, pick, sentRequests, shot as picture, signIn } from './journey.ts';
 
 test.beforeEach(async () => {
   await control.reset();
 });
 
 async function signInDemo(page: Page) {
-  await page.goto('/');
-  await page.getByLabel('E-posta').fill(DEMO.email);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Giriş Yap' }).click();
-  await page.getByRole('dialog', { name: 'Şirket seçin' }).getByText('Anadolu Gıda A.Ş.').click();
-  await expect(page.getByText('Giriş başarılı!')).toBeVisible();
+  await signIn(page);
   await expect(page.getByRole('progressbar', { name: 'Yükleniyor' })).toHaveCount(0);
 }
 
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `screenshots/create-${name}.png`, animations: 'disabled' });
+const shot = (page: Page, name: string) => picture(page, `create-${name}`);
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
-const field = (page: Page, label: string) => page.getByRole('textbox', { name: label });
-
-async function pick(page: Page, label: string, option: string) {
-  await page.getByRole('combobox', { name: label }).click();
-  await page.getByRole('option', { name: option }).click();
-  await expect(page.getByRole('listbox')).toHaveCount(0);
-}
-
-async function sent(method: string, path: string) {
-  return (await control.requests()).filter((r) => r.method === method && r.path === path);
-}
 
 test('customer: five tabs, an address, an opening balance and two branches, one saved again', async ({
   page,
@@ -67,7 +51,7 @@ test('customer: five tabs, an address, an opening balance and two branches, one 
   await page.getByRole('button', { name: 'Kaydet' }).click();
   await expect(page.getByText('Geçerli bir tutar girin (örnek: 1250,50)')).toBeVisible();
   await shot(page, 'customer-account-refused');
-  expect(await sent('POST', '/customers')).toHaveLength(0);
+  expect(await sentRequests('POST', '/customers')).toHaveLength(0);
   await field(page, 'Tutar').fill('1250,50');
   await shot(page, 'customer-account');
 
@@ -109,7 +93,7 @@ test('customer: five tabs, an address, an opening balance and two branches, one 
   await expect(page.getByText('Karadeniz Fındık Ltd. Şti.')).toBeVisible();
 
   // One customer, two addresses, and each branch written once.
-  const customers = await sent('POST', '/customers');
+  const customers = await sentRequests('POST', '/customers');
   expect(customers).toHaveLength(1);
   expect(customers[0].body).toMatchObject({
     customerCompanyTitle: 'Karadeniz Fındık Ltd. Şti.',
@@ -122,7 +106,7 @@ test('customer: five tabs, an address, an opening balance and two branches, one 
     openingBalanceAmount: 1250.5,
     openingBalanceType: 'DEBT',
   });
-  expect(await sent('POST', '/addresses')).toHaveLength(2);
+  expect(await sentRequests('POST', '/addresses')).toHaveLength(2);
   const id = String((customers[0].body as { addressId?: unknown }).addressId);
   expect(id).not.toBe('undefined');
   const branches = (await control.requests()).filter(
@@ -168,7 +152,7 @@ test('supplier: three tabs, saved, found in the list', async ({ page }) => {
   await page.getByRole('textbox', { name: 'Ara' }).fill('Doğu Ambalaj');
   await expect(page.getByText('Doğu Ambalaj San. A.Ş.')).toBeVisible();
 
-  const suppliers = await sent('POST', '/suppliers');
+  const suppliers = await sentRequests('POST', '/suppliers');
   expect(suppliers).toHaveLength(1);
   expect(suppliers[0].body).toMatchObject({
     supplierCompanyTitle: 'Doğu Ambalaj San. A.Ş.',

@@ -1,18 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, DEMO } from './control.ts';
+import { control } from './control.ts';
+import { sentRequests, signIn } from './journey.ts';
 
 test.beforeEach(async () => {
   await control.reset();
 });
-
-async function signInDemo(page: Page) {
-  await page.goto('/');
-  await page.getByLabel('E-posta').fill(DEMO.email);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Giriş Yap' }).click();
-  await page.getByRole('dialog', { name: 'Şirket seçin' }).getByText('Anadolu Gıda A.Ş.').click();
-  await expect(page.getByText('Giriş başarılı!')).toBeVisible();
-}
 
 async function openEmployees(page: Page) {
   await page.getByRole('button', { name: 'Menü', exact: true }).click();
@@ -21,13 +13,10 @@ async function openEmployees(page: Page) {
   await expect(page.getByText('Ayşe Yılmaz')).toBeVisible();
 }
 
-const requests = async (method: string, path: RegExp) =>
-  (await control.requests()).filter((r) => r.method === method && path.test(r.path));
-
 test('employees: create one, open it, edit it, delete it after a failed first try', async ({
   page,
 }) => {
-  await signInDemo(page);
+  await signIn(page);
   await openEmployees(page);
   await expect(page.getByTestId('record-count')).toHaveText('13');
   await expect(page.getByText('Giriş başarılı!')).toBeHidden();
@@ -72,7 +61,7 @@ test('employees: create one, open it, edit it, delete it after a failed first tr
 
   await expect(page.getByText('Çalışan başarıyla oluşturuldu')).toBeVisible();
   await expect(page.getByTestId('record-count')).toHaveText('14');
-  const addresses = await requests('POST', /^\/addresses$/);
+  const addresses = await sentRequests('POST', /^\/addresses$/);
   expect(addresses.map((r) => r.body)).toEqual([
     {
       fullAddress: 'Organize Sanayi Bölgesi 3. Cad. No:12 Tuzla/İstanbul',
@@ -80,7 +69,7 @@ test('employees: create one, open it, edit it, delete it after a failed first tr
       isAbroad: false,
     },
   ]);
-  const posts = await requests('POST', /^\/employees$/);
+  const posts = await sentRequests('POST', /^\/employees$/);
   expect(posts).toHaveLength(2);
   expect(posts[1].body).toEqual(posts[0].body);
   expect(Object.entries(posts[1].body as object)).toEqual([
@@ -109,7 +98,7 @@ test('employees: create one, open it, edit it, delete it after a failed first tr
   await page.getByRole('button', { name: 'Kaydet' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Can Ersoy' })).toBeVisible();
   await expect(page.getByText('0533 444 55 66')).toBeVisible();
-  const [put] = await requests('PUT', /^\/employees\/\d+$/);
+  const [put] = await sentRequests('PUT', /^\/employees\/\d+$/);
   expect(put.body).toMatchObject({ name: 'Can Ersoy', phone: '0533 444 55 66', isActive: true });
   await expect(page.getByText('Çalışan başarıyla oluşturuldu')).toBeHidden();
   // The editor's save button stood where "Sil" is now: move the pointer off its tooltip.
@@ -134,19 +123,19 @@ test('employees: create one, open it, edit it, delete it after a failed first tr
   ).toBeVisible();
   await expect(page.getByRole('heading', { level: 1, name: 'Can Ersoy' })).toBeVisible();
 
-  const listsBefore = (await requests('GET', /^\/employees$/)).length;
+  const listsBefore = (await sentRequests('GET', /^\/employees$/)).length;
   await page.getByRole('button', { name: 'Sil' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Sil' }).click();
   await expect(page.getByText('Çalışan başarıyla silindi')).toBeVisible();
   await expect(page.getByText('Çalışan bulunamadı')).toBeVisible();
-  expect((await requests('GET', /^\/employees$/)).length).toBe(listsBefore + 1);
-  expect((await requests('DELETE', /^\/employees\/\d+$/)).length).toBe(2);
+  expect((await sentRequests('GET', /^\/employees$/)).length).toBe(listsBefore + 1);
+  expect((await sentRequests('DELETE', /^\/employees\/\d+$/)).length).toBe(2);
 });
 
 test('a failed list load shows the error view and the red snack bar with the prefix twice', async ({
   page,
 }) => {
-  await signInDemo(page);
+  await signIn(page);
   await control.fault({
     path: '/employees',
     method: 'GET',

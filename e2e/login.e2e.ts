@@ -1,23 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { control, DEMO, standinRequest } from './control.ts';
+import { chooseCompany, fillLogin, shot, signIn } from './journey.ts';
 
 test.beforeEach(async () => {
   await control.reset();
 });
-
-async function fillLogin(page: Page, email: string, password: string) {
-  await page.getByLabel('E-posta').fill(email);
-  await page.getByLabel('Şifre', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Giriş Yap' }).click();
-}
-
-async function signInDemo(page: Page) {
-  await page.goto('/');
-  await fillLogin(page, DEMO.email, DEMO.password);
-  const dialog = page.getByRole('dialog', { name: 'Şirket seçin' });
-  await dialog.getByText('Anadolu Gıda A.Ş.').click();
-  await expect(page.getByText('Giriş başarılı!')).toBeVisible();
-}
 
 test('the form checks its fields before anything is sent', async ({ page }) => {
   await page.goto('/');
@@ -28,7 +15,7 @@ test('the form checks its fields before anything is sent', async ({ page }) => {
   await fillLogin(page, 'demo.velnari.test', '12345');
   await expect(page.getByText('Geçerli bir e-posta girin')).toBeVisible();
   await expect(page.getByText('En az 6 karakter')).toBeVisible();
-  await page.screenshot({ path: 'screenshots/login-checks.png', animations: 'disabled' });
+  await shot(page, 'login-checks');
   const sent = (await control.requests()).filter((r) => r.path.startsWith('/auth/'));
   expect(sent).toEqual([]);
 });
@@ -63,12 +50,12 @@ test('server errors show the server text, or the Turkish one for "Operation fail
 test('two companies: the dialog, the home page, and a reload stays signed in', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeVisible();
-  await page.screenshot({ path: 'screenshots/login.png', animations: 'disabled' });
+  await shot(page, 'login');
   await fillLogin(page, `  ${DEMO.email} `, DEMO.password);
   const dialog = page.getByRole('dialog', { name: 'Şirket seçin' });
   await expect(dialog.getByText('Ege Tekstil Ltd. Şti.')).toBeVisible();
   await expect(dialog.getByText('ege-tekstil')).toBeVisible();
-  await page.screenshot({ path: 'screenshots/login-tenant-dialog.png', animations: 'disabled' });
+  await shot(page, 'login-tenant-dialog');
   await dialog.getByText('Ege Tekstil Ltd. Şti.').click();
   await expect(page.getByText('Giriş başarılı!')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Velnari' })).toBeVisible();
@@ -86,7 +73,7 @@ test('two companies: the dialog, the home page, and a reload stays signed in', a
 });
 
 test('the session is kept encrypted: IndexedDB holds no token in clear text', async ({ page }) => {
-  await signInDemo(page);
+  await signIn(page);
   const select = (await control.requests()).find((r) => r.path === '/auth/select-tenant');
   expect(select).toBeTruthy();
   const stored = await page.evaluate(async () => {
@@ -114,7 +101,7 @@ test('the session is kept encrypted: IndexedDB holds no token in clear text', as
 
 test('an expired session returns to the login page with the user name kept', async ({ page }) => {
   await standinRequest('api', 'POST', '/__control/session-lifetime', { seconds: 2 });
-  await signInDemo(page);
+  await signIn(page);
   await page.waitForTimeout(2500);
   await page.reload();
   await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeVisible();
@@ -153,13 +140,12 @@ test('offline first sign-in: the sign-in code does not arrive, the form says so;
     page.getByText('Sunucuya bağlanılamadı. İnternet bağlantınızı ve Wi-Fi ağını kontrol edin.'),
   ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeEnabled();
-  await page.screenshot({ path: 'screenshots/login-offline.png', animations: 'disabled' });
+  await shot(page, 'login-offline');
   const sent = (await control.requests()).filter((r) => r.path.startsWith('/auth/'));
   expect(sent).toEqual([]);
 
   await page.unroute(signInCode);
   await page.getByRole('button', { name: 'Giriş Yap' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Şirket seçin' });
-  await dialog.getByText('Anadolu Gıda A.Ş.').click();
+  await chooseCompany(page);
   await expect(page.getByText('Giriş başarılı!')).toBeVisible();
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, DEMO, standinRequest } from './control.ts';
+import { control, standinRequest } from './control.ts';
+import { count, search, sentRequests, shot, signIn } from './journey.ts';
 
 // The customers and suppliers lists are bodies of the home shell's routes "/customers" and
 // "/people/suppliers". Until the shell's route table shows them these journeys cannot reach
@@ -11,24 +12,14 @@ test.beforeEach(async () => {
 });
 
 async function signInDemo(page: Page) {
-  await page.goto('/');
-  await page.getByLabel('E-posta').fill(DEMO.email);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Giriş Yap' }).click();
-  await page.getByRole('dialog', { name: 'Şirket seçin' }).getByText('Anadolu Gıda A.Ş.').click();
-  await expect(page.getByText('Giriş başarılı!')).toBeVisible();
+  await signIn(page);
   // The dashboard counts customers too: let its requests pass before faults are set.
   await expect(page.getByRole('progressbar', { name: 'Yükleniyor' })).toHaveCount(0);
   await expect.poll(async () => (await listRequests('/customers')).length).toBeGreaterThan(0);
 }
 
-const search = (page: Page) => page.getByRole('textbox', { name: 'Ara' });
 const pager = (page: Page) => page.getByTestId('pager-label');
-const count = (page: Page) => page.getByTestId('record-count');
-
-async function listRequests(path: string) {
-  return (await control.requests()).filter((r) => r.method === 'GET' && r.path === path);
-}
+const listRequests = (path: string) => sentRequests('GET', path);
 
 test('customers: list, search, page, open one, edit its e-mail and see it on the detail', async ({
   page,
@@ -41,7 +32,7 @@ test('customers: list, search, page, open one, edit its e-mail and see it on the
   await expect(count(page)).toHaveText('26');
   await expect(pager(page)).toHaveText('1 / 3');
   await expect(page.getByRole('button', { name: 'Önceki sayfa' })).toBeDisabled();
-  await page.screenshot({ path: 'screenshots/master-data-list.png', animations: 'disabled' });
+  await shot(page, 'master-data-list');
 
   await page.getByRole('button', { name: 'Sonraki sayfa' }).click();
   await expect(pager(page)).toHaveText('2 / 3');
@@ -66,13 +57,13 @@ test('customers: list, search, page, open one, edit its e-mail and see it on the
   await page.getByText('Boğaziçi Restoran İşletmeleri Ltd. Şti.').click();
   await expect(page.getByRole('heading', { name: 'Müşteri Detayı' })).toBeVisible();
   await expect(page.getByText('İletişim Bilgileri')).toBeVisible();
-  await page.screenshot({ path: 'screenshots/master-data-detail.png', animations: 'disabled' });
+  await shot(page, 'master-data-detail');
 
   await page.getByRole('button', { name: 'Düzenle' }).click();
   await expect(page.getByRole('heading', { name: 'Müşteriyi düzenle' })).toBeVisible();
   const email = page.getByRole('textbox', { name: 'E-posta' });
   await expect(email).toHaveValue('info@bogazicirestoran.com.tr');
-  await page.screenshot({ path: 'screenshots/master-data-editor.png', animations: 'disabled' });
+  await shot(page, 'master-data-editor');
   await email.fill('  satinalma@bogazici.com.tr ');
   await page.getByRole('button', { name: 'Kaydet' }).click();
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { join } from 'node:path';
-import { control, DEMO, standinRequest } from './control.ts';
+import { control, standinRequest } from './control.ts';
+import { pick, sentRequests, shot, signIn } from './journey.ts';
 import { buildProductHarness } from './product_harness/build.ts';
 
 // The products list is the shell's "Ürünler". While no page of the app hosts the product
@@ -20,34 +21,13 @@ test.beforeEach(async () => {
   await control.reset();
 });
 
-async function signInDemo(page: Page) {
-  await page.goto('/');
-  await page.getByLabel('E-posta').fill(DEMO.email);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Giriş Yap' }).click();
-  await page.getByRole('dialog', { name: 'Şirket seçin' }).getByText('Anadolu Gıda A.Ş.').click();
-  await expect(page.getByText('Giriş başarılı!')).toBeVisible();
-}
-
 async function openProducts(page: Page) {
   await page.getByRole('button', { name: 'Ürünler' }).click();
   await expect(page.getByTestId('record-count')).toHaveText('24');
 }
 
-async function choose(page: Page, label: string, option: string) {
-  await page.getByRole('combobox', { name: label }).click();
-  await page.getByRole('option', { name: option, exact: true }).click();
-  await expect(page.getByRole('listbox')).toHaveCount(0);
-}
-
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `screenshots/${name}.png`, animations: 'disabled' });
-
-async function getRequests(path: string) {
-  return (await control.requests()).filter((r) => r.method === 'GET' && r.path === path) as {
-    query?: Record<string, string>;
-  }[];
-}
+const choose = (page: Page, label: string, option: string) => pick(page, label, option, true);
+const getRequests = (path: string) => sentRequests('GET', path);
 
 /** Opens the picker from the test entry, searches `text` and taps the row named `name`. */
 async function pickProduct(page: Page, text: string, name: string) {
@@ -71,7 +51,7 @@ async function pickProduct(page: Page, text: string, name: string) {
 test('products: create one through the three tabs, then find it in the list and the picker', async ({
   page,
 }) => {
-  await signInDemo(page);
+  await signIn(page);
   await openProducts(page);
   await page.getByRole('button', { name: 'Yeni Ürün' }).click();
   await expect(page.getByRole('heading', { name: 'Yeni Ürün' })).toBeVisible();
@@ -162,7 +142,7 @@ test('products: create one through the three tabs, then find it in the list and 
 test('products list: pages, searches, reads another reply shape and words a server failure', async ({
   page,
 }) => {
-  await signInDemo(page);
+  await signIn(page);
   await openProducts(page);
   await expect(page.getByTestId('pager-label')).toHaveText('1 / 3');
   await expect(page.getByRole('listitem')).toHaveCount(10);
@@ -206,7 +186,7 @@ test('products list: pages, searches, reads another reply shape and words a serv
 test('product picker: pages of 30, a search by code, the chosen product, and back', async ({
   page,
 }) => {
-  await signInDemo(page);
+  await signIn(page);
   await page.goto(`${base}index.html`);
   await page.getByRole('button', { name: 'Ürün seç' }).click();
   await expect(page.getByRole('heading', { name: 'Ürün seçin' })).toBeVisible();

@@ -1,25 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, DEMO } from './control.ts';
+import { control } from './control.ts';
+import { shot, signIn, signInHere, tile } from './journey.ts';
 
 test.beforeEach(async () => {
   await control.reset();
 });
 
-const company = 'Anadolu Gıda A.Ş.';
 const loginButton = (page: Page) => page.getByRole('button', { name: 'Giriş Yap' });
-const tile = (page: Page, label: string) => page.getByRole('region', { name: label });
-
-async function signIn(page: Page) {
-  await page.getByLabel('E-posta').fill(DEMO.email);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO.password);
-  await loginButton(page).click();
-  await page.getByRole('dialog', { name: 'Şirket seçin' }).getByText(company).click();
-  await expect(page.getByText('Giriş başarılı!')).toBeVisible();
-}
 
 /** Signs in and waits for the dashboard's counts. */
 async function signInToDashboard(page: Page) {
-  await page.goto('/');
   await signIn(page);
   await expect(tile(page, 'Ürünler')).toContainText('24');
 }
@@ -74,7 +64,7 @@ test('a 401 to a request of the ended session leaves the next session alone', as
   await pullToRefresh(page);
 
   await expect(loginButton(page)).toBeVisible();
-  await signIn(page);
+  await signInHere(page);
   await expect(page.getByRole('heading', { name: 'Velnari' })).toBeVisible();
   const refused = (await lateRefusal).request();
   await expect(tile(page, 'Ürünler')).toContainText('24', { timeout: 15_000 });
@@ -86,7 +76,7 @@ test('a 401 to a request of the ended session leaves the next session alone', as
     .getByRole('button', { name: 'Müşteriler' })
     .click();
   await expect(page.getByText('Akdeniz Market Zinciri A.Ş.')).toBeVisible();
-  await page.screenshot({ path: 'screenshots/session-late-401.png', animations: 'disabled' });
+  await shot(page, 'session-late-401');
 
   const sent = (await control.requests()).filter((r) => r.path === '/products');
   const oldToken = (await refused.allHeaders()).authorization;

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { control, DEMO, standinRequest } from './control.ts';
+import { appBar, bottomBar, chooseCompany, drawer, fillLogin, shot, tile } from './journey.ts';
 
 test.beforeEach(async () => {
   await control.reset();
@@ -8,21 +9,14 @@ test.beforeEach(async () => {
 /** Signs in to a company and gives the customers total the stand-in sent the dashboard. */
 async function signIn(page: Page, company: string): Promise<number> {
   await page.goto('/');
-  await page.getByLabel('E-posta').fill(DEMO.email);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO.password);
   const customers = page.waitForResponse(
     (r) => new URL(r.url()).pathname === '/customers' && r.request().method() === 'GET',
   );
-  await page.getByRole('button', { name: 'Giriş Yap' }).click();
-  await page.getByRole('dialog', { name: 'Şirket seçin' }).getByText(company).click();
+  await fillLogin(page);
+  await chooseCompany(page, company);
   const body = (await (await customers).json()) as { data: { items: { totalElements: number } } };
   return body.data.items.totalElements;
 }
-
-const appBar = (page: Page) => page.getByRole('banner');
-const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Alt menü' });
-const drawer = (page: Page) => page.getByRole('dialog', { name: 'Menü' });
-const tile = (page: Page, label: string) => page.getByRole('region', { name: label });
 
 async function expectCounts(page: Page, counts: [string, number][]) {
   for (const [label, count] of counts) {
@@ -45,7 +39,7 @@ test('sign in, counts, customers, POS from the drawer, back, log out', async ({ 
   );
   // The snack bar of the sign-in has gone, so the picture shows the page alone.
   await expect(page.getByText('Giriş başarılı!')).toBeHidden({ timeout: 8000 });
-  await page.screenshot({ path: 'screenshots/shell-dashboard.png', animations: 'disabled' });
+  await shot(page, 'shell-dashboard');
 
   const sent = await control.requests();
   const dashboard = sent.filter((r) =>
@@ -68,7 +62,7 @@ test('sign in, counts, customers, POS from the drawer, back, log out', async ({ 
   await drawer(page).getByRole('button', { name: 'Perakende' }).click();
   await expect(drawer(page).getByRole('button', { name: 'Perakende Satış' })).toBeVisible();
   await page.waitForTimeout(400); // the drawer and the group have finished opening
-  await page.screenshot({ path: 'screenshots/shell-drawer.png', animations: 'disabled' });
+  await shot(page, 'shell-drawer');
   await drawer(page).getByRole('button', { name: 'Perakende Satış' }).click();
   await expect(drawer(page)).toBeHidden();
   await expect(page.getByRole('heading', { name: 'Perakende Satış' })).toBeVisible();
@@ -147,7 +141,7 @@ test('a page whose code does not load shows the error view in the shell; "Tekrar
     'aria-current',
     'page',
   );
-  await page.screenshot({ path: 'screenshots/shell-page-load-failed.png', animations: 'disabled' });
+  await shot(page, 'shell-page-load-failed');
   await page.unroute(chunk);
   await page.getByRole('button', { name: 'Tekrar dene' }).click();
   await expect(page.getByText('Akdeniz Market Zinciri A.Ş.')).toBeVisible();
@@ -164,7 +158,7 @@ test('the start page whose code does not load ends, after "Tekrar dene", on the 
   await page.reload();
   // The load is tried again a few times before the error view shows.
   await expect(page.getByText(/^Sayfa yüklenemedi/)).toBeVisible({ timeout: 15_000 });
-  await page.screenshot({ path: 'screenshots/start-load-failed.png', animations: 'disabled' });
+  await shot(page, 'start-load-failed');
   await page.unroute(chunk);
   await page.getByRole('button', { name: 'Tekrar dene' }).click();
   await expect(appBar(page).getByRole('heading', { name: 'Velnari' })).toBeVisible();

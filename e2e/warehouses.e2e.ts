@@ -1,24 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, DEMO, standinRequest } from './control.ts';
+import { control, standinRequest } from './control.ts';
+import { count, drawer, sentRequests, shot, signIn } from './journey.ts';
 
 test.beforeEach(async () => {
   await control.reset();
 });
 
-const drawer = (page: Page) => page.getByRole('dialog', { name: 'Menü' });
-const count = (page: Page) => page.getByTestId('record-count');
 /** The list stays mounted beneath the pages it opens: look at what is shown. */
 const shown = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
 const card = (page: Page, name: string) => page.getByRole('listitem').filter({ hasText: name });
 
 async function openWarehouses(page: Page) {
-  await page.goto('/');
-  await page.getByLabel('E-posta').fill(DEMO.email);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Giriş Yap' }).click();
-  await page.getByRole('dialog', { name: 'Şirket seçin' }).getByText('Anadolu Gıda A.Ş.').click();
-  await expect(page.getByText('Giriş başarılı!')).toBeVisible();
+  await signIn(page);
   await page.getByRole('banner').getByRole('button', { name: 'Menü' }).click();
   await drawer(page).getByRole('button', { name: 'Depo', exact: true }).click();
   await drawer(page).getByRole('button', { name: 'Depolar', exact: true }).click();
@@ -26,9 +20,7 @@ async function openWarehouses(page: Page) {
   await expect(card(page, 'Merkez Depo')).toBeVisible();
 }
 
-async function posts(path: string) {
-  return (await control.requests()).filter((r) => r.method === 'POST' && r.path === path);
-}
+const posts = (path: string) => sentRequests('POST', path);
 
 test('create a warehouse with an address, open it, and change its name in the editor', async ({
   page,
@@ -43,7 +35,7 @@ test('create a warehouse with an address, open it, and change its name in the ed
     'Batum Transit DeposuKod: DEP-05Çıkış',
   );
   await expect(page.getByText('Giriş başarılı!')).toBeHidden();
-  await page.screenshot({ path: 'screenshots/warehouses-list.png', animations: 'disabled' });
+  await shot(page, 'warehouses-list');
 
   await page.getByRole('button', { name: 'Yeni Depo' }).click();
   await expect(page.getByRole('heading', { name: 'Yeni Depo' })).toBeVisible();
@@ -55,7 +47,7 @@ test('create a warehouse with an address, open it, and change its name in the ed
   await page.getByRole('combobox', { name: 'Adres Tipi' }).click();
   await page.getByRole('option', { name: 'Sevkiyat' }).click();
   await page.getByRole('textbox', { name: 'Posta Kodu' }).pressSequentially('34-880');
-  await page.screenshot({ path: 'screenshots/warehouses-create.png', animations: 'disabled' });
+  await shot(page, 'warehouses-create');
 
   // The first warehouse request fails: the address is posted again with the next attempt.
   await control.fault({
@@ -92,7 +84,7 @@ test('create a warehouse with an address, open it, and change its name in the ed
   await expect(shown(page, 'Kod: KZY-01')).toBeVisible();
   await expect(shown(page, 'Liman Yolu 4. Km Kartal/İstanbul')).toBeVisible();
   await expect(shown(page, 'Sevkiyat')).toBeVisible();
-  await page.screenshot({ path: 'screenshots/warehouses-detail.png', animations: 'disabled' });
+  await shot(page, 'warehouses-detail');
 
   await page.getByRole('button', { name: 'Düzenle' }).click();
   await expect(page.getByRole('heading', { name: 'Depoyu düzenle' })).toBeVisible();
@@ -130,8 +122,5 @@ test('the list reads a plain list reply as one page, and a failed load offers a 
   await expect(page.getByRole('heading', { name: 'Depo Detayı' })).toBeVisible();
   await expect(shown(page, 'İzmir')).toBeVisible();
   await expect(shown(page, 'Bornova')).toBeVisible();
-  await page.screenshot({
-    path: 'screenshots/warehouses-detail-city.png',
-    animations: 'disabled',
-  });
+  await shot(page, 'warehouses-detail-city');
 });

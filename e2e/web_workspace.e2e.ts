@@ -1,12 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control, DEMO } from './control.ts';
+import { appBar, chooseCompany, drawer, fillLogin, shot } from './journey.ts';
 
 test.beforeEach(async () => {
   await control.reset();
 });
 
-const appBar = (page: Page) => page.getByRole('banner');
-const drawer = (page: Page) => page.getByRole('dialog', { name: 'Menü' });
 const webFrame = (page: Page) => page.frameLocator('iframe[sandbox]');
 const panelText = (page: Page, text: string) =>
   page.getByRole('paragraph').filter({ hasText: text });
@@ -18,10 +17,8 @@ async function back(page: Page) {
 
 async function signIn(page: Page) {
   await page.goto('/');
-  await page.getByLabel('E-posta').fill(DEMO.email);
-  await page.getByLabel('Şifre', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Giriş Yap' }).click();
-  await page.getByRole('dialog', { name: 'Şirket seçin' }).getByText('Anadolu Gıda A.Ş.').click();
+  await fillLogin(page);
+  await chooseCompany(page);
   await expect(appBar(page).getByRole('heading', { name: 'Velnari' })).toBeVisible();
   // The sign-in's snack bar has gone, so the pictures show the pages alone.
   await expect(page.getByText('Giriş başarılı!')).toBeHidden({ timeout: 8000 });
@@ -45,12 +42,12 @@ test('the web menu replaces the drawer tree; web routes open inside; back walks 
   await drawer(page).getByRole('button', { name: 'Ticaret' }).click();
   await expect(drawer(page).getByRole('button', { name: 'Teklifler' })).toBeVisible();
   await page.waitForTimeout(400); // the drawer and the group have finished opening
-  await page.screenshot({ path: 'screenshots/web-drawer.png', animations: 'disabled' });
+  await shot(page, 'web-drawer');
   await drawer(page).getByRole('button', { name: 'Teklifler' }).click();
 
   await expect(appBar(page).getByRole('heading', { name: 'Teklifler' })).toBeVisible();
   await expect(webFrame(page).getByText('Marmara Yapı A.Ş.')).toBeVisible();
-  await page.screenshot({ path: 'screenshots/web-workspace.png', animations: 'disabled' });
+  await shot(page, 'web-workspace');
 
   await webFrame(page).getByRole('link', { name: 'Raporlar' }).click();
   await expect(webFrame(page).getByText('182.400,00 ₺')).toBeVisible();
@@ -87,7 +84,7 @@ test('a foreign link shows the panel with "Tekrar dene"; a CRM quote opens the c
 
   await webFrame(page).getByRole('link', { name: 'Başka bir site' }).click();
   await expect(panelText(page, 'Bu bağlantı uygulama içinde açılamıyor.')).toBeVisible();
-  await page.screenshot({ path: 'screenshots/web-error-panel.png', animations: 'disabled' });
+  await shot(page, 'web-error-panel');
   await page.getByRole('button', { name: 'Tekrar dene' }).click();
   await expect(panelText(page, 'Bu bağlantı uygulama içinde açılamıyor.')).toBeHidden();
 });
@@ -128,7 +125,7 @@ test('every web-only entry of the web menu opens its page inside', async ({ page
     await expect(webFrame(page).getByRole('heading', { name: entry, level: 1 })).toBeVisible();
     await expect(page.getByRole('alert')).toHaveCount(0);
     if (entry === 'Müşteri & Tedarikçi') {
-      await page.screenshot({ path: 'screenshots/web-people.png', animations: 'disabled' });
+      await shot(page, 'web-people');
     }
   }
 });

@@ -1,32 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandin } from './server.ts';
-
-type Rec = Record<string, unknown>;
+import { apiCall, tenantToken, type CallOptions, type Rec } from './test_client.ts';
 
 const standin = createStandin({ testMode: true, demoPassword: 'x' });
-const token = (tenantId: number, cx: string) =>
-  standin.tokens.sign({ sub: 'demo@velnari.test', kind: 'tenant', tenantId, cx }, 600);
-const anadolu = token(101, 'cx-anadolu');
+const anadolu = tenantToken(standin, 101, 'cx-anadolu');
 
-async function call(
-  method: string,
-  path: string,
-  { body, auth = anadolu }: { body?: unknown; auth?: string | null } = {},
-): Promise<{ status: number; json: Rec }> {
-  const headers: Record<string, string> = { Host: 'api.velnari.localhost' };
-  if (auth !== null) headers.Authorization = `Bearer ${auth}`;
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  const reply = await standin.app.fetch(
-    new Request(`https://api.velnari.localhost${path}`, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  );
-  const text = await reply.text();
-  return { status: reply.status, json: (text.startsWith('{') ? JSON.parse(text) : {}) as Rec };
-}
+const call = (method: string, path: string, { body, auth = anadolu }: CallOptions = {}) =>
+  apiCall(standin.app, method, path, { body, auth });
 
 const items = async (path: string) =>
   (
@@ -53,7 +34,8 @@ describe('/cash-accounts', () => {
     );
     expect(new Set(all.map((a) => a.currency))).toEqual(new Set(['TRY', 'USD']));
     // Each company has its own accounts.
-    const ege = (await call('GET', '/cash-accounts', { auth: token(202, 'cx-ege') })).json;
+    const ege = (await call('GET', '/cash-accounts', { auth: tenantToken(standin, 202, 'cx-ege') }))
+      .json;
     const egeIds = (ege.data as { items: { content: Rec[] } }).items.content.map((a) => a.id);
     expect(egeIds).not.toContain(all[0].id);
   });

@@ -1,30 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandin } from './server.ts';
-
-type Rec = Record<string, unknown>;
+import { apiCall, tenantToken, type Rec } from './test_client.ts';
 
 const standin = createStandin({ testMode: true, demoPassword: 'x' });
-const token = standin.tokens.sign(
-  { sub: 'demo@velnari.test', kind: 'tenant', tenantId: 101, cx: 'cx-anadolu' },
-  600,
-);
+const token = tenantToken(standin, 101, 'cx-anadolu');
 
-async function call(method: string, path: string, body?: unknown) {
-  const headers: Record<string, string> = {
-    Host: 'api.velnari.localhost',
-    Authorization: `Bearer ${token}`,
-  };
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  const reply = await standin.app.fetch(
-    new Request(`https://api.velnari.localhost${path}`, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  );
-  return { status: reply.status, json: (await reply.json()) as Rec };
-}
+const call = (method: string, path: string, body?: unknown) =>
+  apiCall(standin.app, method, path, { body, auth: token });
 const data = (reply: { json: Rec }) => reply.json.data as Rec;
 
 beforeEach(async () => {

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandin } from './server.ts';
+import { apiCall, tenantToken, type CallOptions, type Rec } from './test_client.ts';
 
-type Rec = Record<string, unknown>;
 interface Items {
   content: Rec[];
   totalPages: number;
@@ -10,30 +10,11 @@ interface Items {
 }
 
 const standin = createStandin({ testMode: true, demoPassword: 'x' });
-const token = (tenantId: number, cx: string) =>
-  standin.tokens.sign({ sub: 'demo@velnari.test', kind: 'tenant', tenantId, cx }, 600);
-const anadolu = token(101, 'cx-anadolu');
-const ege = token(202, 'cx-ege');
+const anadolu = tenantToken(standin, 101, 'cx-anadolu');
+const ege = tenantToken(standin, 202, 'cx-ege');
 
-async function call(
-  method: string,
-  path: string,
-  { auth = anadolu, cx, body }: { auth?: string | null; cx?: string; body?: unknown } = {},
-): Promise<{ status: number; json: Rec }> {
-  const headers: Record<string, string> = { Host: 'api.velnari.localhost' };
-  if (auth !== null) headers.Authorization = `Bearer ${auth}`;
-  if (cx !== undefined) headers.CX = cx;
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  const reply = await standin.app.fetch(
-    new Request(`https://api.velnari.localhost${path}`, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  );
-  const text = await reply.text();
-  return { status: reply.status, json: (text.startsWith('{') ? JSON.parse(text) : {}) as Rec };
-}
+const call = (method: string, path: string, { auth = anadolu, cx, body }: CallOptions = {}) =>
+  apiCall(standin.app, method, path, { auth, cx, body });
 
 async function items(path: string, auth = anadolu): Promise<Items> {
   const reply = await call('GET', path, { auth });

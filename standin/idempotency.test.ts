@@ -5,14 +5,11 @@ import { idempotencyTexts } from './idempotency.ts';
 import { isJsonObject } from './json.ts';
 import { createStandin } from './server.ts';
 import { idempotent } from './session.ts';
-
-type Rec = Record<string, unknown>;
+import { tenantToken, type Rec } from './test_client.ts';
 
 const standin = createStandin({ testMode: true, demoPassword: 'x' });
-const token = (tenantId: number, cx: string) =>
-  standin.tokens.sign({ sub: 'demo@velnari.test', kind: 'tenant', tenantId, cx }, 600);
-const anadolu = token(101, 'cx-anadolu');
-const ege = token(202, 'cx-ege');
+const anadolu = tenantToken(standin, 101, 'cx-anadolu');
+const ege = tenantToken(standin, 202, 'cx-ege');
 
 // A booking route of the kind the retail operations add: each booking gets the next number.
 // A body {"fail": "status"} answers 500, {"fail": "envelope"} a failure envelope with 200, and

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandin } from './server.ts';
+import { apiCall, tenantToken, type CallOptions, type Rec } from './test_client.ts';
 
-type Rec = Record<string, unknown>;
 interface Items {
   content: Rec[];
   totalPages?: number;
@@ -10,29 +10,14 @@ interface Items {
 }
 
 const standin = createStandin({ testMode: true, demoPassword: 'x' });
-const token = (tenantId: number, cx: string) =>
-  standin.tokens.sign({ sub: 'demo@velnari.test', kind: 'tenant', tenantId, cx }, 600);
-const anadolu = token(101, 'cx-anadolu');
+const anadolu = tenantToken(standin, 101, 'cx-anadolu');
 
-async function call(
+const call = (
   method: string,
   path: string,
-  { body, auth = anadolu }: { body?: unknown; auth?: string | null } = {},
+  { body, auth = anadolu }: CallOptions = {},
   app = standin.app,
-): Promise<{ status: number; json: Rec }> {
-  const headers: Record<string, string> = { Host: 'api.velnari.localhost' };
-  if (auth !== null) headers.Authorization = `Bearer ${auth}`;
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  const reply = await app.fetch(
-    new Request(`https://api.velnari.localhost${path}`, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  );
-  const text = await reply.text();
-  return { status: reply.status, json: (text.startsWith('{') ? JSON.parse(text) : {}) as Rec };
-}
+) => apiCall(app, method, path, { body, auth });
 
 async function list(path: string, query: string, auth?: string): Promise<Items> {
   const reply = await call('GET', `${path}?${query}`, { auth });
@@ -108,7 +93,7 @@ describe.each([
     const after = await list(path, 'page=0&size=100');
     expect(after.totalElements).toBe(before.totalElements + 1);
     expect(after.content.at(-1)).toEqual(record);
-    const ege = await list(path, 'page=0&size=100', token(202, 'cx-ege'));
+    const ege = await list(path, 'page=0&size=100', tenantToken(standin, 202, 'cx-ege'));
     expect(ege.content.map((r) => r[titleKey])).not.toContain('Yeni Kayıt Ltd. Şti.');
   });
 
@@ -134,7 +119,7 @@ describe.each([
   it('needs a session and keeps the companies apart', async () => {
     expect((await call('GET', `${path}?page=0&size=10`, { auth: null })).status).toBe(401);
     const ids = (items: Items) => items.content.map((r) => r.id);
-    const ege = ids(await list(path, 'page=0&size=100', token(202, 'cx-ege')));
+    const ege = ids(await list(path, 'page=0&size=100', tenantToken(standin, 202, 'cx-ege')));
     const own = ids(await list(path, 'page=0&size=100'));
     expect(ege.filter((id) => own.includes(id))).toEqual([]);
     expect((await call('GET', `${path}/${String(ege[0])}`)).status).toBe(404);

@@ -8,6 +8,7 @@ import { invoicesRoutes } from './invoices_routes.ts';
 import { lookupRoutes } from './lookup_routes.ts';
 import { masterDataRoutes } from './master_data_routes.ts';
 import { productsRoutes } from './products_routes.ts';
+import { retailRoutes } from './retail_routes.ts';
 import type { StandinModule } from './standin_types.ts';
 import { updateRoutes } from './update_routes.ts';
 import { warehousesRoutes } from './warehouses_routes.ts';
@@ -31,6 +32,7 @@ export const modules: StandinModule[] = [
   documentHubRoutes,
   invoicesRoutes,
   cashAccountsRoutes,
+  retailRoutes,
   updateRoutes,
   webAppRoutes,
   appHostRoutes,

@@ -4,30 +4,14 @@ import { Product } from '../src/models/product.ts';
 import { PagedListEnvelope } from '../src/services/paged_list_envelope.ts';
 import { ProductsService } from '../src/services/products_service.ts';
 import { createStandin } from './server.ts';
-
-type Rec = Record<string, unknown>;
+import { apiCall, tenantToken, type Rec } from './test_client.ts';
 
 const standin = createStandin({ testMode: true, demoPassword: 'x' });
-const token = (tenantId: number, cx: string) =>
-  standin.tokens.sign({ sub: 'demo@velnari.test', kind: 'tenant', tenantId, cx }, 600);
-const anadolu = token(101, 'cx-anadolu');
-const ege = token(202, 'cx-ege');
+const anadolu = tenantToken(standin, 101, 'cx-anadolu');
+const ege = tenantToken(standin, 202, 'cx-ege');
 
-async function call(method: string, path: string, body?: unknown, auth = anadolu) {
-  const headers: Record<string, string> = {
-    Host: 'api.velnari.localhost',
-    Authorization: `Bearer ${auth}`,
-  };
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  const reply = await standin.app.fetch(
-    new Request(`https://api.velnari.localhost${path}`, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  );
-  return { status: reply.status, json: (await reply.json()) as Rec };
-}
+const call = (method: string, path: string, body?: unknown, auth = anadolu) =>
+  apiCall(standin.app, method, path, { body, auth });
 
 const content = async (path: string, auth = anadolu) =>
   ((await call('GET', path, undefined, auth)).json.data as { items: { content: Rec[] } }).items

@@ -1,28 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandin } from './server.ts';
-
-type Rec = Record<string, unknown>;
+import { apiCall, tenantToken, type Rec } from './test_client.ts';
 
 const standin = createStandin({ testMode: true, demoPassword: 'x' });
-const token = (tenantId: number, cx: string) =>
-  standin.tokens.sign({ sub: 'demo@velnari.test', kind: 'tenant', tenantId, cx }, 600);
-const anadolu = token(101, 'cx-anadolu');
+const anadolu = tenantToken(standin, 101, 'cx-anadolu');
 
-async function call(method: string, path: string, body?: unknown, auth: string | null = anadolu) {
-  const headers: Record<string, string> = { Host: 'api.velnari.localhost' };
-  if (auth !== null) headers.Authorization = `Bearer ${auth}`;
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  const reply = await standin.app.fetch(
-    new Request(`https://api.velnari.localhost${path}`, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  );
-  const text = await reply.text();
-  return { status: reply.status, json: (text.startsWith('{') ? JSON.parse(text) : {}) as Rec };
-}
+const call = (method: string, path: string, body?: unknown, auth: string | null = anadolu) =>
+  apiCall(standin.app, method, path, { body, auth });
 
 const data = (reply: { json: Rec }) => reply.json.data as Rec;
 
@@ -133,7 +118,7 @@ describe('/warehouses', () => {
 
   it('needs a session and keeps each company to its own warehouses', async () => {
     expect((await call('GET', '/warehouses', undefined, null)).status).toBe(401);
-    const ege = await call('GET', '/warehouses', undefined, token(202, 'cx-ege'));
+    const ege = await call('GET', '/warehouses', undefined, tenantToken(standin, 202, 'cx-ege'));
     const names = ((ege.json.data as Rec).items as { content: Rec[] }).content.map((w) => w.name);
     expect(names).toContain('Denizli Ana Depo');
     expect(names).not.toContain('Merkez Depo');

@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { trustedCrmQuoteLink } from '../src/services/crm_quote_link.ts';
 import { WebWorkspacePolicy } from '../src/services/web_workspace_policy.ts';
 import { createStandin, type Standin } from './server.ts';
+import { tenantToken } from './test_client.ts';
 
 const domain = 'velnari.localhost';
 const port = ':8443';
@@ -29,13 +30,6 @@ function post(host: string, path: string, body: unknown, headers: Record<string,
 
 function setMode(mode: string) {
   return post('api', '/__control/web-app', { mode });
-}
-
-function tenantToken(): string {
-  return standin.tokens.sign(
-    { sub: 'demo@velnari.test', kind: 'tenant', tenantId: 101, cx: 'cx-anadolu' },
-    600,
-  );
 }
 
 /** The menu a page hands the workspace script; undefined when it has none. */
@@ -220,7 +214,7 @@ describe('CRM launch', () => {
   });
 
   it('answers a link the app trusts, which opens the quote once', async () => {
-    const reply = await launch({ Authorization: `Bearer ${tenantToken()}` });
+    const reply = await launch({ Authorization: `Bearer ${tenantToken(standin)}` });
     expect(reply.status).toBe(200);
     const body = (await reply.json()) as { data: { launchUrl: string } };
     const link = trustedCrmQuoteLink(body.data.launchUrl, `https://crm.${domain}${port}`);
@@ -237,7 +231,7 @@ describe('CRM launch', () => {
       'api',
       '/api/apps/CRM/launch',
       { redirectPath: '/crm/admin' },
-      { Authorization: `Bearer ${tenantToken()}` },
+      { Authorization: `Bearer ${tenantToken(standin)}` },
     );
     expect(reply.status).toBe(400);
   });

@@ -1,6 +1,12 @@
-import { isoDateTimeText, parseIsoDateTime } from '../utils/iso_date_time.ts';
-import { jsonText } from '../utils/json_text.ts';
-import { amountDigits, readDecimal, readText, type JsonObject } from './record_values.ts';
+import { isoDateTimeText } from '../utils/iso_date_time.ts';
+import {
+  amountDigits,
+  readActive,
+  readDate,
+  readDecimal,
+  readText,
+  type JsonObject,
+} from './record_values.ts';
 
 /** The six kinds of account, in the order the type sheet offers them. */
 export const cashAccountTypes = [
@@ -50,20 +56,6 @@ export interface CashAccountInit {
   createdAtIsUtc?: boolean;
   updatedAt?: Date;
   updatedAtIsUtc?: boolean;
-}
-
-/** A parsed date member and whether its text had a zone; both absent when it does not parse. */
-function readDate(json: JsonObject, key: string): { date?: Date; isUtc?: boolean } {
-  const text = readText(json, key);
-  const parsed = text === undefined ? undefined : parseIsoDateTime(text);
-  return parsed ? { date: parsed.date, isUtc: parsed.isUtc } : {};
-}
-
-/** Absent gives true; a boolean as it is; anything else true only for the text "true" in any case. */
-function readActive(value: unknown): boolean {
-  if (value === undefined || value === null) return true;
-  if (typeof value === 'boolean') return value;
-  return jsonText(value).toLowerCase() === 'true';
 }
 
 /** One account of "/cash-accounts" (a till, a bank account, a card terminal's account …). */

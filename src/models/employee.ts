@@ -1,6 +1,6 @@
-import { isoDateTimeText, parseIsoDateTime } from '../utils/iso_date_time.ts';
-import { isJsonObject, jsonText } from '../utils/json_text.ts';
-import { readText, type JsonObject } from './record_values.ts';
+import { isoDateTimeText } from '../utils/iso_date_time.ts';
+import { isJsonObject } from '../utils/json_text.ts';
+import { readActive, readDate, readText, type JsonObject } from './record_values.ts';
 
 export interface EmployeeInit {
   id?: string;
@@ -21,20 +21,6 @@ export interface EmployeeInit {
   createdAtIsUtc?: boolean;
   updatedAt?: Date;
   updatedAtIsUtc?: boolean;
-}
-
-/** A parsed date member and whether its text had a zone; both absent when it does not parse. */
-function readDate(json: JsonObject, key: string): { date?: Date; isUtc?: boolean } {
-  const text = readText(json, key);
-  const parsed = text === undefined ? undefined : parseIsoDateTime(text);
-  return parsed ? { date: parsed.date, isUtc: parsed.isUtc } : {};
-}
-
-/** Absent gives true; a boolean as it is; anything else true only for the text "true" in any case. */
-function readActive(value: unknown): boolean {
-  if (value === undefined || value === null) return true;
-  if (typeof value === 'boolean') return value;
-  return jsonText(value).toLowerCase() === 'true';
 }
 
 /** An object's "fullAddress", or the text form of any other value. */

@@ -1,5 +1,6 @@
 // Readers for values of records as the service sends them: any JSON type may stand where a
 // text or a number is expected.
+import { parseIsoDateTime } from '../utils/iso_date_time.ts';
 import { jsonText, type JsonObject } from '../utils/json_text.ts';
 
 export type { JsonObject };
@@ -53,4 +54,18 @@ export function amountDigits(value: number): string {
 /** An amount in lira: two decimals, a decimal point, no grouping; an absent amount is zero. */
 export function liraText(amount: number | undefined): string {
   return `${amountDigits(amount ?? 0)} ₺`;
+}
+
+/** A parsed date member and whether its text had a zone; both absent when it does not parse. */
+export function readDate(json: JsonObject, key: string): { date?: Date; isUtc?: boolean } {
+  const text = readText(json, key);
+  const parsed = text === undefined ? undefined : parseIsoDateTime(text);
+  return parsed ? { date: parsed.date, isUtc: parsed.isUtc } : {};
+}
+
+/** Absent gives true; a boolean as it is; anything else true only for the text "true" in any case. */
+export function readActive(value: unknown): boolean {
+  if (value === undefined || value === null) return true;
+  if (typeof value === 'boolean') return value;
+  return jsonText(value).toLowerCase() === 'true';
 }

@@ -1,7 +1,5 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -11,7 +9,6 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
@@ -30,6 +27,7 @@ import { showDialog } from '../widgets/dialog_route.tsx';
 import { useLoad } from '../widgets/use_load.ts';
 import { useMounted } from '../widgets/use_mounted.ts';
 import { RecordEditPage } from './record_edit_page.tsx';
+import { PageTitleBar } from '../widgets/page_title_bar.tsx';
 
 /** What the page offers to actions of its title bar beside "Düzenle". */
 export interface RecordDetailState<T> {
@@ -166,47 +164,39 @@ export function RecordDetailPage<T>(props: RecordDetailPageProps<T>) {
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <AppBar position="sticky" sx={{ borderBottom: 1, borderColor: 'divider' }}>
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label="Geri" onClick={() => void navigator.maybePop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, fontSize: 18, fontWeight: 600 }}>
-            {typeof title === 'string' ? title : title(record)}
-          </Typography>
-          {showActions && actions?.({ record, loading, reload: load })}
-          {showActions && editSpec && (
-            <Tooltip title="Düzenle">
-              {/* A disabled button gets no pointer events; the span keeps the tooltip working. */}
-              <span>
-                <IconButton
-                  aria-label="Düzenle"
-                  edge={deleteAction ? false : 'end'}
-                  disabled={loading}
-                  onClick={() => void navigateToEdit()}
-                >
-                  <EditIcon />
-                </IconButton>
-              </span>
-            </Tooltip>
-          )}
-          {showActions && deleteAction && (
-            <Tooltip title="Sil">
-              <span>
-                <IconButton
-                  aria-label="Sil"
-                  edge="end"
-                  disabled={loading || deleting}
-                  onClick={() => void deleteRecord()}
-                  sx={{ color: 'error.main' }}
-                >
-                  <DeleteIcon />
-                </IconButton>
-              </span>
-            </Tooltip>
-          )}
-        </Toolbar>
-      </AppBar>
+      <PageTitleBar title={typeof title === 'string' ? title : title(record)}>
+        {showActions && actions?.({ record, loading, reload: load })}
+        {showActions && editSpec && (
+          <Tooltip title="Düzenle">
+            {/* A disabled button gets no pointer events; the span keeps the tooltip working. */}
+            <span>
+              <IconButton
+                aria-label="Düzenle"
+                edge={deleteAction ? false : 'end'}
+                disabled={loading}
+                onClick={() => void navigateToEdit()}
+              >
+                <EditIcon />
+              </IconButton>
+            </span>
+          </Tooltip>
+        )}
+        {showActions && deleteAction && (
+          <Tooltip title="Sil">
+            <span>
+              <IconButton
+                aria-label="Sil"
+                edge="end"
+                disabled={loading || deleting}
+                onClick={() => void deleteRecord()}
+                sx={{ color: 'error.main' }}
+              >
+                <DeleteIcon />
+              </IconButton>
+            </span>
+          </Tooltip>
+        )}
+      </PageTitleBar>
       {body}
     </Box>
   );

@@ -1,10 +1,6 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { showSnack } from '../platform/messenger/messenger_key.ts';
@@ -16,6 +12,7 @@ import { FormatException } from '../utils/errors.ts';
 import { isJsonObject, jsonText, type JsonObject } from '../utils/json_text.ts';
 import { Centered, LoadingView } from '../widgets/centered_state.tsx';
 import { useMounted } from '../widgets/use_mounted.ts';
+import { PageTitleBar } from '../widgets/page_title_bar.tsx';
 
 /**
  * Reads the record of `spec.path`/`id`. The record must carry the same id; an empty id fails
@@ -154,24 +151,11 @@ export function RecordEditPage({ id, spec }: { id: string; spec: RecordEditSpec 
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <AppBar position="sticky" sx={{ borderBottom: 1, borderColor: 'divider' }}>
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton
-            edge="start"
-            aria-label="Geri"
-            disabled={saving}
-            onClick={() => void navigator.maybePop()}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, fontSize: 18, fontWeight: 600 }}>
-            {spec.title}
-          </Typography>
-          <Button disabled={busy || loaded === null} onClick={() => void save()}>
-            Kaydet
-          </Button>
-        </Toolbar>
-      </AppBar>
+      <PageTitleBar title={spec.title} backDisabled={saving}>
+        <Button disabled={busy || loaded === null} onClick={() => void save()}>
+          Kaydet
+        </Button>
+      </PageTitleBar>
       {body}
     </Box>
   );

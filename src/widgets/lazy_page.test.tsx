@@ -61,6 +61,11 @@ describe('a lazily loaded page in its boundary', () => {
 });
 
 describe('loadWithRetries', () => {
+  // Time moves only when the test says: a busy machine must not fire a retry early.
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
   it('tries again after each wait and gives the first success', async () => {
     const load = vi
       .fn<() => Promise<string>>()

@@ -1,11 +1,9 @@
 import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CurrencyExchangeIcon from '@mui/icons-material/CurrencyExchange';
 import LabelIcon from '@mui/icons-material/LabelOutlined';
 import NumbersIcon from '@mui/icons-material/Numbers';
 import PaletteIcon from '@mui/icons-material/PaletteOutlined';
 import SaveIcon from '@mui/icons-material/Save';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -15,7 +13,6 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { cashAccountLabelColors, createTitleForType } from '../../models/cash_account.ts';
@@ -27,6 +24,7 @@ import { currencyService } from '../../services/currency_service.ts';
 import { errorText, FormatException } from '../../utils/errors.ts';
 import { isJsonObject, type JsonObject } from '../../utils/json_text.ts';
 import { useMounted } from '../../widgets/use_mounted.ts';
+import { PageTitleBar } from '../../widgets/page_title_bar.tsx';
 
 export interface CurrencyOption {
   /** Absent when the record has none. */
@@ -223,24 +221,16 @@ export function CashAccountCreatePage({ type }: { type: string }) {
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <AppBar position="sticky" sx={{ borderBottom: 1, borderColor: 'divider' }}>
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label="Geri" onClick={() => void navigator.maybePop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, fontSize: 18, fontWeight: 600 }}>
-            {createTitleForType(accountType)}
-          </Typography>
-          <IconButton
-            edge="end"
-            aria-label="Kaydet"
-            disabled={saving}
-            onClick={() => void submitForm()}
-          >
-            {saveIcon}
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <PageTitleBar title={createTitleForType(accountType)}>
+        <IconButton
+          edge="end"
+          aria-label="Kaydet"
+          disabled={saving}
+          onClick={() => void submitForm()}
+        >
+          {saveIcon}
+        </IconButton>
+      </PageTitleBar>
       <Box
         component="form"
         noValidate

@@ -1,8 +1,6 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CancelIcon from '@mui/icons-material/Cancel';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import SaveIcon from '@mui/icons-material/Save';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -11,7 +9,6 @@ import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
@@ -25,6 +22,7 @@ import { jsonText, type JsonObject } from '../../utils/json_text.ts';
 import { DateField } from '../../widgets/date_field.tsx';
 import { multilinePadding } from '../../widgets/party_create_fields.tsx';
 import { useMounted } from '../../widgets/use_mounted.ts';
+import { PageTitleBar } from '../../widgets/page_title_bar.tsx';
 
 /** A drop-down entry: the option's "id" and "name" as text ("-" without a name). */
 interface Choice {
@@ -169,29 +167,16 @@ export function EmployeeCreatePage() {
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <AppBar position="sticky" sx={{ borderBottom: 1, borderColor: 'divider' }}>
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton
-            edge="start"
-            aria-label="Geri"
-            disabled={saving}
-            onClick={() => void navigator.maybePop()}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, fontSize: 18, fontWeight: 600 }}>
-            Yeni Çalışan
-          </Typography>
-          <IconButton
-            edge="end"
-            aria-label="Kaydet"
-            disabled={saving}
-            onClick={() => void submitForm()}
-          >
-            {saving ? <CircularProgress size={20} color="inherit" /> : <SaveIcon />}
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <PageTitleBar title="Yeni Çalışan" backDisabled={saving}>
+        <IconButton
+          edge="end"
+          aria-label="Kaydet"
+          disabled={saving}
+          onClick={() => void submitForm()}
+        >
+          {saving ? <CircularProgress size={20} color="inherit" /> : <SaveIcon />}
+        </IconButton>
+      </PageTitleBar>
       <Box
         component="form"
         noValidate

@@ -1,22 +1,18 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CategoryIcon from '@mui/icons-material/Category';
 import CodeIcon from '@mui/icons-material/Code';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import MarkunreadIcon from '@mui/icons-material/Markunread';
 import SaveIcon from '@mui/icons-material/Save';
 import WarehouseIcon from '@mui/icons-material/Warehouse';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useRef, useState, type ReactNode } from 'react';
 import { showSnack } from '../../platform/messenger/messenger_key.ts';
@@ -27,6 +23,7 @@ import { errorText, ServiceException } from '../../utils/errors.ts';
 import { isJsonObject, jsonText, type JsonObject } from '../../utils/json_text.ts';
 import { useMounted } from '../../widgets/use_mounted.ts';
 import { addressTypeLabels } from './warehouse_views.tsx';
+import { PageTitleBar } from '../../widgets/page_title_bar.tsx';
 
 const validCode = /^[A-Z0-9_-]+$/;
 const codeHint = 'Sadece A-Z, 0-9, _ ve - karakterleri';
@@ -179,32 +176,19 @@ export function WarehouseCreatePage() {
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <AppBar position="sticky" sx={{ borderBottom: 1, borderColor: 'divider' }}>
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton
-            edge="start"
-            aria-label="Geri"
-            disabled={saving}
-            onClick={() => void navigator.maybePop()}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, fontSize: 18, fontWeight: 600 }}>
-            Yeni Depo
-          </Typography>
-          <Button disabled={saving} onClick={() => navigator.pop(undefined)}>
-            İptal
-          </Button>
-          <Button
-            variant="contained"
-            disabled={saving}
-            startIcon={saving ? <CircularProgress size={16} color="inherit" /> : <SaveIcon />}
-            onClick={() => void submitForm()}
-          >
-            Kaydet
-          </Button>
-        </Toolbar>
-      </AppBar>
+      <PageTitleBar title="Yeni Depo" backDisabled={saving}>
+        <Button disabled={saving} onClick={() => navigator.pop(undefined)}>
+          İptal
+        </Button>
+        <Button
+          variant="contained"
+          disabled={saving}
+          startIcon={saving ? <CircularProgress size={16} color="inherit" /> : <SaveIcon />}
+          onClick={() => void submitForm()}
+        >
+          Kaydet
+        </Button>
+      </PageTitleBar>
       <Box
         component="form"
         noValidate

@@ -1,0 +1,56 @@
+// Steps and places that many browser journeys share: the demo sign-in, the shell's bars, the
+// form controls, and the requests the stand-in saw.
+import { expect, type Page } from '@playwright/test';
+import { control, DEMO } from './control.ts';
+
+export const DEMO_COMPANY = 'Anadolu Gıda A.Ş.';
+
+/** Fills the login form already shown and presses "Giriş Yap". */
+export async function fillLogin(page: Page, email = DEMO.email, password = DEMO.password) {
+  await page.getByLabel('E-posta').fill(email);
+  await page.getByLabel('Şifre', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+}
+
+/** Picks `company` in the dialog the demo user's login opens. */
+export async function chooseCompany(page: Page, company = DEMO_COMPANY) {
+  await page.getByRole('dialog', { name: 'Şirket seçin' }).getByText(company).click();
+}
+
+/** Signs the demo user in to `company` from the login page already shown. */
+export async function signInHere(page: Page, company = DEMO_COMPANY) {
+  await fillLogin(page);
+  await chooseCompany(page, company);
+  await expect(page.getByText('Giriş başarılı!')).toBeVisible();
+}
+
+/** Opens the app and signs the demo user in to `company`. */
+export async function signIn(page: Page, company = DEMO_COMPANY) {
+  await page.goto('/');
+  await signInHere(page, company);
+}
+
+export const appBar = (page: Page) => page.getByRole('banner');
+export const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Alt menü' });
+export const drawer = (page: Page) => page.getByRole('dialog', { name: 'Menü' });
+export const tile = (page: Page, label: string) => page.getByRole('region', { name: label });
+export const search = (page: Page) => page.getByRole('textbox', { name: 'Ara' });
+export const count = (page: Page) => page.getByTestId('record-count');
+export const field = (page: Page, label: string) => page.getByRole('textbox', { name: label });
+
+/** Chooses `option` in the select `label` and waits for its list to close. */
+export async function pick(page: Page, label: string, option: string, exact = false) {
+  await page.getByRole('combobox', { name: label }).click();
+  await page.getByRole('option', { name: option, exact }).click();
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+}
+
+export const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `screenshots/${name}.png`, animations: 'disabled' });
+
+/** The requests the stand-in saw with this method and path (a pattern tests the whole path). */
+export async function sentRequests(method: string, path: string | RegExp) {
+  return (await control.requests()).filter(
+    (r) => r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.path)),
+  );
+}

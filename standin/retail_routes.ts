@@ -1,0 +1,537 @@
+import type { HttpBindings } from '@hono/node-server';
+import type { Context, MiddlewareHandler } from 'hono';
+import { Collection, type Row } from './collections.ts';
+import type { Tenant } from './demo_data.ts';
+import { fail, failure, jsonBody, pageQuery, success } from './envelopes.ts';
+import { idempotencyHeader } from './idempotency.ts';
+import { isJsonObject } from './json.ts';
+import { idempotent, requireSession } from './session.ts';
+import type { StandinModule } from './standin_types.ts';
+import type { DemoWorld } from './world.ts';
+
+// The retail point of sale: the basket's default customer, checkout, returns of sold lines,
+// collections on a customer's account and the company's fiscal device. The three bookings run
+// on the idempotency store, so a repeated key books once. Choices the client leaves open:
+// - a sale with no customer is booked on the default customer, which is not one of the
+//   company's customers (lists and counts stay as seeded);
+// - stock may go below zero, as tills commonly allow; an intact return puts it back;
+// - "status" is "POSTED" for a sale paid in full, "OPEN" when part of it is on the customer's
+//   account, "PENDING" while the fiscal device completes it.
+
+const base = '/v2/retail-sales';
+const connectionsPath = '/v2/payment-integrations/fiscal-connections';
+
+const saleMethods: readonly unknown[] = [
+  'CASH',
+  'CREDIT_CARD',
+  'TRANSFER',
+  'MAIL_ORDER',
+  'OPEN_ACCOUNT',
+];
+const returnMethods: readonly unknown[] = ['CASH', 'CREDIT_CARD', 'TRANSFER'];
+const collectionMethods: readonly unknown[] = ['CASH', 'CREDIT_CARD', 'TRANSFER', 'MAIL_ORDER'];
+const returnTypes: readonly unknown[] = ['INTACT', 'DEFECTIVE'];
+
+/** Amounts compare to the kuruş. */
+const tolerance = 0.01;
+
+interface Field {
+  key: string;
+  label: string;
+  required?: boolean;
+  secret?: boolean;
+}
+
+interface Brand {
+  provider: string;
+  label: string;
+  adapterAvailable: boolean;
+  fields: Field[];
+}
+
+const brands: readonly Brand[] = [
+  {
+    provider: 'ORKA_POS',
+    label: 'Orka POS',
+    adapterAvailable: true,
+    fields: [
+      { key: 'terminalId', label: 'Terminal numarası', required: true },
+      { key: 'apiKey', label: 'API anahtarı', required: true, secret: true },
+      { key: 'registerCallback', label: 'Callback kaydı' },
+    ],
+  },
+  {
+    provider: 'LIMAN_OKC',
+    label: 'Liman ÖKC',
+    adapterAvailable: true,
+    fields: [
+      { key: 'serialNo', label: 'Cihaz seri numarası', required: true },
+      { key: 'pairingCode', label: 'Eşleştirme kodu', required: true, secret: true },
+    ],
+  },
+  { provider: 'TUNA_KASA', label: 'Tuna Kasa', adapterAvailable: false, fields: [] },
+];
+
+interface Fiscal {
+  provider: string | null;
+  enabled: boolean;
+  /** Field values of the provider, secrets included; never sent back. */
+  config: Map<string, string>;
+}
+
+interface RetailData {
+  defaultCustomer: Row;
+  sales: Collection;
+  returns: Collection;
+  collections: Collection;
+  fiscal: Fiscal;
+}
+
+/** What the control endpoint does to the next bookings' replies, after they are booked. */
+type AfterBooking = { type: 'drop' } | { type: 'status'; status: number };
+
+function seedRetail(tenant: Tenant): RetailData {
+  return {
+    defaultCustomer: {
+      id: tenant.id * 1000 + 999,
+      code: 'MUHTELIF',
+      customerCompanyTitle: 'Muhtelif müşteri',
+      name: 'Muhtelif müşteri',
+      muhtelif: true,
+    },
+    sales: new Collection([]),
+    returns: new Collection([]),
+    collections: new Collection([]),
+    fiscal: { provider: null, enabled: false, config: new Map() },
+  };
+}
+
+function money(value: number): number {
+  return Math.round(value * 100) / 100;
+}
+
+function number(value: unknown, message: string): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) fail(400, message);
+  return value;
+}
+
+/** An id of a request body as text (ids travel as text or number), or undefined. */
+function idText(value: unknown): string | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'string' && value.trim() !== '') return value;
+  return undefined;
+}
+
+async function objectBody(c: Context): Promise<Row> {
+  const body = await jsonBody(c);
+  if (!isJsonObject(body)) fail(400, 'Geçersiz istek gövdesi.');
+  return body;
+}
+
+function date(value: unknown): string {
+  if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(value)) {
+    fail(400, 'Tarih yyyy-MM-dd biçiminde olmalı.');
+  }
+  return value;
+}
+
+interface Tender {
+  paymentMethod: string;
+  amount: number;
+  cashAccountId: string | null;
+  fiscalReceiptRequested: boolean;
+}
+
+/** The tenders of a booking: each with a method offered there, an amount and an account. */
+function tendersOf(value: unknown, methods: readonly unknown[], world: DemoWorld): Tender[] {
+  if (!Array.isArray(value) || value.length === 0) fail(400, 'En az bir ödeme gerekli.');
+  return value.map((t: unknown) => {
+    if (!isJsonObject(t) || !methods.includes(t.paymentMethod)) {
+      fail(400, 'Geçersiz ödeme yöntemi.');
+    }
+    const amount = number(t.amount, 'Geçersiz ödeme tutarı.');
+    if (amount <= 0) fail(400, 'Ödeme tutarı sıfırdan büyük olmalı.');
+    const method = t.paymentMethod as string;
+    const account = idText(t.cashAccountId) ?? null;
+    if (method !== 'OPEN_ACCOUNT') {
+      if (account === null) fail(400, 'Ödeme için kasa hesabı seçin.');
+      if (!world.cashAccounts.read(account)) fail(400, 'Kasa hesabı bulunamadı.');
+    }
+    return {
+      paymentMethod: method,
+      amount,
+      cashAccountId: method === 'OPEN_ACCOUNT' ? null : account,
+      fiscalReceiptRequested: method === 'CASH' && t.fiscalReceiptRequested === true,
+    };
+  });
+}
+
+function paidInFull(tenders: readonly Tender[], total: number): void {
+  const paid = tenders.reduce((sum, t) => sum + t.amount, 0);
+  if (Math.abs(paid - total) > tolerance) fail(400, 'Ödeme toplamı tutarla uyuşmuyor.');
+}
+
+function ready(fiscal: Fiscal): boolean {
+  return fiscal.provider !== null && missingFields(fiscal).length === 0;
+}
+
+/** Card payments, and cash with a receipt, go to the device while it is switched on. */
+function toDevice(fiscal: Fiscal, tenders: readonly Tender[]): boolean {
+  return (
+    fiscal.enabled &&
+    fiscal.provider !== null &&
+    tenders.some((t) => t.paymentMethod === 'CREDIT_CARD' || t.fiscalReceiptRequested)
+  );
+}
+
+function missingFields(fiscal: Fiscal): string[] {
+  const brand = brands.find((b) => b.provider === fiscal.provider);
+  return (brand?.fields ?? [])
+    .filter((f) => f.required === true && !fiscal.config.get(f.key))
+    .map((f) => f.label);
+}
+
+/** Adds `delta` to the product's stock in the warehouse and to its total. */
+function moveStock(world: DemoWorld, productId: string, warehouseId: string, delta: number): void {
+  const product = world.products.read(productId);
+  if (!product) return;
+  const stocks = Array.isArray(product.warehouseStocks)
+    ? (product.warehouseStocks as Row[]).map((s) => ({ ...s }))
+    : [];
+  let stock = stocks.find((s) => String(s.warehouseId) === warehouseId);
+  if (!stock) {
+    const warehouse = world.warehouses.read(warehouseId);
+    stock = { warehouseId: warehouse?.id ?? warehouseId, quantity: 0 };
+    stocks.push(stock);
+  }
+  stock.quantity = Number(stock.quantity) + delta;
+  const total = typeof product.totalStock === 'number' ? product.totalStock : 0;
+  world.products.update(productId, { warehouseStocks: stocks, totalStock: total + delta });
+}
+
+function documentNo(prefix: string, id: unknown): string {
+  return `${prefix}${String(id).padStart(6, '0')}`;
+}
+
+/** A sold line's id for returns: the sale's id and the line's place in it. */
+function lineId(saleId: unknown, index: number): string {
+  return `${String(saleId)}-${index + 1}`;
+}
+
+export const retailRoutes: StandinModule = (standin) => {
+  const api = standin.hosts.api;
+  const data = standin.state.perTenant(seedRetail);
+  const of = (c: Context) => {
+    const tenant = requireSession(c, standin).tenant;
+    return { retail: data(tenant), world: standin.world(tenant) };
+  };
+
+  let afterBooking: AfterBooking[] = [];
+  standin.state.onReset(() => {
+    afterBooking = [];
+  });
+
+  // Outside the idempotency store: the booking and its stored reply stand, and only this
+  // attempt's reply is lost, as when a connection breaks after the server has booked.
+  const faults: MiddlewareHandler = async (c, next) => {
+    await next();
+    if (c.res.status !== 200 || c.res.headers.get('Idempotent-Replayed') === 'true') return;
+    const fault = afterBooking.shift();
+    if (!fault) return;
+    if (fault.type === 'status') {
+      c.res = failure(fault.status, 'Sunucu hatası.');
+      return;
+    }
+    const socket = (c.env as HttpBindings | undefined)?.incoming?.socket;
+    if (!socket) throw new Error('A dropped reply needs a real connection.');
+    socket.destroy();
+    c.res = new Response(null);
+  };
+
+  if (standin.options.testMode) {
+    /**
+     * POST /__control/retail {"afterBooking": "drop" | 500..599, "times"?: n}: the next n
+     * bookings are made and then answer that way; DELETE drops what is left.
+     * GET /__control/retail?tenantId=101: the company's sales, returns and collections, each
+     * with the key it was booked under.
+     */
+    api.post('/__control/retail', async (c) => {
+      const input: unknown = await c.req.json().catch(() => null);
+      if (!isJsonObject(input)) return c.json({ error: 'body must be a JSON object' }, 400);
+      const { afterBooking: action, times = 1 } = input;
+      if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) {
+        return c.json({ error: 'times must be at least 1' }, 400);
+      }
+      let fault: AfterBooking;
+      if (action === 'drop') fault = { type: 'drop' };
+      else if (typeof action === 'number' && Number.isInteger(action) && action >= 500) {
+        fault = { type: 'status', status: Math.min(action, 599) };
+      } else return c.json({ error: 'afterBooking must be "drop" or a status 500..599' }, 400);
+      afterBooking.push(...Array.from({ length: times }, () => fault));
+      return c.json({ pending: afterBooking.length });
+    });
+    api.delete('/__control/retail', (c) => {
+      afterBooking = [];
+      return c.json({ pending: 0 });
+    });
+    api.get('/__control/retail', (c) => {
+      const tenant = standin.state.findTenant(Number(c.req.query('tenantId') ?? 101));
+      if (!tenant) return c.json({ error: 'unknown tenant' }, 400);
+      const retail = data(tenant);
+      return c.json({
+        sales: retail.sales.list(),
+        returns: retail.returns.list(),
+        collections: retail.collections.list(),
+      });
+    });
+  }
+
+  api.get(`${base}/default-customer`, (c) => c.json(success(of(c).retail.defaultCustomer)));
+
+  api.post(`${base}/checkout`, faults, idempotent(standin), async (c) => {
+    const { retail, world } = of(c);
+    const body = await objectBody(c);
+    const documentDate = date(body.documentDate);
+    const defaultId = String(retail.defaultCustomer.id);
+    const customerId = idText(body.customerId) ?? defaultId;
+    if (customerId !== defaultId && !world.customers.read(customerId)) {
+      fail(400, 'Müşteri bulunamadı.');
+    }
+    if (!Array.isArray(body.lines) || body.lines.length === 0) fail(400, 'Sepet boş.');
+    const lines = body.lines.map((l: unknown) => {
+      if (!isJsonObject(l)) fail(400, 'Geçersiz satış satırı.');
+      const productId = idText(l.productId);
+      const product = productId === undefined ? undefined : world.products.read(productId);
+      if (!product || productId === undefined) fail(400, 'Ürün bulunamadı.');
+      const warehouseId = idText(l.warehouseId);
+      if (warehouseId === undefined || !world.warehouses.read(warehouseId)) {
+        fail(400, 'Depo bulunamadı.');
+      }
+      const quantity = number(l.quantity, 'Geçersiz miktar.');
+      if (quantity <= 0) fail(400, 'Miktar sıfırdan büyük olmalı.');
+      const unitPrice = number(l.unitPrice, 'Geçersiz birim fiyat.');
+      const discount =
+        l.discountTotal === undefined ? 0 : number(l.discountTotal, 'Geçersiz indirim.');
+      const rate = l.taxRateValue === undefined ? 0 : number(l.taxRateValue, 'Geçersiz KDV oranı.');
+      const net = Math.max(0, quantity * unitPrice - discount);
+      const tax = rate > 0 ? (net * rate) / 100 : 0;
+      return {
+        productId,
+        productName:
+          typeof l.productNameSnapshot === 'string' ? l.productNameSnapshot : product.name,
+        warehouseId,
+        quantity,
+        unitPrice,
+        discountTotal: discount,
+        taxRateValue: rate,
+        lineTotal: net + tax,
+        returnedQuantity: 0,
+      };
+    });
+    const grandTotal = lines.reduce((sum, l) => sum + l.lineTotal, 0);
+    const tenders = tendersOf(body.tenders, saleMethods, world);
+    if (customerId === defaultId && tenders.some((t) => t.paymentMethod === 'OPEN_ACCOUNT')) {
+      fail(400, 'Cari hesap ödemesi için müşteri seçin.');
+    }
+    paidInFull(tenders, grandTotal);
+
+    for (const l of lines) moveStock(world, l.productId, l.warehouseId, -l.quantity);
+    const pending = toDevice(retail.fiscal, tenders);
+    const onAccount = tenders.some((t) => t.paymentMethod === 'OPEN_ACCOUNT');
+    const sale = retail.sales.create({
+      documentDate,
+      customerId,
+      description: typeof body.description === 'string' ? body.description : null,
+      lines,
+      tenders,
+      grandTotal: money(grandTotal),
+      status: pending ? 'PENDING' : onAccount ? 'OPEN' : 'POSTED',
+      fiscalStatus: pending ? 'PENDING' : 'NOT_REQUIRED',
+      idempotencyKey: c.req.header(idempotencyHeader) ?? null,
+    });
+    const no = documentNo('PRK', sale.id);
+    retail.sales.update(String(sale.id), { documentNo: no });
+    return c.json(
+      success({
+        documentId: sale.id,
+        documentNo: no,
+        status: sale.status,
+        fiscalStatus: sale.fiscalStatus,
+        grandTotal: sale.grandTotal,
+      }),
+    );
+  });
+
+  api.get(`${base}/eligible-return-lines`, (c) => {
+    const { retail } = of(c);
+    const customerId = c.req.query('customerId');
+    if (customerId === undefined || customerId === '') fail(400, 'Müşteri seçin.');
+    if (!returnTypes.includes(c.req.query('returnType'))) fail(400, 'Geçersiz iade türü.');
+    const { page, size } = pageQuery(c, 50);
+    const lines = retail.sales
+      .list()
+      .filter((sale) => String(sale.customerId) === customerId)
+      .flatMap((sale) =>
+        (sale.lines as Row[]).map((line, index) => ({
+          invoiceLineId: lineId(sale.id, index),
+          invoiceNo: sale.documentNo,
+          documentDate: sale.documentDate,
+          productId: line.productId,
+          productName: line.productName,
+          quantity: line.quantity,
+          remainingQuantity: Number(line.quantity) - Number(line.returnedQuantity),
+          unitGrandTotal: money(Number(line.lineTotal) / Number(line.quantity)),
+        })),
+      )
+      .filter((line) => line.remainingQuantity > 0);
+    return c.json(success({ items: retail.sales.page(page, size, lines) }));
+  });
+
+  api.post(`${base}/returns`, faults, idempotent(standin), async (c) => {
+    const { retail, world } = of(c);
+    const body = await objectBody(c);
+    const returnDate = date(body.returnDate);
+    const [saleId, place] = String(body.sourceInvoiceLineId ?? '').split('-');
+    const sale = retail.sales.read(saleId ?? '');
+    const lines = (sale?.lines ?? []) as Row[];
+    const index = Number(place) - 1;
+    const line = Number.isInteger(index) ? lines[index] : undefined;
+    if (!sale || !line) fail(400, 'İade edilecek satış satırı bulunamadı.');
+    if (idText(body.customerId) !== String(sale.customerId)) {
+      fail(400, 'Satış satırı bu müşteriye ait değil.');
+    }
+    if (!returnTypes.includes(body.returnType)) fail(400, 'Geçersiz iade türü.');
+    const quantity = number(body.quantity, 'Geçersiz iade miktarı.');
+    const remaining = Number(line.quantity) - Number(line.returnedQuantity);
+    if (quantity <= 0 || quantity > remaining) fail(400, 'İade miktarı kalan miktarı aşıyor.');
+    const tenders = tendersOf(body.tenders, returnMethods, world);
+
+    const changed = lines.map((l, i) =>
+      i === index ? { ...l, returnedQuantity: Number(l.returnedQuantity) + quantity } : l,
+    );
+    retail.sales.update(String(sale.id), { lines: changed });
+    // Defective goods do not go back on the shelf.
+    if (body.returnType === 'INTACT') {
+      moveStock(world, String(line.productId), String(line.warehouseId), quantity);
+    }
+    const pending = toDevice(retail.fiscal, tenders);
+    const record = retail.returns.create({
+      returnDate,
+      customerId: String(sale.customerId),
+      sourceInvoiceLineId: lineId(sale.id, index),
+      returnType: body.returnType,
+      quantity,
+      description: typeof body.description === 'string' ? body.description : null,
+      tenders,
+      fiscalStatus: pending ? 'PENDING' : 'NOT_REQUIRED',
+      idempotencyKey: c.req.header(idempotencyHeader) ?? null,
+    });
+    const no = documentNo('PIA', record.id);
+    retail.returns.update(String(record.id), { documentNo: no });
+    return c.json(
+      success({
+        documentId: record.id,
+        documentNo: no,
+        status: 'POSTED',
+        fiscalStatus: record.fiscalStatus,
+      }),
+    );
+  });
+
+  api.post(`${base}/accounts/:customerId/collect`, faults, idempotent(standin), async (c) => {
+    const { retail, world } = of(c);
+    const customerId = c.req.param('customerId');
+    if (!world.customers.read(customerId)) fail(404, 'Müşteri bulunamadı.');
+    const body = await objectBody(c);
+    const collectedOn = date(body.date);
+    const amount = number(body.amount, 'Geçersiz tahsilat tutarı.');
+    if (amount <= 0) fail(400, 'Tahsilat tutarı sıfırdan büyük olmalı.');
+    const tenders = tendersOf(body.tenders, collectionMethods, world);
+    paidInFull(tenders, amount);
+    const record = retail.collections.create({
+      date: collectedOn,
+      customerId,
+      amount,
+      description: typeof body.description === 'string' ? body.description : null,
+      tenders,
+      idempotencyKey: c.req.header(idempotencyHeader) ?? null,
+    });
+    const no = documentNo('THS', record.id);
+    retail.collections.update(String(record.id), { documentNo: no });
+    return c.json(success({ id: record.id, documentNo: no, customerId, amount }));
+  });
+
+  // The fiscal device: its settings (secrets are kept but never sent back), its one
+  // connection once a provider is saved, and the connection's test.
+  const settingsReply = (fiscal: Fiscal) => {
+    const brand = brands.find((b) => b.provider === fiscal.provider);
+    const secret = new Set(brand?.fields.filter((f) => f.secret === true).map((f) => f.key));
+    const config = Object.fromEntries(
+      [...fiscal.config].filter(([key]) => !secret.has(key)),
+    ) as Row;
+    const missing = missingFields(fiscal);
+    let readinessMessage: string | null = null;
+    if (fiscal.provider !== null) {
+      readinessMessage =
+        missing.length > 0 ? `Eksik alanlar: ${missing.join(', ')}` : 'Cihaz bağlantıya hazır.';
+    }
+    return success({
+      provider: fiscal.provider,
+      enabled: fiscal.enabled,
+      readinessMessage,
+      config,
+      brands,
+    });
+  };
+
+  api.get(`${base}/fiscal-device-settings`, (c) => c.json(settingsReply(of(c).retail.fiscal)));
+
+  api.put(`${base}/fiscal-device-settings`, async (c) => {
+    const { retail } = of(c);
+    const body = await objectBody(c);
+    const brand = brands.find((b) => b.provider === body.provider && b.adapterAvailable);
+    if (!brand) fail(400, 'Geçersiz sağlayıcı.');
+    if (typeof body.enabled !== 'boolean') fail(400, 'Etkinlik bilgisi true ya da false olmalı.');
+    const given = body.config ?? {};
+    if (!isJsonObject(given) || Object.values(given).some((v) => typeof v !== 'string')) {
+      fail(400, 'Geçersiz ayar değeri.');
+    }
+    const fiscal = retail.fiscal;
+    const before = fiscal.provider === brand.provider ? fiscal.config : new Map<string, string>();
+    const config = new Map<string, string>();
+    for (const field of brand.fields) {
+      const value = given[field.key];
+      // A secret left blank keeps its stored value.
+      if (typeof value === 'string' && value.trim() !== '') config.set(field.key, value.trim());
+      else if (field.secret === true && before.has(field.key)) {
+        config.set(field.key, before.get(field.key) ?? '');
+      }
+    }
+    if (typeof given.registerCallback === 'string') {
+      config.set('registerCallback', given.registerCallback);
+    }
+    retail.fiscal = { provider: brand.provider, enabled: body.enabled, config };
+    return c.json(settingsReply(retail.fiscal));
+  });
+
+  const connectionsOf = (fiscal: Fiscal): Row[] =>
+    fiscal.provider === null
+      ? []
+      : [{ id: 1, providerCode: fiscal.provider, active: fiscal.enabled }];
+
+  api.get(connectionsPath, (c) => c.json(success(connectionsOf(of(c).retail.fiscal))));
+
+  api.post(`${connectionsPath}/:id/test`, (c) => {
+    const fiscal = of(c).retail.fiscal;
+    const connection = connectionsOf(fiscal).find((r) => String(r.id) === c.req.param('id'));
+    if (!connection) fail(404, 'Bağlantı bulunamadı.');
+    const missing = missingFields(fiscal);
+    return c.json(
+      success(
+        ready(fiscal)
+          ? { healthStatus: 'UP', healthMessage: 'Cihaza ulaşıldı.' }
+          : { healthStatus: 'DOWN', healthMessage: `Eksik alanlar: ${missing.join(', ')}` },
+      ),
+    );
+  });
+};
