@@ -1,30 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandin } from './server.ts';
-
-type Rec = Record<string, unknown>;
+import { apiCall, tenantToken, type Rec } from './test_client.ts';
 
 const standin = createStandin({ testMode: true, demoPassword: 'x' });
-const token = standin.tokens.sign(
-  { sub: 'demo@velnari.test', kind: 'tenant', tenantId: 101, cx: 'cx-anadolu' },
-  600,
-);
-
-async function call(method: string, path: string, body?: unknown) {
-  const reply = await standin.app.fetch(
-    new Request(`https://api.velnari.localhost${path}`, {
-      method,
-      headers: {
-        Host: 'api.velnari.localhost',
-        Authorization: `Bearer ${token}`,
-        'Content-Type': 'application/json',
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  );
-  const text = await reply.text();
-  return { status: reply.status, json: (text.startsWith('{') ? JSON.parse(text) : {}) as Rec };
-}
+const token = tenantToken(standin, 101, 'cx-anadolu');
+const call = (method: string, path: string, body?: unknown) =>
+  apiCall(standin.app, method, path, { body, auth: token });
 
 interface Items {
   content: Rec[];
