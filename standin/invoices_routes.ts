@@ -1,7 +1,7 @@
 import { resourceRoutes, type Row } from './collections.ts';
 import { fail, objectBody, pageQuery, success } from './envelopes.ts';
 import { isJsonObject } from './json.ts';
-import { switchableListReply } from './list_shapes.ts';
+import { listShapeControl, listShapes } from './list_shapes.ts';
 import { sessionWorld } from './session.ts';
 import type { StandinModule } from './standin_types.ts';
 import type { DemoWorld } from './world.ts';
@@ -144,7 +144,7 @@ function createdInvoice(world: DemoWorld, body: Row): Row {
  */
 export const invoicesRoutes: StandinModule = (standin) => {
   const api = standin.hosts.api;
-  const listReply = switchableListReply(standin, '/__control/invoices');
+  const listReply = listShapeControl(standin, '/__control/invoices', listShapes);
 
   api.get('/v2/invoices', (c) => {
     const invoices = sessionWorld(c, standin).invoices;

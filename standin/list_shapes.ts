@@ -1,47 +1,46 @@
+import type { Row } from './collections.ts';
 import { success, type PageItems } from './envelopes.ts';
 import { isJsonObject } from './json.ts';
 import type { Standin } from './standin_types.ts';
 
 /**
- * Where a tolerant list's reply puts its records (warehouses, invoices). The client reads each
- * of them; the usual envelope is the first, and the plain lists carry no totals.
+ * Where a list reply puts its records. The client's document and warehouse lists read each of
+ * them; the usual envelope is the first, and the plain lists carry no totals.
  */
-const listShapes = {
-  'data.items': <T>(items: PageItems<T>) => success({ items }),
-  'data.data.items': <T>(items: PageItems<T>) => success({ data: { items } }),
-  items: <T>(items: PageItems<T>) => ({ items }),
-  'data.content': <T>(items: PageItems<T>) => success({ content: items.content }),
-  content: <T>(items: PageItems<T>) => ({ content: items.content }),
+export const listShapes = {
+  'data.items': (items: PageItems<Row>) => success({ items }),
+  'data.data.items': (items: PageItems<Row>) => success({ data: { items } }),
+  items: (items: PageItems<Row>) => ({ items }),
+  'data.content': (items: PageItems<Row>) => success({ content: items.content }),
+  content: (items: PageItems<Row>) => ({ content: items.content }),
 };
-type ListShape = keyof typeof listShapes;
-const isListShape = (value: unknown): value is ListShape =>
-  typeof value === 'string' && Object.hasOwn(listShapes, value);
+
+export type ListShapes = Record<string, (items: PageItems<Row>) => unknown>;
 
 /**
- * The reply of a tolerant list, in the usual envelope until a test says otherwise: in test
- * mode, POST `controlPath` {"listShape": "items"} (or "data.data.items", "data.content",
- * "content", "data.items") answers the list in that shape until the next reset.
+ * The shape of one list's replies, chosen in test mode by POST `controlPath` {"listShape": …}
+ * until the next reset; the first of `shapes` otherwise. Returns the reply of a page.
  */
-export function switchableListReply(
+export function listShapeControl(
   standin: Standin,
   controlPath: string,
-): <T>(items: PageItems<T>) => unknown {
-  let listShape: ListShape = 'data.items';
+  shapes: ListShapes,
+): (items: PageItems<Row>) => unknown {
+  const initial = Object.keys(shapes)[0];
+  let shape = initial;
   standin.state.onReset(() => {
-    listShape = 'data.items';
+    shape = initial;
   });
   if (standin.options.testMode) {
     standin.hosts.api.post(controlPath, async (c) => {
       const input: unknown = await c.req.json().catch(() => null);
-      if (!isJsonObject(input) || !isListShape(input.listShape)) {
-        return c.json(
-          { error: `listShape must be one of ${Object.keys(listShapes).join(', ')}` },
-          400,
-        );
+      const wanted = isJsonObject(input) ? input.listShape : undefined;
+      if (typeof wanted !== 'string' || !Object.hasOwn(shapes, wanted)) {
+        return c.json({ error: `listShape must be one of ${Object.keys(shapes).join(', ')}` }, 400);
       }
-      listShape = input.listShape;
-      return c.json({ listShape });
+      shape = wanted;
+      return c.json({ listShape: shape });
     });
   }
-  return (items) => listShapes[listShape](items);
+  return (items) => shapes[shape](items);
 }

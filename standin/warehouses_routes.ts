@@ -1,6 +1,6 @@
 import { resourceRoutes, type Row } from './collections.ts';
 import { fail, objectBody, pageQuery, success } from './envelopes.ts';
-import { switchableListReply } from './list_shapes.ts';
+import { listShapeControl, listShapes } from './list_shapes.ts';
 import { sessionWorld } from './session.ts';
 import type { StandinModule } from './standin_types.ts';
 
@@ -32,7 +32,7 @@ function addressFields(body: Row): Row {
  */
 export const warehousesRoutes: StandinModule = (standin) => {
   const api = standin.hosts.api;
-  const listReply = switchableListReply(standin, '/__control/warehouses');
+  const listReply = listShapeControl(standin, '/__control/warehouses', listShapes);
 
   api.get('/warehouses', (c) => {
     const warehouses = sessionWorld(c, standin).warehouses;

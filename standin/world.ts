@@ -122,7 +122,13 @@ const seeds: Record<string, WorldSeed> = {
   },
 };
 
-const documentKinds = ['INVOICE', 'WAYBILL', 'ORDER', 'RETAIL_SALE'] as const;
+// Purchases have no proformas.
+const documentKinds = {
+  SALE: ['INVOICE', 'WAYBILL', 'PROFORMA', 'ORDER'],
+  PURCHASE: ['INVOICE', 'WAYBILL', 'ORDER'],
+} as const;
+// Every fifth document is cancelled; the hub's "activeOnly" leaves those out.
+const documentStatuses = ['COMPLETED', 'PENDING', 'COMPLETED', 'DRAFT', 'CANCELLED'] as const;
 const paymentStatuses = ['PAID', 'PENDING', 'PARTIAL'] as const;
 
 /** A fixed date, so every start shows the same records: the i-th day before 2026-12-01. */
@@ -261,18 +267,34 @@ export function seedWorld(tenant: Tenant): DemoWorld {
         ? partyOf(i, customers, 'customerCompanyTitle')
         : partyOf(i, suppliers, 'supplierCompanyTitle');
     const { lines, total } = linesOf(i, side, products, warehouses);
+    const prefix = side === 'SALE' ? 'S' : 'A';
+    const kind = documentKinds[side][i % documentKinds[side].length];
+    const ordered = kind === 'ORDER' || kind === 'PROFORMA';
+    const taxTotal = money(total * 0.2);
+    const day = i * 2 + (side === 'SALE' ? 0 : 1);
     return {
       id: base + (side === 'SALE' ? 0 : 20_000) + i + 1,
-      documentNo: `${side === 'SALE' ? 'S' : 'A'}${String(i + 1).padStart(5, '0')}`,
-      documentDate: dayBefore(i * 2 + (side === 'SALE' ? 0 : 1)),
-      documentKind: documentKinds[i % documentKinds.length],
+      documentNo: `${prefix}${String(i + 1).padStart(5, '0')}`,
+      documentDate: dayBefore(day),
+      documentKind: kind,
       businessType: side,
       ...(side === 'SALE' ? { customerId: party.id } : { supplierId: party.id }),
       partyName: party.title,
-      totalAmount: total,
-      grandTotal: total,
-      currencyCode: 'TRY',
-      status: 'ACTIVE',
+      // Every other invoice and waybill follows an order of its own.
+      ...(!ordered && i % 2 === 0 ? { sourceDocumentNo: `${prefix}SIP-${1000 + i}` } : {}),
+      ...(ordered ? { validityDate: dayBefore(day - 30) } : {}),
+      subtotal: total,
+      discountTotal: 0,
+      taxTotal,
+      totalAmount: money(total + taxTotal),
+      grandTotal: money(total + taxTotal),
+      // One sale names its currency by the record's id only, as older documents do.
+      ...(side === 'SALE' && i === 1 ? { currencyId: 2 } : { currencyCode: 'TRY' }),
+      status: documentStatuses[i % documentStatuses.length],
+      // The first sales proforma came from a quote of the CRM.
+      ...(side === 'SALE' && i === 2
+        ? { crmSource: { quoteId: 'TKL-2026-0042', representativeEmail: 'ayse.kaya@velnari.test' } }
+        : {}),
       lines,
     };
   };

@@ -36,6 +36,20 @@ export function readText(json: JsonObject, key: string): string | undefined {
   return value === undefined || value === null ? undefined : jsonText(value);
 }
 
+/** The first of `keys` present with a value other than null. */
+export function presentKey(json: JsonObject, keys: readonly string[]): string | undefined {
+  return keys.find((key) => json[key] !== undefined && json[key] !== null);
+}
+
+/**
+ * The text form of the first of `keys` present and not null. A later key is a fallback for a
+ * missing value only, never for an unusable one.
+ */
+export function readFirstText(json: JsonObject, ...keys: string[]): string | undefined {
+  const key = presentKey(json, keys);
+  return key === undefined ? undefined : readText(json, key);
+}
+
 // Sign, digits with at most one decimal point, optional exponent. No comma, no grouping.
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 

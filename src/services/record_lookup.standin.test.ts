@@ -1,33 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryPreferences } from '../platform/preferences/memory_preferences.ts';
-import { setPlatform } from '../platform/platform.ts';
-import { MemorySecureStore } from '../platform/secure_store/memory_secure_store.ts';
-import { controlCall, startStandinApi, type StandinApi } from '../test/standin_api.ts';
+import { describe, expect, it } from 'vitest';
+import { controlCall, signedInStandin } from '../test/standin_api.ts';
 import { FormatException } from '../utils/errors.ts';
-import { authService } from './auth_service.ts';
 import { loadRecordOptions } from './record_lookup.ts';
 
-let api: StandinApi;
+const standin = signedInStandin();
 
-beforeAll(async () => {
-  api = await startStandinApi();
-});
-afterAll(async () => {
-  await api.close();
-});
-beforeEach(async () => {
-  await controlCall(api.standin, 'POST', '/__control/reset');
-  setPlatform({ secureStore: new MemorySecureStore(), preferences: new MemoryPreferences() });
-  await authService.signIn('demo@velnari.test', 'demo1234', (tenants) =>
-    Promise.resolve(tenants[0]),
-  );
-  await controlCall(api.standin, 'DELETE', '/__control/requests');
-});
-
-const lookups = (body: unknown) => controlCall(api.standin, 'POST', '/__control/lookups', body);
+const lookups = (body: unknown) =>
+  controlCall(standin().standin, 'POST', '/__control/lookups', body);
 const pagesAsked = async (path: string) => {
-  const logged = (await controlCall(api.standin, 'GET', '/__control/requests')) as {
+  const logged = (await controlCall(standin().standin, 'GET', '/__control/requests')) as {
     path: string;
     query: Record<string, string>;
   }[];

@@ -3,7 +3,12 @@
 import { Agent } from 'node:https';
 import type { LookupFunction } from 'node:net';
 import { createStandin, type Standin } from '../../standin/server.ts';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { MemoryPreferences } from '../platform/preferences/memory_preferences.ts';
+import { setPlatform } from '../platform/platform.ts';
+import { MemorySecureStore } from '../platform/secure_store/memory_secure_store.ts';
 import { ApiClient } from '../services/api_client.ts';
+import { authService } from '../services/auth_service.ts';
 
 const loopback: LookupFunction = (_host, options, callback) => {
   if ((options as { all?: boolean }).all) {
@@ -53,4 +58,29 @@ export async function controlCall(
     }),
   );
   return res.json();
+}
+
+/**
+ * A stand-in for the tests of one file, signed in afresh before each test: reset, the demo user
+ * in the first company, an empty request log. Call at the top of the file; the getter gives the
+ * running stand-in inside the tests.
+ */
+export function signedInStandin(): () => StandinApi {
+  let api: StandinApi | undefined;
+  beforeAll(async () => {
+    api = await startStandinApi();
+  });
+  afterAll(async () => {
+    await api?.close();
+  });
+  beforeEach(async () => {
+    const { standin } = api!;
+    await controlCall(standin, 'POST', '/__control/reset');
+    setPlatform({ secureStore: new MemorySecureStore(), preferences: new MemoryPreferences() });
+    await authService.signIn('demo@velnari.test', 'demo1234', (tenants) =>
+      Promise.resolve(tenants[0]),
+    );
+    await controlCall(standin, 'DELETE', '/__control/requests');
+  });
+  return () => api!;
 }
