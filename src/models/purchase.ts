@@ -1,5 +1,5 @@
 import type { JsonObject } from './record_values.ts';
-import { readHubRow } from './sale_row.ts';
+import { readHubRow } from './sale.ts';
 
 export interface PurchaseInit {
   id?: string;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { Sale } from '../models/sale_row.ts';
+import { Sale } from '../models/sale.ts';
 import { controlCall, signedInStandin } from '../test/standin_api.ts';
 import { ApiPayload } from '../utils/api_payload.ts';
 import { salesService } from './sales_service.ts';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Purchase } from './purchase.ts';
-import { Sale } from './sale_row.ts';
+import { Sale } from './sale.ts';
 
 describe('Sale.fromJson', () => {
   it('reads a hub row by its hub keys', () => {
