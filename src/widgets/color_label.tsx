@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
 import { alpha } from '@mui/material/styles';
 
 /** A short label in its colour on a pale ground of the same colour (a type, a status). */
@@ -21,5 +22,20 @@ export function ColorLabel({ text, color }: { text: string; color: string }) {
     >
       {text}
     </Box>
+  );
+}
+
+const activeGreen = '#2E7D32';
+const passiveGrey = '#757575';
+
+/** "Aktif" in green or "Pasif" in grey, as a small chip beside a record's title. */
+export function StatusChip({ active }: { active: boolean }) {
+  const color = active ? activeGreen : passiveGrey;
+  return (
+    <Chip
+      size="small"
+      label={active ? 'Aktif' : 'Pasif'}
+      sx={{ flex: '0 0 auto', fontWeight: 600, color, bgcolor: `${color}1F` }}
+    />
   );
 }

@@ -4,15 +4,14 @@ import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import type { CashAccount } from '../../models/cash_account.ts';
 import { formatWallClock } from '../../utils/iso_date_time.ts';
 import { DetailInlineRow, type DetailValue } from '../record_detail_page.tsx';
+import { StatusChip } from '../../widgets/color_label.tsx';
 
 const green = '#2E7D32';
 const red = '#D32F2F';
-const grey = '#757575';
 
 /** Green for a balance of zero or more, red for a debt or an unknown balance. */
 export const amountColor = (account: CashAccount) => (account.amountIsPositive ? green : red);
@@ -35,17 +34,6 @@ function WalletBadge({ size }: { size: number }) {
     >
       <AccountBalanceWalletIcon />
     </Box>
-  );
-}
-
-function StatusChip({ active }: { active: boolean }) {
-  const color = active ? green : grey;
-  return (
-    <Chip
-      size="small"
-      label={active ? 'Aktif' : 'Pasif'}
-      sx={{ flex: '0 0 auto', fontWeight: 600, color, bgcolor: `${color}1F` }}
-    />
   );
 }
 

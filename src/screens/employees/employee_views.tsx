@@ -12,10 +12,9 @@ import type { Employee } from '../../models/employee.ts';
 import { formatWallClock } from '../../utils/iso_date_time.ts';
 import { DetailInlineRow, type DetailValue } from '../record_detail_page.tsx';
 import { RecordCardLine } from '../record_list_page.tsx';
+import { StatusChip } from '../../widgets/color_label.tsx';
 
 const purple = '#7B1FA2';
-const green = '#2E7D32';
-const grey = '#757575';
 
 /** A person icon in a light blue rounded box. */
 function PersonBadge({ size }: { size: number }) {
@@ -40,17 +39,6 @@ function PersonBadge({ size }: { size: number }) {
 
 /** Present and not empty: e-mail, phone and address show only then. */
 const filled = (text: string | undefined): text is string => text !== undefined && text !== '';
-
-function StatusChip({ active }: { active: boolean }) {
-  const color = active ? green : grey;
-  return (
-    <Chip
-      size="small"
-      label={active ? 'Aktif' : 'Pasif'}
-      sx={{ flex: '0 0 auto', fontWeight: 600, color, bgcolor: `${color}1F` }}
-    />
-  );
-}
 
 /** The card of the employees list. */
 export function EmployeeCard({ employee }: { employee: Employee }) {
