@@ -140,16 +140,14 @@ describe('reading hub documents by id', () => {
     expect(typeof data.grandTotal).toBe('number');
   });
 
+  // An id the hub does not hold under that resource passes on to the resource's own routes.
   it.each([
-    ['a waybill under the invoices', 'WAYBILL', '/v2/invoices'],
-    ['an invoice under the orders', 'INVOICE', '/orders'],
-  ])('%s is a 404 with a failure envelope', async (_, kind, path) => {
+    ['a waybill under the invoices', 'WAYBILL', '/v2/invoices', 'Fatura bulunamadı.'],
+    ['an invoice under the orders', 'INVOICE', '/orders', 'Belge bulunamadı.'],
+  ])('%s is a 404 with a failure envelope', async (_, kind, path, description) => {
     const reply = await call('GET', `${path}/${String((await byKind(kind)).id)}`);
     expect(reply.status).toBe(404);
-    expect(reply.json).toMatchObject({
-      success: false,
-      meta: { description: 'Belge bulunamadı.' },
-    });
+    expect(reply.json).toMatchObject({ success: false, meta: { description } });
   });
 
   it('the CRM source of a proforma made from a quote, none for other orders', async () => {
