@@ -28,6 +28,7 @@ import { useLoad } from '../widgets/use_load.ts';
 import { useMounted } from '../widgets/use_mounted.ts';
 import { RecordEditPage } from './record_edit_page.tsx';
 import { PageTitleBar } from '../widgets/page_title_bar.tsx';
+import { IconBadge } from '../widgets/icon_badge.tsx';
 
 /** What the page offers to actions of its title bar beside "Düzenle". */
 export interface RecordDetailState<T> {
@@ -230,21 +231,7 @@ export function DetailHeaderCard({
 }) {
   return (
     <Card variant="outlined" sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 2 }}>
-      <Box
-        sx={{
-          width: 52,
-          height: 52,
-          flex: '0 0 auto',
-          borderRadius: 3,
-          display: 'grid',
-          placeItems: 'center',
-          bgcolor: 'rgba(7, 155, 211, 0.1)',
-          color: 'primary.main',
-          '& svg': { fontSize: 30 },
-        }}
-      >
-        {icon}
-      </Box>
+      <IconBadge icon={icon} size={52} iconSize={30} radius={3} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700, fontSize: 18, overflowWrap: 'anywhere' }}>
           {title}

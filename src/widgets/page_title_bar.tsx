@@ -1,5 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import SaveIcon from '@mui/icons-material/Save';
 import AppBar from '@mui/material/AppBar';
+import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -37,5 +39,14 @@ export function PageTitleBar({
         {children}
       </Toolbar>
     </AppBar>
+  );
+}
+
+/** The title bar's save icon: a spinner in its place while the save runs. */
+export function SaveIconButton({ saving, onClick }: { saving: boolean; onClick: () => void }) {
+  return (
+    <IconButton edge="end" aria-label="Kaydet" disabled={saving} onClick={onClick}>
+      {saving ? <CircularProgress size={20} color="inherit" /> : <SaveIcon />}
+    </IconButton>
   );
 }

@@ -9,7 +9,6 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
@@ -24,7 +23,7 @@ import { currencyService } from '../../services/currency_service.ts';
 import { errorText, FormatException } from '../../utils/errors.ts';
 import { isJsonObject, type JsonObject } from '../../utils/json_text.ts';
 import { useMounted } from '../../widgets/use_mounted.ts';
-import { PageTitleBar } from '../../widgets/page_title_bar.tsx';
+import { PageTitleBar, SaveIconButton } from '../../widgets/page_title_bar.tsx';
 
 export interface CurrencyOption {
   /** Absent when the record has none. */
@@ -222,14 +221,7 @@ export function CashAccountCreatePage({ type }: { type: string }) {
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <PageTitleBar title={createTitleForType(accountType)}>
-        <IconButton
-          edge="end"
-          aria-label="Kaydet"
-          disabled={saving}
-          onClick={() => void submitForm()}
-        >
-          {saveIcon}
-        </IconButton>
+        <SaveIconButton saving={saving} onClick={() => void submitForm()} />
       </PageTitleBar>
       <Box
         component="form"

@@ -9,6 +9,7 @@ import type { CashAccount } from '../../models/cash_account.ts';
 import { formatWallClock } from '../../utils/iso_date_time.ts';
 import { DetailInlineRow, type DetailValue } from '../record_detail_page.tsx';
 import { StatusChip } from '../../widgets/color_label.tsx';
+import { IconBadge } from '../../widgets/icon_badge.tsx';
 
 const green = '#2E7D32';
 const red = '#D32F2F';
@@ -16,33 +17,12 @@ const red = '#D32F2F';
 /** Green for a balance of zero or more, red for a debt or an unknown balance. */
 export const amountColor = (account: CashAccount) => (account.amountIsPositive ? green : red);
 
-/** A wallet on a light blue rounded tile. */
-function WalletBadge({ size }: { size: number }) {
-  return (
-    <Box
-      sx={{
-        width: size,
-        height: size,
-        flex: '0 0 auto',
-        borderRadius: 2.5,
-        display: 'grid',
-        placeItems: 'center',
-        bgcolor: 'rgba(7, 155, 211, 0.1)',
-        color: 'primary.main',
-        '& svg': { fontSize: size * 0.55 },
-      }}
-    >
-      <AccountBalanceWalletIcon />
-    </Box>
-  );
-}
-
 /** The card of the cash accounts list. */
 export function CashAccountCard({ account }: { account: CashAccount }) {
   return (
     <>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <WalletBadge size={40} />
+        <IconBadge icon={<AccountBalanceWalletIcon />} size={40} iconSize={22} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
             {account.displayName}
@@ -104,7 +84,7 @@ export function CashAccountDetailCard({ account: a }: { account: CashAccount }) 
   return (
     <Card variant="outlined" sx={{ p: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mb: 2 }}>
-        <WalletBadge size={52} />
+        <IconBadge icon={<AccountBalanceWalletIcon />} size={52} iconSize={28.6} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700, fontSize: 20, overflowWrap: 'anywhere' }}>
             {a.displayName}

@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
@@ -22,7 +21,7 @@ import { jsonText, type JsonObject } from '../../utils/json_text.ts';
 import { DateField } from '../../widgets/date_field.tsx';
 import { multilinePadding } from '../../widgets/party_create_fields.tsx';
 import { useMounted } from '../../widgets/use_mounted.ts';
-import { PageTitleBar } from '../../widgets/page_title_bar.tsx';
+import { PageTitleBar, SaveIconButton } from '../../widgets/page_title_bar.tsx';
 
 /** A drop-down entry: the option's "id" and "name" as text ("-" without a name). */
 interface Choice {
@@ -168,14 +167,7 @@ export function EmployeeCreatePage() {
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <PageTitleBar title="Yeni Çalışan" backDisabled={saving}>
-        <IconButton
-          edge="end"
-          aria-label="Kaydet"
-          disabled={saving}
-          onClick={() => void submitForm()}
-        >
-          {saving ? <CircularProgress size={20} color="inherit" /> : <SaveIcon />}
-        </IconButton>
+        <SaveIconButton saving={saving} onClick={() => void submitForm()} />
       </PageTitleBar>
       <Box
         component="form"

@@ -13,29 +13,9 @@ import { formatWallClock } from '../../utils/iso_date_time.ts';
 import { DetailInlineRow, type DetailValue } from '../record_detail_page.tsx';
 import { RecordCardLine } from '../record_list_page.tsx';
 import { StatusChip } from '../../widgets/color_label.tsx';
+import { IconBadge } from '../../widgets/icon_badge.tsx';
 
 const purple = '#7B1FA2';
-
-/** A person icon in a light blue rounded box. */
-function PersonBadge({ size }: { size: number }) {
-  return (
-    <Box
-      sx={{
-        width: size,
-        height: size,
-        flex: '0 0 auto',
-        borderRadius: 2.5,
-        display: 'grid',
-        placeItems: 'center',
-        bgcolor: 'rgba(7, 155, 211, 0.1)',
-        color: 'primary.main',
-        '& svg': { fontSize: size * 0.58 },
-      }}
-    >
-      <PersonIcon />
-    </Box>
-  );
-}
 
 /** Present and not empty: e-mail, phone and address show only then. */
 const filled = (text: string | undefined): text is string => text !== undefined && text !== '';
@@ -45,7 +25,7 @@ export function EmployeeCard({ employee }: { employee: Employee }) {
   return (
     <>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <PersonBadge size={40} />
+        <IconBadge icon={<PersonIcon />} size={40} iconSize={23.2} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
             {employee.displayName}
@@ -118,7 +98,7 @@ export function EmployeeDetailCard({ employee: e }: { employee: Employee }) {
   return (
     <Card variant="outlined" sx={{ p: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mb: 2 }}>
-        <PersonBadge size={52} />
+        <IconBadge icon={<PersonIcon />} size={52} iconSize={30.16} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700, fontSize: 20, overflowWrap: 'anywhere' }}>
             {e.displayName}
