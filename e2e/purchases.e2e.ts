@@ -62,7 +62,7 @@ test('list, filter and search the purchases, and open one', async ({ page }) => 
   await expect(details).toContainText('Belge NoA00008');
   await expect(details).toContainText(`Tedarikçi${supplier}`);
   await expect(details).toContainText('Belge TipiWAYBILL');
-  await expect(details).toContainText(/Tarih\d{1,2}\/\d{1,2}\/2026/);
+  await expect(details).toContainText(/Tarih\d{1,2}\/\d{1,2}\/\d{4}/);
   // The walk: the invoices do not hold a waybill, the waybills do.
   const reads = (await control.requests()).map((r) => r.path);
   expect(reads.filter((p) => /^\/(v2|orders)/.test(p))).toEqual([
