@@ -48,7 +48,7 @@ describe('the waybill list', () => {
     for (const w of listed) {
       expect(w.name).toBe(w.description);
       if (w.direction === 'INCOMING') {
-        expect(w.supplier).toEqual({ id: w.supplierId, shortName: expect.any(String) });
+        expect(w.supplier).toEqual({ id: w.supplierId, shortName: expect.any(String) as unknown });
       } else {
         expect(w.direction).toBe('OUTGOING');
         expect(w.customer).toEqual({ id: w.customerId, customerName: w.partyName });
@@ -136,7 +136,7 @@ describe('creating a waybill', () => {
       name: 'Gelen İrsaliye',
       documentKind: 'WAYBILL',
       businessType: 'PURCHASE',
-      supplier: { id: 101501, shortName: expect.any(String) },
+      supplier: { id: 101501, shortName: expect.any(String) as unknown },
       totalAmount: 25,
     });
     expect((await all())[0]).toEqual(created);
