@@ -440,11 +440,28 @@ export function WaybillCreatePage({ type }: { type: WaybillDirection }) {
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <PageTitleBar title={direction.title} backDisabled={saving}>
-        <Button disabled={saving} onClick={() => navigator.pop(undefined)}>
+      <PageTitleBar
+        title={
+          // One line on a phone: the two buttons leave the title little room.
+          <Box
+            component="span"
+            sx={{
+              display: 'block',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {direction.title}
+          </Box>
+        }
+        backDisabled={saving}
+      >
+        <Button size="small" disabled={saving} onClick={() => navigator.pop(undefined)}>
           İptal
         </Button>
         <Button
+          size="small"
           variant="contained"
           disabled={saving}
           startIcon={saving ? <CircularProgress size={16} color="inherit" /> : <SaveIcon />}
