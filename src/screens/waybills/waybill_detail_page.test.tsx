@@ -99,7 +99,7 @@ describe('WaybillDetailPage', () => {
   ])(
     'on %s shows the error view, the red snack bar and an enabled "Düzenle"',
     async (_, id, records, text) => {
-      const { messenger } = await openDetail(records as JsonObject[], id);
+      const { messenger } = await openDetail(records, id);
       expect(screen.getByText(text)).toBeInTheDocument();
       expect(messenger.last).toEqual({ text: `Hata: ${text}`, kind: 'error' });
       expect(screen.getByRole('button', { name: 'Tekrar Dene' })).toBeInTheDocument();
