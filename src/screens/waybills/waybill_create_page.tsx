@@ -185,7 +185,7 @@ export function WaybillCreatePage({ type }: { type: WaybillDirection }) {
       } catch (e) {
         if (!mounted()) return;
         setLoading(false);
-        showSnack({ text: `Veri yüklenirken hata: ${errorText(e)}` });
+        showSnack({ text: `Veri yüklenirken hata: ${errorText(e)}`, kind: 'default' });
       }
     };
     void loadDropdownData();
@@ -217,7 +217,7 @@ export function WaybillCreatePage({ type }: { type: WaybillDirection }) {
   const submitForm = async () => {
     if (savingNow.current || loading) return;
     if (lines.length === 0 || shipmentId === null || warehouseId === null || partyId === null) {
-      showSnack({ text: 'Cari, depo, sevkiyat ve en az bir ürün seçin.' });
+      showSnack({ text: 'Cari, depo, sevkiyat ve en az bir ürün seçin.', kind: 'default' });
       return;
     }
     setSubmitted(true);
