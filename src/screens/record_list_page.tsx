@@ -3,6 +3,7 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Drawer from '@mui/material/Drawer';
@@ -63,7 +64,19 @@ export interface RecordListViewProps<T, F> {
   emptyIcon: ReactNode;
   emptyText: string;
   createActions: readonly RecordListCreateAction[];
+  /**
+   * 'floating' (the default): the create buttons float at the bottom right. 'top': they head
+   * the header above the list, which then stands out on a tinted ground with a divider below.
+   */
+  createPlacement?: 'floating' | 'top';
+  /** Controls before the search field (drop-down filters); the header row wraps when narrow. */
+  filters?: ReactNode;
+  /** The record count's ground; the theme's primary colour when not given. */
+  countColor?: string;
 }
+
+/** The tinted ground of a header that carries the create buttons. */
+const headerGround = '#E8EEF2';
 
 /** A failed load also shows a red snack bar, worded and timed by `LoadFailureSnack`. */
 export interface RecordListPageProps<T>
@@ -96,6 +109,9 @@ export function RecordListPage<T>(props: RecordListPageProps<T>) {
  */
 export function RecordListView<T, F>(props: RecordListViewProps<T, F>) {
   const { list, renderCard, onTap, recordKey, emptyIcon, emptyText, createActions } = props;
+  const { createPlacement = 'floating', filters, countColor } = props;
+  const floating = createPlacement === 'floating';
+  const header = floating ? {} : { bgcolor: headerGround };
   const { records, loading, error, pageIndex, totalPages, totalElements, search } = list;
   const mounted = useMounted();
   // The entries stay while the closed sheet slides away.
@@ -185,7 +201,7 @@ export function RecordListView<T, F>(props: RecordListViewProps<T, F>) {
           </Box>
         )}
         {/* Room for the create buttons over the end of the list. */}
-        <Box sx={{ height: 24 + createActions.length * 64 }} />
+        <Box sx={{ height: floating ? 24 + createActions.length * 64 : 16 }} />
       </PullToRefresh>
     );
   }
@@ -201,9 +217,37 @@ export function RecordListView<T, F>(props: RecordListViewProps<T, F>) {
         position: 'relative',
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, px: 1.5, py: 1.25 }}>
+      {!floating && createActions.length > 0 && (
+        <Box sx={{ ...header, display: 'flex', flexWrap: 'wrap', gap: 1, px: 1.5, pt: 1.25 }}>
+          {createActions.map((action) => (
+            <Button
+              key={action.label}
+              variant="contained"
+              disableElevation
+              startIcon={action.icon}
+              onClick={() => onCreateAction(action)}
+              sx={action.color && buttonColors(action.color)}
+            >
+              {action.label}
+            </Button>
+          ))}
+        </Box>
+      )}
+      <Box
+        sx={{
+          ...header,
+          ...(!floating && { borderBottom: 1, borderColor: 'divider' }),
+          display: 'flex',
+          alignItems: 'center',
+          flexWrap: 'wrap',
+          gap: 1.25,
+          px: 1.5,
+          py: 1.25,
+        }}
+      >
+        {filters}
         <TextField
-          fullWidth
+          sx={{ flex: '1 1 240px', minWidth: 0 }}
           size="small"
           placeholder="Ara..."
           value={search}
@@ -234,7 +278,7 @@ export function RecordListView<T, F>(props: RecordListViewProps<T, F>) {
             height: 32,
             px: 1.25,
             borderRadius: 16,
-            bgcolor: 'primary.main',
+            bgcolor: countColor ?? 'primary.main',
             color: 'primary.contrastText',
             display: 'grid',
             placeItems: 'center',
@@ -257,21 +301,13 @@ export function RecordListView<T, F>(props: RecordListViewProps<T, F>) {
           gap: 1.5,
         }}
       >
-        {createActions.map((action) => (
+        {(floating ? createActions : []).map((action) => (
           <Fab
             key={action.label}
             variant="extended"
             color={action.color ? 'default' : 'primary'}
             onClick={() => onCreateAction(action)}
-            sx={{
-              textTransform: 'none',
-              gap: 1,
-              ...(action.color && {
-                bgcolor: action.color.background,
-                color: action.color.text,
-                '&:hover': { bgcolor: action.color.background },
-              }),
-            }}
+            sx={{ textTransform: 'none', gap: 1, ...(action.color && buttonColors(action.color)) }}
           >
             {action.icon}
             {action.label}
@@ -290,6 +326,15 @@ export function RecordListView<T, F>(props: RecordListViewProps<T, F>) {
       </Drawer>
     </Box>
   );
+}
+
+/** A create button in its own colours, also under the pointer. */
+function buttonColors(color: { background: string; text: string }) {
+  return {
+    bgcolor: color.background,
+    color: color.text,
+    '&:hover': { bgcolor: color.background },
+  };
 }
 
 /** The first line of a record card: the title in bold, an optional part at its end, a chevron. */
