@@ -5,7 +5,6 @@ import BusinessIcon from '@mui/icons-material/Business';
 import PersonIcon from '@mui/icons-material/Person';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
@@ -18,8 +17,7 @@ import {
 } from '../../models/invoice.ts';
 import { amountDigits } from '../../models/record_values.ts';
 import { formatWallClock } from '../../utils/iso_date_time.ts';
-import { IconBadge } from '../../widgets/icon_badge.tsx';
-import { DetailInlineRow, type DetailValue } from '../record_detail_page.tsx';
+import { DetailRowsCard, type DetailRowSpec } from '../record_detail_page.tsx';
 import { RecordCardLine } from '../record_list_page.tsx';
 
 /** The 500 shades of the Material palette. */
@@ -105,7 +103,7 @@ export function InvoiceCard({ invoice, index }: { invoice: Invoice; index: numbe
 /** The detail page's one card: the code and kind, then the rows, the dates only when set. */
 export function InvoiceDetailCard({ invoice }: { invoice: Invoice }) {
   const status = paymentStatusLabel(invoice.paymentStatus);
-  const rows: [string, DetailValue, boolean][] = [
+  const rows: DetailRowSpec[] = [
     ['Fatura Kodu', invoice.invoiceCode ?? '—', true],
     [
       'Fatura Tarihi',
@@ -123,27 +121,12 @@ export function InvoiceDetailCard({ invoice }: { invoice: Invoice }) {
     ],
   ];
   return (
-    <Card variant="outlined" sx={{ p: 2 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mb: 2 }}>
-        <IconBadge icon={<ReceiptIcon />} size={52} iconSize={30} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 20, overflowWrap: 'anywhere' }}>
-            {invoice.invoiceCode ?? 'Fatura'}
-          </Typography>
-          {invoice.invoiceType !== undefined && (
-            <Typography color="text.secondary">
-              {invoiceKindLabel(invoice.invoiceType).label}
-            </Typography>
-          )}
-        </Box>
-      </Box>
-      <Box sx={{ display: 'grid', gap: 1.25 }}>
-        {rows
-          .filter(([, , shown]) => shown)
-          .map(([label, value]) => (
-            <DetailInlineRow key={label} label={label} value={value} />
-          ))}
-      </Box>
-    </Card>
+    <DetailRowsCard
+      icon={<ReceiptIcon />}
+      iconSize={30}
+      title={invoice.invoiceCode ?? 'Fatura'}
+      subtitle={invoice.invoiceType && invoiceKindLabel(invoice.invoiceType).label}
+      rows={rows}
+    />
   );
 }
