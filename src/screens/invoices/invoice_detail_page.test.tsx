@@ -1,20 +1,15 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { networkError, type SentRequest, type StubReply } from '../../test/api_stub.ts';
 import { fakeResource, type FakeResource } from '../../test/master_data_fixture.ts';
 import { renderPage } from '../../test/render_page.tsx';
+import { runInTimeZone } from '../../test/time_zone.ts';
 import type { JsonObject } from '../../utils/json_text.ts';
 import { InvoiceDetailPage } from './invoice_detail_page.tsx';
 
 // East of UTC: a time read with a zone must still show its own hour.
-const zone = process.env.TZ;
-beforeAll(() => {
-  process.env.TZ = 'Europe/Istanbul';
-});
-afterAll(() => {
-  process.env.TZ = zone;
-});
+runInTimeZone('Europe/Istanbul');
 
 let api: FakeResource | undefined;
 afterEach(() => api?.stub.restore());
