@@ -42,17 +42,22 @@ const statusOptions: readonly FilterOption[] = [
 
 const green = '#4CAF50';
 
-/** A drop-down of one filter; the empty value is the first option, no filter. */
+/**
+ * A drop-down of one filter; the empty value is the first option, no filter. It grows from
+ * `width` to share the row, so that the longer option texts fit on a phone.
+ */
 function FilterSelect({
   label,
   options,
   value,
   onChange,
+  width,
 }: {
   label: string;
   options: readonly FilterOption[];
   value: string | null;
   onChange: (value: string | null) => void;
+  width: number;
 }) {
   return (
     <TextField
@@ -61,7 +66,7 @@ function FilterSelect({
       label={label}
       value={value ?? ''}
       onChange={(e) => onChange(e.target.value === '' ? null : e.target.value)}
-      sx={{ flex: '1 1 150px', minWidth: 150 }}
+      sx={{ flex: `${width} 1 ${width}px`, '& .MuiSelect-select': { fontSize: 14 } }}
       slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
     >
       {options.map(([text, option]) => (
@@ -168,12 +173,14 @@ export function InvoicesListPage() {
         <>
           <FilterSelect
             label="Fatura Tipi"
+            width={170}
             options={kindOptions}
             value={filters.invoiceType}
             onChange={(invoiceType) => setFilters({ ...filters, invoiceType })}
           />
           <FilterSelect
             label="Ödeme Durumu"
+            width={130}
             options={statusOptions}
             value={filters.paymentStatus}
             onChange={(paymentStatus) => setFilters({ ...filters, paymentStatus })}
