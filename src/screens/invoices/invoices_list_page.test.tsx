@@ -318,6 +318,7 @@ describe('InvoicesListPage', () => {
     await user.click(screen.getByText('KİMLİKSİZ'));
     await user.click(screen.getByText('BOŞ'));
     expect(controller.entries).toHaveLength(1);
+    expect(api!.stub.requests.filter((r) => r.url !== '/v2/invoices')).toEqual([]);
 
     await user.click(screen.getByText('FTR-1'));
     expect(controller.entries.at(-1)?.route.name).toBe('invoice-detail');
