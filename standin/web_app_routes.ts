@@ -40,6 +40,7 @@ const menu: MenuEntry[] = [
   },
   { label: 'Perakende', items: [{ label: 'Perakende Satış', route: '/retail-sales/create' }] },
   { label: 'Ürünler', route: '/product' },
+  { label: 'E-Belge', items: [{ label: 'Faturalar', route: '/invoices' }] },
   { label: 'Depo', items: [{ label: 'Depolar', route: '/warehouse' }] },
   {
     label: 'Cari Hesaplar',
@@ -151,6 +152,10 @@ const contentPages: Record<string, WebPage> = {
   '/product': {
     title: 'Ürünler',
     body: '<p>Ürün kartları, fiyatlar ve stok kodları.</p>',
+  },
+  '/invoices': {
+    title: 'Faturalar',
+    body: '<p>Gelen, giden ve gider faturaları ile ödeme durumları.</p>',
   },
   '/warehouse': {
     title: 'Depolar',

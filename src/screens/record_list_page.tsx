@@ -1,6 +1,7 @@
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Drawer from '@mui/material/Drawer';
@@ -61,7 +62,19 @@ export interface RecordListViewProps<T, F> {
   emptyIcon: ReactNode;
   emptyText: string;
   createActions: readonly RecordListCreateAction[];
+  /**
+   * 'floating' (the default): the create buttons float at the bottom right. 'top': they head
+   * the header above the list, which then stands out on a tinted ground with a divider below.
+   */
+  createPlacement?: 'floating' | 'top';
+  /** Controls before the search field (drop-down filters); the header row wraps when narrow. */
+  filters?: ReactNode;
+  /** The record count's ground; the theme's primary colour when not given. */
+  countColor?: string;
 }
+
+/** The tinted ground of a header that carries the create buttons. */
+const headerGround = '#E8EEF2';
 
 /** A failed load also shows a red snack bar, worded and timed by `LoadFailureSnack`. */
 export interface RecordListPageProps<T>
@@ -94,6 +107,9 @@ export function RecordListPage<T>(props: RecordListPageProps<T>) {
  */
 export function RecordListView<T, F>(props: RecordListViewProps<T, F>) {
   const { list, renderCard, onTap, recordKey, emptyIcon, emptyText, createActions } = props;
+  const { createPlacement = 'floating', filters, countColor } = props;
+  const floating = createPlacement === 'floating';
+  const header = floating ? {} : { bgcolor: headerGround };
   const { totalElements, search } = list;
   const mounted = useMounted();
   // The entries stay while the closed sheet slides away.
@@ -130,9 +146,39 @@ export function RecordListView<T, F>(props: RecordListViewProps<T, F>) {
         position: 'relative',
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, px: 1.5, py: 1.25 }}>
-        <SearchField value={search} onChange={list.setSearch} />
-        <CountBadge count={totalElements} />
+      {!floating && createActions.length > 0 && (
+        <Box sx={{ ...header, display: 'flex', flexWrap: 'wrap', gap: 1, px: 1.5, pt: 1.25 }}>
+          {createActions.map((action) => (
+            <Button
+              key={action.label}
+              variant="contained"
+              disableElevation
+              startIcon={action.icon}
+              onClick={() => onCreateAction(action)}
+              sx={action.color && buttonColors(action.color)}
+            >
+              {action.label}
+            </Button>
+          ))}
+        </Box>
+      )}
+      <Box
+        sx={{
+          ...header,
+          ...(!floating && { borderBottom: 1, borderColor: 'divider' }),
+          display: 'flex',
+          alignItems: 'center',
+          flexWrap: 'wrap',
+          gap: 1.25,
+          px: 1.5,
+          py: 1.25,
+        }}
+      >
+        {filters}
+        <Box sx={{ flex: '1 1 240px', minWidth: 0 }}>
+          <SearchField value={search} onChange={list.setSearch} />
+        </Box>
+        <CountBadge count={totalElements} background={countColor} />
       </Box>
       <RecordListBody
         list={list}
@@ -141,7 +187,7 @@ export function RecordListView<T, F>(props: RecordListViewProps<T, F>) {
         recordKey={recordKey}
         emptyIcon={emptyIcon}
         emptyText={emptyText}
-        bottomSpace={24 + createActions.length * 64}
+        bottomSpace={floating ? 24 + createActions.length * 64 : 16}
       />
       <Box
         sx={{
@@ -154,21 +200,13 @@ export function RecordListView<T, F>(props: RecordListViewProps<T, F>) {
           gap: 1.5,
         }}
       >
-        {createActions.map((action) => (
+        {(floating ? createActions : []).map((action) => (
           <Fab
             key={action.label}
             variant="extended"
             color={action.color ? 'default' : 'primary'}
             onClick={() => onCreateAction(action)}
-            sx={{
-              textTransform: 'none',
-              gap: 1,
-              ...(action.color && {
-                bgcolor: action.color.background,
-                color: action.color.text,
-                '&:hover': { bgcolor: action.color.background },
-              }),
-            }}
+            sx={{ textTransform: 'none', gap: 1, ...(action.color && buttonColors(action.color)) }}
           >
             {action.icon}
             {action.label}
@@ -363,4 +401,13 @@ export function RecordTag({ text, grow = false }: { text: string; grow?: boolean
       {text}
     </Box>
   );
+}
+
+/** A create button in its own colours, also under the pointer. */
+function buttonColors(color: { background: string; text: string }) {
+  return {
+    bgcolor: color.background,
+    color: color.text,
+    '&:hover': { bgcolor: color.background },
+  };
 }
