@@ -19,9 +19,6 @@ const today = () =>
   new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Istanbul' }).format(new Date());
 
 async function openWaybills(page: Page) {
-  // The stand-in's web menu has no waybill entry; without a web menu the drawer keeps the
-  // native pages' menu, which has.
-  await standinRequest('api', 'POST', '/__control/web-app', { mode: 'no-menu' });
   await signIn(page);
   await page.getByRole('banner').getByRole('button', { name: 'Menü' }).click();
   await drawer(page).getByRole('button', { name: 'Depo', exact: true }).click();

@@ -41,7 +41,13 @@ const menu: MenuEntry[] = [
   { label: 'Perakende', items: [{ label: 'Perakende Satış', route: '/retail-sales/create' }] },
   { label: 'Ürünler', route: '/product' },
   { label: 'E-Belge', items: [{ label: 'Faturalar', route: '/invoices' }] },
-  { label: 'Depo', items: [{ label: 'Depolar', route: '/warehouse' }] },
+  {
+    label: 'Depo',
+    items: [
+      { label: 'Depolar', route: '/warehouse' },
+      { label: 'İrsaliyeler', route: '/waybills' },
+    ],
+  },
   {
     label: 'Cari Hesaplar',
     items: [
@@ -156,6 +162,10 @@ const contentPages: Record<string, WebPage> = {
   '/invoices': {
     title: 'Faturalar',
     body: '<p>Gelen, giden ve gider faturaları ile ödeme durumları.</p>',
+  },
+  '/waybills': {
+    title: 'İrsaliyeler',
+    body: '<p>Gelen ve giden irsaliyeler, sevk tarihleri ve taşıyıcılar.</p>',
   },
   '/warehouse': {
     title: 'Depolar',
