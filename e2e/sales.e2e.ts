@@ -116,6 +116,7 @@ test('an invoice in another currency, then a retail sale for a chosen customer',
   await expect(appBar(page).getByRole('heading', { name: 'Satış Detayı' })).toBeVisible();
   await expect(page.getByText(/^USD\d{1,3}(\.\d{3})*,\d{2}$/).first()).toBeVisible();
   await expect(page.getByText('CRM teklifinden oluşturuldu')).toHaveCount(0);
+  await shot(page, 'sale-detail-usd');
   const reads = await sentRequests('GET', /^\/v2\/waybills\/|^\/v2\/invoices\/|^\/orders\//);
   expect(reads.map((r) => r.path)).toHaveLength(1);
   await appBar(page).getByRole('button', { name: 'Geri' }).click();
