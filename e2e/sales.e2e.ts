@@ -116,6 +116,7 @@ test('an invoice in another currency, then a retail sale for a chosen customer',
   await expect(appBar(page).getByRole('heading', { name: 'Satış Detayı' })).toBeVisible();
   await expect(page.getByText(/^USD\d{1,3}(\.\d{3})*,\d{2}$/).first()).toBeVisible();
   await expect(page.getByText('CRM teklifinden oluşturuldu')).toHaveCount(0);
+  await shot(page, 'sale-detail-usd');
   const reads = await sentRequests('GET', /^\/v2\/waybills\/|^\/v2\/invoices\/|^\/orders\//);
   expect(reads.map((r) => r.path)).toHaveLength(1);
   await appBar(page).getByRole('button', { name: 'Geri' }).click();
@@ -131,4 +132,25 @@ test('an invoice in another currency, then a retail sale for a chosen customer',
   await dialog.getByRole('button', { name: 'Devam' }).click();
   await expect(page.getByRole('heading', { name: 'Perakende Satış' })).toBeVisible();
   await expect(page.getByText(name, { exact: true }).filter({ visible: true })).toBeVisible();
+  await shot(page, 'sales-retail-sale');
+});
+
+test('a failed load shows the error and the red snack bar; "Tekrar Dene" brings the rows', async ({
+  page,
+}) => {
+  await openSales(page);
+  await control.fault({
+    path: '/document-workbench/hub',
+    method: 'GET',
+    times: 1,
+    action: { type: 'envelope', depth: 1, message: 'Belge merkezi geçici olarak kapalı.' },
+  });
+  await pick(page, 'Tarih', 'Son 3 Ay');
+  const text = 'Exception: Satışlar aranırken hata: Belge merkezi geçici olarak kapalı.';
+  await expect(page.getByText(text, { exact: true })).toBeVisible();
+  await expect(page.getByText(`Satışlar yüklenirken hata: ${text}`)).toBeVisible();
+  await shot(page, 'sales-list-error');
+  await page.getByRole('button', { name: 'Tekrar Dene' }).click();
+  await expect(cards(page)).toHaveCount(10);
+  expect(await lastHubQuery()).toMatchObject({ startDate: startDate(90) });
 });

@@ -97,7 +97,7 @@ export function DocumentHubHeader<T>({
           label="Belge Tipi"
           value={filters.docType ?? ALL}
           onChange={(e) => change({ docType: e.target.value === ALL ? null : e.target.value })}
-          sx={{ width: 150, ...compactSelect }}
+          sx={{ width: 165, ...compactSelect }}
           slotProps={shownEmpty}
         >
           {kindOptions.map((option) => (

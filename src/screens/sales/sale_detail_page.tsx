@@ -61,6 +61,11 @@ function discountTotal(document: JsonObject, lines: readonly JsonObject[]): numb
   );
 }
 
+function lineName(line: JsonObject): string {
+  const name = first(line, 'productNameSnapshot', 'productName');
+  return name === undefined ? '-' : jsonText(name);
+}
+
 /** A date or date-time text as sent, up to its time. */
 function dayOf(value: unknown): string {
   return jsonText(value).split('T')[0];
@@ -68,6 +73,17 @@ function dayOf(value: unknown): string {
 
 function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null;
+}
+
+/** The kind the page was opened with, else the loaded document's. */
+function kindOf(given: string | undefined, document: JsonObject | null): string | undefined {
+  if (given !== undefined) return given;
+  return document && isPresent(document.documentKind) ? jsonText(document.documentKind) : undefined;
+}
+
+/** Exact: a kind "order" in lower case reads its document from the orders but is no order here. */
+function isOrder(kind: string | undefined): boolean {
+  return kind === 'ORDER' || kind === 'PROFORMA';
 }
 
 /** A label on the left and its value on the right; the value bold for a total. */
@@ -107,10 +123,6 @@ export function SaleDetailPage({ id, kind }: { id: string; kind?: string | null 
   const [crmError, setCrmError] = useState<string | null>(null);
 
   const givenKind = kind ?? undefined;
-  const kindOf = (doc: JsonObject | null) =>
-    givenKind ?? (doc && isPresent(doc.documentKind) ? jsonText(doc.documentKind) : undefined);
-  // Exact: a kind "order" in lower case reads its document but is no order here.
-  const isOrder = (k: string | undefined) => k === 'ORDER' || k === 'PROFORMA';
 
   const loadSale = useCallback(async () => {
     setLoading(true);
@@ -132,9 +144,7 @@ export function SaleDetailPage({ id, kind }: { id: string; kind?: string | null 
         if (mounted()) setError(errorText(e));
         return;
       }
-      const loadedKind =
-        givenKind ?? (isPresent(loaded.documentKind) ? jsonText(loaded.documentKind) : undefined);
-      if (!isOrder(loadedKind)) return;
+      if (!isOrder(kindOf(givenKind, loaded))) return;
       try {
         const source = await salesService.getCrmSource(id);
         if (mounted()) setCrmSource(source);
@@ -165,7 +175,7 @@ export function SaleDetailPage({ id, kind }: { id: string; kind?: string | null 
     }
   };
 
-  const currentKind = kindOf(document);
+  const currentKind = kindOf(givenKind, document);
   const title =
     currentKind === 'PROFORMA'
       ? 'Satış proforması'
@@ -244,12 +254,7 @@ export function SaleDetailPage({ id, kind }: { id: string; kind?: string | null 
           <DetailCard title="Belge kalemleri">
             {lines.map((line, index) => (
               <Box key={index} data-testid="sale-line" sx={{ display: 'grid', gap: 0.75 }}>
-                <Typography sx={{ fontWeight: 700 }}>
-                  {(() => {
-                    const name = first(line, 'productNameSnapshot', 'productName');
-                    return name === undefined ? '-' : jsonText(name);
-                  })()}
-                </Typography>
+                <Typography sx={{ fontWeight: 700 }}>{lineName(line)}</Typography>
                 <Row
                   label="Miktar"
                   value={isPresent(line.quantity) ? jsonText(line.quantity) : '0'}
