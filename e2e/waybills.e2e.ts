@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, standinRequest } from './control.ts';
+import { control } from './control.ts';
 import { count, drawer, field, pick, sentRequests, shot, signIn } from './journey.ts';
 
 test.beforeEach(async () => {
