@@ -1,8 +1,6 @@
 import EventIcon from '@mui/icons-material/Event';
-import Box from '@mui/material/Box';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { addYears, format, max, parse } from 'date-fns';
+import { NativePickerField } from '../../widgets/date_field.tsx';
 
 const inputPattern = "yyyy-MM-dd'T'HH:mm";
 
@@ -39,61 +37,21 @@ export function WaybillDateTimeField({
 }) {
   const { first, last } = waybillDateRange(today);
   return (
-    <Box sx={{ position: 'relative' }}>
-      <TextField
-        label={label}
-        value={value === null ? 'Tarih seçin' : format(value, 'dd/MM/yyyy HH:mm')}
-        disabled={disabled}
-        fullWidth
-        aria-hidden
-        slotProps={{
-          htmlInput: { readOnly: true, tabIndex: -1 },
-          inputLabel: { shrink: true },
-          input: {
-            sx: value === null ? { color: 'text.secondary' } : undefined,
-            startAdornment: (
-              <InputAdornment position="start">
-                <EventIcon fontSize="small" />
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
-      {/* The native picker sits over the shown text, invisible, so a tap anywhere opens it. */}
-      <Box
-        component="input"
-        type="datetime-local"
-        aria-label={label}
-        value={value === null ? '' : format(value, inputPattern)}
-        min={format(first, inputPattern)}
-        max={format(last, inputPattern)}
-        step={60}
-        disabled={disabled}
-        onClick={(e: React.MouseEvent<HTMLInputElement>) => {
-          // Desktop browsers open the picker only from their own icon otherwise.
-          try {
-            e.currentTarget.showPicker?.();
-          } catch {
-            // Some browsers refuse it outside a trusted tap; the tap itself still opens it there.
-          }
-        }}
-        onChange={(e: React.ChangeEvent<HTMLInputElement>) => {
-          const picked = parse(e.target.value, inputPattern, today);
-          if (Number.isNaN(picked.getTime()) || picked < first || picked > last) return;
-          onChange(picked);
-        }}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          height: 56,
-          width: '100%',
-          opacity: 0,
-          cursor: disabled ? 'default' : 'pointer',
-          border: 0,
-          p: 0,
-          m: 0,
-        }}
-      />
-    </Box>
+    <NativePickerField
+      label={label}
+      shown={value === null ? null : format(value, 'dd/MM/yyyy HH:mm')}
+      icon={<EventIcon fontSize="small" />}
+      type="datetime-local"
+      inputValue={value === null ? '' : format(value, inputPattern)}
+      min={format(first, inputPattern)}
+      max={format(last, inputPattern)}
+      step={60}
+      disabled={disabled}
+      onPicked={(text) => {
+        const picked = parse(text, inputPattern, today);
+        if (Number.isNaN(picked.getTime()) || picked < first || picked > last) return;
+        onChange(picked);
+      }}
+    />
   );
 }
