@@ -132,6 +132,42 @@ export function partyNameTable(
   return table;
 }
 
+/** The first of `keys` that a party record holds a value under, as text; else `fallback`. */
+export function firstPartyName(
+  party: JsonObject,
+  keys: readonly string[],
+  fallback: string,
+): string {
+  const key = keys.find((k) => party[k] !== undefined && party[k] !== null);
+  return key === undefined ? fallback : jsonText(party[key]);
+}
+
+/**
+ * A row of a page reply with its party named as the loaded parties name it: the name from
+ * `nameOf` of the party whose id the row holds under `idKey`, written under `nameKey`. Rows of
+ * a plain list, without a party id, or of an unknown party stay as they came.
+ */
+export function withPartyName(
+  record: JsonObject,
+  shape: PagedListShape,
+  {
+    idKey,
+    nameKey,
+    parties,
+    nameOf,
+  }: {
+    idKey: string;
+    nameKey: string;
+    parties: readonly JsonObject[];
+    nameOf: (party: JsonObject) => string;
+  },
+): JsonObject {
+  const id = record[idKey];
+  if (shape === 'list' || id === undefined || id === null) return record;
+  const name = partyNameTable(parties, nameOf).get(jsonText(id));
+  return name === undefined ? record : { ...record, [nameKey]: name };
+}
+
 /** The records of a reply "data" "items" "content"; any other shape throws. */
 function partyRecords(reply: unknown): JsonObject[] {
   const data = isJsonObject(reply) ? reply.data : undefined;

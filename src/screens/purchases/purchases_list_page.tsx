@@ -12,10 +12,11 @@ import { jsonText, type JsonObject } from '../../utils/json_text.ts';
 import { DocumentHubCard } from '../../widgets/document_hub_card.tsx';
 import { DocumentHubHeader, type HubHeaderAction } from '../../widgets/document_hub_header.tsx';
 import {
+  firstPartyName,
   hubKindLabel,
-  partyNameTable,
   useDocumentHubList,
   useHubParties,
+  withPartyName,
   type HubKindOption,
 } from '../../widgets/document_hub_list.ts';
 import { choosePartyDialog } from '../../widgets/document_hub_party_dialog.tsx';
@@ -38,17 +39,20 @@ const kindLabels: ReadonlyMap<string, string> = new Map([
 
 /** The name a row shows for its supplier. */
 function supplierRowName(supplier: JsonObject): string {
-  return firstName(supplier, ['supplierCompanyTitle', 'companyTitle', 'shortName', 'name']);
+  return firstPartyName(
+    supplier,
+    ['supplierCompanyTitle', 'companyTitle', 'shortName', 'name'],
+    'Tedarikçi',
+  );
 }
 
 /** The name the chooser lists and the create page is given: the same, but never "name". */
 function supplierChooserName(supplier: JsonObject): string {
-  return firstName(supplier, ['supplierCompanyTitle', 'companyTitle', 'shortName']);
-}
-
-function firstName(supplier: JsonObject, keys: readonly string[]): string {
-  const key = keys.find((k) => supplier[k] !== undefined && supplier[k] !== null);
-  return key === undefined ? 'Tedarikçi' : jsonText(supplier[key]);
+  return firstPartyName(
+    supplier,
+    ['supplierCompanyTitle', 'companyTitle', 'shortName'],
+    'Tedarikçi',
+  );
 }
 
 /**
@@ -64,15 +68,16 @@ export function PurchasesListPage() {
     // The service asks for ten a page itself.
     search: (page, _size, q, { docType, dateRangeDays, includeCanceled }) =>
       purchaseService.searchPurchases(page, q, { docType, dateRangeDays, includeCanceled }),
-    readRow: (record, shape) => {
-      // Rows of a page name their supplier as the company's first suppliers do.
-      if (shape === 'list' || record.supplierId === undefined || record.supplierId === null) {
-        return Purchase.fromJson(record);
-      }
-      const names = partyNameTable(suppliers.current(), supplierRowName);
-      const name = names.get(jsonText(record.supplierId));
-      return Purchase.fromJson(name === undefined ? record : { ...record, supplierName: name });
-    },
+    // Rows of a page name their supplier as the company's first suppliers do.
+    readRow: (record, shape) =>
+      Purchase.fromJson(
+        withPartyName(record, shape, {
+          idKey: 'supplierId',
+          nameKey: 'supplierName',
+          parties: suppliers.current(),
+          nameOf: supplierRowName,
+        }),
+      ),
     failureText: (text) => `Alışlar yüklenirken hata: ${text}`,
   });
 

@@ -13,10 +13,11 @@ import { jsonText, type JsonObject } from '../../utils/json_text.ts';
 import { DocumentHubCard } from '../../widgets/document_hub_card.tsx';
 import { DocumentHubHeader, type HubHeaderAction } from '../../widgets/document_hub_header.tsx';
 import {
+  firstPartyName,
   hubKindLabel,
-  partyNameTable,
   useDocumentHubList,
   useHubParties,
+  withPartyName,
   type HubKindOption,
 } from '../../widgets/document_hub_list.ts';
 import { choosePartyDialog } from '../../widgets/document_hub_party_dialog.tsx';
@@ -41,17 +42,16 @@ const kindLabels: ReadonlyMap<string, string> = new Map([
 
 /** The first name a customer record carries; the rows and the chooser show it. */
 function customerDisplayName(customer: JsonObject): string {
-  return firstName(customer, ['customerCompanyTitle', 'companyTitle', 'name', 'fullName']);
+  return firstPartyName(
+    customer,
+    ['customerCompanyTitle', 'companyTitle', 'name', 'fullName'],
+    'Müşteri',
+  );
 }
 
 /** The name the basket sale page is given: the same, but never the full name. */
 function customerSaleName(customer: JsonObject): string {
-  return firstName(customer, ['customerCompanyTitle', 'companyTitle', 'name']);
-}
-
-function firstName(customer: JsonObject, keys: readonly string[]): string {
-  const key = keys.find((k) => customer[k] !== undefined && customer[k] !== null);
-  return key === undefined ? 'Müşteri' : jsonText(customer[key]);
+  return firstPartyName(customer, ['customerCompanyTitle', 'companyTitle', 'name'], 'Müşteri');
 }
 
 /**
@@ -66,15 +66,16 @@ export function SalesListPage() {
   const list = useDocumentHubList<Sale>({
     search: (page, size, q, { docType, dateRangeDays, includeCanceled }) =>
       salesService.searchSales(page, q, size, { dateRangeDays, includeCanceled, docType }),
-    readRow: (record, shape) => {
-      // Rows of a page name their customer as the company's first customers do.
-      if (shape === 'list' || record.customerId === undefined || record.customerId === null) {
-        return Sale.fromJson(record);
-      }
-      const names = partyNameTable(customers.current(), customerDisplayName);
-      const name = names.get(jsonText(record.customerId));
-      return Sale.fromJson(name === undefined ? record : { ...record, customerName: name });
-    },
+    // Rows of a page name their customer as the company's first customers do.
+    readRow: (record, shape) =>
+      Sale.fromJson(
+        withPartyName(record, shape, {
+          idKey: 'customerId',
+          nameKey: 'customerName',
+          parties: customers.current(),
+          nameOf: customerDisplayName,
+        }),
+      ),
     failureText: (text) => `Satışlar yüklenirken hata: ${text}`,
   });
 
