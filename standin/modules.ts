@@ -8,6 +8,7 @@ import { invoicesRoutes } from './invoices_routes.ts';
 import { lookupRoutes } from './lookup_routes.ts';
 import { masterDataRoutes } from './master_data_routes.ts';
 import { productsRoutes } from './products_routes.ts';
+import { purchaseRoutes } from './purchase_routes.ts';
 import { retailRoutes } from './retail_routes.ts';
 import type { StandinModule } from './standin_types.ts';
 import { updateRoutes } from './update_routes.ts';
@@ -30,6 +31,8 @@ export const modules: StandinModule[] = [
   productsRoutes,
   lookupRoutes,
   documentHubRoutes,
+  // Books the supplier invoices that the invoices' create accepts, so it comes before them.
+  purchaseRoutes,
   invoicesRoutes,
   cashAccountsRoutes,
   retailRoutes,
