@@ -555,14 +555,18 @@ describe('PurchaseCreatePage submission', () => {
   // The server took the request for every body that reaches the page: only a body that the
   // service could not have sent says nothing was saved.
   it.each([
-    ['an empty body', '', true],
-    ['an object whose envelope passed', { success: true, data: { id: 'inv-9' } }, true],
-    ['an empty object', {}, true],
-    ['a plain text', 'OK', false],
-    ['an HTML page', '<html><body>Giriş</body></html>', false],
-    ['a list', [], false],
-    ['a failure envelope', { success: false, message: 'Stok kapalı' }, false],
-  ])('a reply of %s counts as saved: %j', async (_, data, saved) => {
+    ['an empty body', '', null],
+    ['an object whose envelope passed', { success: true, data: { id: 'inv-9' } }, null],
+    ['an empty object', {}, null],
+    ['a plain text', 'OK', 'Sunucu yanıtı okunamadı'],
+    ['an HTML page', '<html><body>Giriş</body></html>', 'Sunucu yanıtı okunamadı'],
+    ['a list', [], 'Sunucu yanıtı okunamadı'],
+    [
+      'a failure envelope',
+      { success: false, message: 'Stok kapalı' },
+      'Exception: Alış oluşturulurken hata: Stok kapalı',
+    ],
+  ])('a reply of %s: saved unless it shows %j', async (_, data, failure) => {
     const { user, result, snacks } = await openPage({}, (request) =>
       request.method === 'POST' ? { status: 200, data } : undefined,
     );
@@ -570,12 +574,13 @@ describe('PurchaseCreatePage submission', () => {
     await choose(user, 'sil', 'Silgi');
     await closeDialog(user, 'Ekle');
     await user.click(saveButton());
-    if (saved) {
+    if (failure === null) {
       await expect(result).resolves.toBe(true);
       expect(snacks().at(-1)).toBe('Alış başarıyla oluşturuldu');
     } else {
-      await waitFor(() => expect(snacks().at(-1)).toMatch(/^Alış oluşturulurken hata: /));
+      await waitFor(() => expect(snacks().at(-1)).toBe(`Alış oluşturulurken hata: ${failure}`));
       expect(screen.getByRole('heading', { name: 'Yeni Alış' })).toBeVisible();
+      expect(screen.getAllByRole('button', { name: /^1\. Silgi$/ })).toHaveLength(1);
       expect(saveButton()).toBeEnabled();
     }
   });

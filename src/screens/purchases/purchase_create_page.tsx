@@ -227,9 +227,10 @@ export function PurchaseCreatePage({
         navigator.pop(true);
       }
     } catch (e) {
-      if (mounted()) {
-        showSnack({ text: `Alış oluşturulurken hata: ${errorText(e)}`, kind: 'error' });
-      }
+      // A reply that is no service reply (a text, a proxy's page) fails with an English type
+      // error; the user reads a Turkish one.
+      const reason = e instanceof TypeError ? 'Sunucu yanıtı okunamadı' : errorText(e);
+      if (mounted()) showSnack({ text: `Alış oluşturulurken hata: ${reason}`, kind: 'error' });
     } finally {
       savingNow.current = false;
       if (mounted()) setSaving(false);
