@@ -250,7 +250,8 @@ describe('PurchaseCreatePage product search', () => {
     await user.type(searchField(), 'k');
     await user.type(searchField(), 'a');
     await waitFor(() => expect(screen.getAllByRole('option')).toHaveLength(1));
-    await act(async () => releaseFirst());
+    act(() => releaseFirst());
+    await waitFor(() => expect(screen.getAllByRole('option')).toHaveLength(1));
     const options = screen.getAllByRole('option');
     expect(options.map((o) => o.textContent)).toEqual(['Kalem AStok Kodu: KLM-1']);
   });
@@ -334,7 +335,7 @@ describe('the line dialog', () => {
     await act(() => controller.maybePop());
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await user.click(addButton());
-    let dialog = await screen.findByRole('dialog', { name: 'Kalem A' });
+    const dialog = await screen.findByRole('dialog', { name: 'Kalem A' });
     expect(within(dialog).getByRole('textbox', { name: 'Miktar (Ad)' })).toHaveValue('1.00');
     await user.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -342,7 +343,7 @@ describe('the line dialog', () => {
     expect(searchField()).toHaveValue('Kalem A');
     await user.click(searchField());
     await user.keyboard('{Escape}{Enter}');
-    dialog = await screen.findByRole('dialog', { name: 'Kalem A' });
+    await screen.findByRole('dialog', { name: 'Kalem A' });
     await closeDialog(user, 'Ekle');
     expect(screen.getAllByRole('button', { name: /^\d\. Kalem A$/ })).toHaveLength(1);
   });
@@ -531,7 +532,7 @@ describe('PurchaseCreatePage submission', () => {
     expect(screen.getByRole('heading', { name: 'Yeni Alış' })).toBeVisible();
     expect(posts()).toHaveLength(1);
 
-    await act(async () => answer(ok({ success: false, message: 'Sunucu hatası' })));
+    act(() => answer(ok({ success: false, message: 'Sunucu hatası' })));
     await waitFor(() => expect(saveButton()).toHaveTextContent('Kaydet'));
     expect(snacks().at(-1)).toBe(
       'Alış oluşturulurken hata: Exception: Alış oluşturulurken hata: Sunucu hatası',
@@ -546,7 +547,7 @@ describe('PurchaseCreatePage submission', () => {
     expect(saveButton()).toBeEnabled();
 
     await user.click(saveButton());
-    await act(async () => answer(ok({ success: true })));
+    act(() => answer(ok({ success: true })));
     await waitFor(() => expect(snacks().at(-1)).toBe('Alış başarıyla oluşturuldu'));
     expect(posts()).toHaveLength(2);
     expect(posts()[1].body).toEqual(posts()[0].body);
