@@ -253,7 +253,15 @@ export function PurchaseCreatePage({
           variant="outlined"
           sx={{ borderRadius: 2, bgcolor: '#E3F2FD', borderColor: '#BBDEFB' }}
         >
-          <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          <CardContent
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1.5,
+              py: 1.5,
+              '&:last-child': { pb: 1.5 },
+            }}
+          >
             <BusinessIcon sx={{ color: '#1565C0' }} />
             <Box sx={{ minWidth: 0 }}>
               <Typography variant="body2" color="text.secondary">
@@ -275,7 +283,16 @@ export function PurchaseCreatePage({
           helperText={documentNoError}
           fullWidth
         />
-        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
+        <Box
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: '1fr 1fr',
+            gap: 1,
+            // Two dates side by side leave a phone's field little room beside its icon.
+            '& .MuiOutlinedInput-root': { pl: 1.25 },
+            '& .MuiOutlinedInput-input': { pl: 0.5, pr: 1 },
+          }}
+        >
           <DateField
             label="Tarih"
             value={localDay(purchaseDate)}
@@ -323,8 +340,8 @@ export function PurchaseCreatePage({
           }}
         />
         {lines.length === 0 ? (
-          <Box sx={{ display: 'grid', justifyItems: 'center', gap: 1, py: 3 }}>
-            <InventoryIcon sx={{ fontSize: 48, color: 'action.disabled' }} />
+          <Box sx={{ display: 'grid', justifyItems: 'center', gap: 0.5, py: 1 }}>
+            <InventoryIcon sx={{ fontSize: 40, color: 'action.disabled' }} />
             <Typography color="text.secondary">Henüz ürün eklenmedi</Typography>
           </Box>
         ) : (
@@ -344,8 +361,20 @@ export function PurchaseCreatePage({
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <AppBar position="sticky" sx={{ borderBottom: 1, borderColor: 'divider' }}>
-        <Toolbar sx={{ gap: 1 }}>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, fontSize: 18, fontWeight: 600 }}>
+        {/* Room for "Kaydediliyor..." beside the title and "Geri" on a phone. */}
+        <Toolbar
+          sx={{
+            gap: 0.75,
+            px: { xs: 1.5 },
+            '& .MuiButton-root': { px: 1.25, whiteSpace: 'nowrap' },
+          }}
+        >
+          <Typography
+            variant="h6"
+            component="h1"
+            noWrap
+            sx={{ flex: 1, minWidth: 0, fontSize: 18, fontWeight: 600 }}
+          >
             Yeni Alış
           </Typography>
           <Button
