@@ -371,6 +371,11 @@ describe('the line dialog', () => {
     ];
     expect(second.closest('.MuiCard-root')).toHaveTextContent(details.join(''));
     await user.click(screen.getByRole('button', { name: '1. satırı sil' }));
+    // The opened card stays open when the line before it goes.
+    expect(screen.getByRole('button', { name: '1. Silgi' })).toHaveAttribute(
+      'aria-expanded',
+      'true',
+    );
     await user.click(screen.getByRole('button', { name: '1. satırı sil' }));
     expect(screen.getByText('Henüz ürün eklenmedi')).toBeVisible();
     expect(addButton()).toBeEnabled();

@@ -16,6 +16,18 @@ import type { WarehouseOption } from './purchase_line_dialog.tsx';
 
 const green = '#2E7D32';
 
+// Each line keeps its card, opened or not, when a line before it is removed.
+const lineKeys = new WeakMap<PurchaseItem, number>();
+let lastLineKey = 0;
+function lineKey(line: PurchaseItem): number {
+  let key = lineKeys.get(line);
+  if (key === undefined) {
+    key = ++lastLineKey;
+    lineKeys.set(line, key);
+  }
+  return key;
+}
+
 /** The sums of the lines, unrounded; each shown value is rounded by itself. */
 export function purchaseTotals(lines: readonly PurchaseItem[]) {
   const sum = (of: (line: PurchaseItem) => number) =>
@@ -136,7 +148,7 @@ export function PurchaseLineList({
     <Box sx={{ display: 'grid', gap: 1 }}>
       {lines.map((line, index) => (
         <LineCard
-          key={index}
+          key={lineKey(line)}
           line={line}
           position={index + 1}
           warehouseName={warehouseName(line.warehouseId)}
