@@ -132,9 +132,15 @@ const documentStatuses = ['COMPLETED', 'PENDING', 'COMPLETED', 'DRAFT', 'CANCELL
 const paymentStatuses = ['PAID', 'PENDING', 'PARTIAL'] as const;
 
 /** A fixed date, so every start shows the same records: the i-th day before 2026-12-01. */
-function dayBefore(i: number): string {
-  const date = new Date(Date.UTC(2026, 11, 1) - i * 86_400_000);
+function dayBefore(i: number, from = Date.UTC(2026, 11, 1)): string {
+  const date = new Date(from - i * 86_400_000);
   return date.toISOString().slice(0, 10);
+}
+
+/** Today's local date at midnight UTC, for `dayBefore`. */
+function today(): number {
+  const now = new Date();
+  return Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
 }
 
 function money(value: number): number {
@@ -260,6 +266,9 @@ export function seedWorld(tenant: Tenant): DemoWorld {
   const products = seedProducts(tenant, s, warehouses);
   const base = tenant.id * 100_000;
   const lookups = seedLookups();
+  // The hub's documents date back from today, so its lists' default period ("the last 30
+  // days") always shows some of them.
+  const documentsFrom = today();
 
   const document = (i: number, side: Side) => {
     const party =
@@ -275,14 +284,14 @@ export function seedWorld(tenant: Tenant): DemoWorld {
     return {
       id: base + (side === 'SALE' ? 0 : 20_000) + i + 1,
       documentNo: `${prefix}${String(i + 1).padStart(5, '0')}`,
-      documentDate: dayBefore(day),
+      documentDate: dayBefore(day, documentsFrom),
       documentKind: kind,
       businessType: side,
       ...(side === 'SALE' ? { customerId: party.id } : { supplierId: party.id }),
       partyName: party.title,
       // Every other invoice and waybill follows an order of its own.
       ...(!ordered && i % 2 === 0 ? { sourceDocumentNo: `${prefix}SIP-${1000 + i}` } : {}),
-      ...(ordered ? { validityDate: dayBefore(day - 30) } : {}),
+      ...(ordered ? { validityDate: dayBefore(day - 30, documentsFrom) } : {}),
       subtotal: total,
       discountTotal: 0,
       taxTotal,

@@ -230,7 +230,17 @@ export function RecordListBody<T, F>(props: RecordListBodyProps<T, F>) {
       <PullToRefresh onRefresh={reload}>
         <Box
           component="ul"
-          sx={{ listStyle: 'none', m: 0, px: 1.5, pt: 0.5, display: 'grid', gap: 1.25 }}
+          sx={{
+            listStyle: 'none',
+            m: 0,
+            px: 1.5,
+            pt: 0.5,
+            display: 'grid',
+            // One column of the list's width: a card's one-line texts cut with an ellipsis
+            // instead of widening every card past the screen.
+            gridTemplateColumns: 'minmax(0, 1fr)',
+            gap: 1.25,
+          }}
         >
           {records.map((record, index) => (
             <li key={recordKey(record, index)}>

@@ -7,6 +7,7 @@ import { ApiPayload } from '../utils/api_payload.ts';
 import type { JsonObject } from '../utils/json_text.ts';
 import { productsService } from './products_service.ts';
 import { purchaseService } from './purchase_service.ts';
+import { hubStartDate } from './sales_service.ts';
 import { suppliersService } from './suppliers_service.ts';
 
 const standin = signedInStandin();
@@ -70,7 +71,6 @@ describe('the purchase service against the stand-in', () => {
     });
     const map = {
       documentNo: 'ALIS-TEST-1',
-      purchaseDate: '2026-12-24T10:00:00.000',
       supplierId: String(supplier.id),
       productItemList: [line.toJson()],
     };
@@ -79,7 +79,8 @@ describe('the purchase service against the stand-in', () => {
 
     const [[method, path, body]] = await asked();
     expect([method, path]).toEqual(['POST', '/v2/invoices']);
-    expect(body).toMatchObject({ invoiceFlow: 'SUPPLIER', documentDate: '2026-12-24' });
+    // Today, the newest day of the hub.
+    expect(body).toMatchObject({ invoiceFlow: 'SUPPLIER', documentDate: hubStartDate(0) });
     expect(await stockOf()).toBe(Number(before) + 3);
 
     const [newest] = await purchases();

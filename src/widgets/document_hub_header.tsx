@@ -29,6 +29,14 @@ export interface HubHeaderAction {
 // The drop-downs hold texts: these stand for "every kind" and "every period".
 const ALL = '';
 
+// "Every kind" and "every period" are entries of their own, shown like any other choice.
+const shownEmpty = { inputLabel: { shrink: true }, select: { displayEmpty: true } } as const;
+// The longest entries ("Satış proforması") fit the narrow drop-downs.
+const compactSelect = {
+  '& .MuiSelect-select': { fontSize: 14, pl: 1.25, pr: '26px !important' },
+  '& .MuiSelect-icon': { right: 2 },
+} as const;
+
 function periodValue(days: number | null): string {
   return days === null ? ALL : String(days);
 }
@@ -89,7 +97,8 @@ export function DocumentHubHeader<T>({
           label="Belge Tipi"
           value={filters.docType ?? ALL}
           onChange={(e) => change({ docType: e.target.value === ALL ? null : e.target.value })}
-          sx={{ width: 150 }}
+          sx={{ width: 150, ...compactSelect }}
+          slotProps={shownEmpty}
         >
           {kindOptions.map((option) => (
             <MenuItem key={option.label} value={option.value ?? ALL}>
@@ -105,7 +114,8 @@ export function DocumentHubHeader<T>({
           onChange={(e) =>
             change({ dateRangeDays: e.target.value === ALL ? null : Number(e.target.value) })
           }
-          sx={{ width: 120 }}
+          sx={{ width: 120, ...compactSelect }}
+          slotProps={shownEmpty}
         >
           {hubPeriodOptions.map((option) => (
             <MenuItem key={option.label} value={periodValue(option.days)}>
@@ -116,7 +126,7 @@ export function DocumentHubHeader<T>({
         <FormControlLabel
           label="İptal Edilenleri Göster"
           labelPlacement="start"
-          sx={{ ml: 0, mr: 0, '& .MuiFormControlLabel-label': { fontSize: 14 } }}
+          sx={{ ml: 0, mr: 0, gap: 0.5, '& .MuiFormControlLabel-label': { fontSize: 14 } }}
           control={
             <Switch
               checked={filters.includeCanceled}
