@@ -195,6 +195,29 @@ describe('PurchaseCreatePage header', () => {
   });
 });
 
+describe('PurchaseCreatePage start', () => {
+  it('loads the warehouses and searches all products at once, showing only a spinner meanwhile', async () => {
+    let release!: () => void;
+    serve(async (request) => {
+      if (request.url === '/warehouses') await new Promise<void>((r) => (release = r));
+      return undefined;
+    });
+    const view = renderPage(() => <p>Liste</p>);
+    act(() => {
+      void view.controller.push({ name: 'purchase-create', build: () => <PurchaseCreatePage /> });
+    });
+    await waitFor(() => expect(searches()).toEqual([{ page: 0, size: 30 }]));
+    expect(screen.getByRole('progressbar')).toBeVisible();
+    expect(screen.queryByRole('textbox', { name: 'Belge No *' })).toBeNull();
+    act(() => release());
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime.bind(vi) });
+    await user.click(await screen.findByRole('combobox', { name: 'Ürün Ara ve Seç' }));
+    // The first search's products are offered as soon as the field opens.
+    expect(await screen.findAllByRole('option')).toHaveLength(3);
+    expect(searches()).toHaveLength(1);
+  });
+});
+
 describe('_warehouseOptions', () => {
   it.each([
     [{ data: { items: { content: [{ id: 1, name: 'Ana' }] } } }, [{ id: '1', name: 'Ana' }]],

@@ -39,7 +39,7 @@ import {
   type WarehouseOption,
 } from './purchase_line_dialog.tsx';
 import { PurchaseLineList, PurchaseTotals } from './purchase_line_list.tsx';
-import { PurchaseLineSearch } from './purchase_line_search.tsx';
+import { PurchaseLineSearch, useProductSearch } from './purchase_line_search.tsx';
 
 const expenseCategories = [
   { label: 'Genel Gider', value: 'general' },
@@ -139,6 +139,8 @@ export function PurchaseCreatePage({
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
   const dialogOpen = useRef(false);
+  // Starts the first search now, beside the warehouse load.
+  const productSearch = useProductSearch();
 
   // Leaving while a save runs would lose its outcome, and the list would not reload.
   useBackHandler(() => savingNow.current);
@@ -334,6 +336,8 @@ export function PurchaseCreatePage({
       </SectionCard>
       <SectionCard icon={<InventoryIcon />} title="Alınan Ürünler">
         <PurchaseLineSearch
+          products={productSearch.products}
+          onSearch={(text) => void productSearch.search(text)}
           onChoose={(product) => void openLineDialog(product)}
           onSubmit={() => {
             if (selected !== null) void openLineDialog(selected);

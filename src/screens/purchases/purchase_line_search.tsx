@@ -5,7 +5,7 @@ import Autocomplete from '@mui/material/Autocomplete';
 import InputAdornment from '@mui/material/InputAdornment';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ProductSearchItem } from '../../models/product_search_item.ts';
 import { productsService } from '../../services/products_service.ts';
 import { useMounted } from '../../widgets/use_mounted.ts';
@@ -21,41 +21,57 @@ export function _offered(products: readonly ProductSearchItem[], text: string) {
   return products.filter((product) => product.name.toLowerCase().includes(typed));
 }
 
+/**
+ * The products of the newest product search, and the search itself: thirty products of page 0,
+ * no query for an empty text. The first search, with the empty text, starts at once.
+ */
+export function useProductSearch() {
+  const mounted = useMounted();
+  const [products, setProducts] = useState<readonly ProductSearchItem[]>([]);
+  // Searches may overtake each other; only the newest one's reply is kept.
+  const sequence = useRef(0);
+
+  const search = useCallback(
+    async (query: string) => {
+      const ticket = ++sequence.current;
+      let found: readonly ProductSearchItem[];
+      try {
+        found = await productsService.searchProducts(0, query === '' ? null : query, searchSize);
+      } catch {
+        // A failed search offers nothing, silently; the next change searches again.
+        found = [];
+      }
+      if (mounted() && ticket === sequence.current) setProducts(found);
+    },
+    [mounted],
+  );
+
+  useEffect(() => {
+    void search('');
+  }, [search]);
+
+  return { products, search };
+}
+
 export function PurchaseLineSearch({
+  products,
+  onSearch,
   onChoose,
   onSubmit,
 }: {
+  /** What the newest search found. */
+  products: readonly ProductSearchItem[];
+  /** Starts a search for the text as typed. */
+  onSearch: (text: string) => void;
   /** A product was tapped: the line starts from that item itself. */
   onChoose: (product: ProductSearchItem) => void;
   /** The keyboard's action in the field, with no row highlighted. */
   onSubmit: () => void;
 }) {
-  const mounted = useMounted();
   const [text, setText] = useState('');
-  const [products, setProducts] = useState<readonly ProductSearchItem[]>([]);
   // Enter picks the highlighted row of an open list; otherwise it is the field's own action.
   const highlighted = useRef<ProductSearchItem | null>(null);
   const listOpen = useRef(false);
-  // Searches may overtake each other; only the newest one's reply is kept.
-  const sequence = useRef(0);
-
-  const search = async (query: string) => {
-    const ticket = ++sequence.current;
-    let found: readonly ProductSearchItem[];
-    try {
-      found = await productsService.searchProducts(0, query === '' ? null : query, searchSize);
-    } catch {
-      // A failed search offers nothing, silently; the next change searches again.
-      found = [];
-    }
-    if (mounted() && ticket === sequence.current) setProducts(found);
-  };
-
-  useEffect(() => {
-    void search('');
-    // Only the first search starts here; every later one comes from a change of the text.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   return (
     <Autocomplete<ProductSearchItem, false, false, false>
@@ -70,7 +86,7 @@ export function PurchaseLineSearch({
         // product's name and whatever was typed when the list resets it or the field is left.
         if (reason !== 'input' && reason !== 'clear') return;
         setText(value);
-        void search(value);
+        onSearch(value);
       }}
       onChange={(_, product) => {
         if (product === null) return;
