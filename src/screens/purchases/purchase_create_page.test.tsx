@@ -209,6 +209,7 @@ describe('PurchaseCreatePage start', () => {
     await waitFor(() => expect(searches()).toEqual([{ page: 0, size: 30 }]));
     expect(screen.getByRole('progressbar')).toBeVisible();
     expect(screen.queryByRole('textbox', { name: 'Belge No *' })).toBeNull();
+    expect(saveButton()).toBeDisabled();
     act(() => release());
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime.bind(vi) });
     await user.click(await screen.findByRole('combobox', { name: 'Ürün Ara ve Seç' }));

@@ -197,7 +197,7 @@ export function PurchaseCreatePage({
   };
 
   const submit = async () => {
-    if (savingNow.current || loadingData) return;
+    if (savingNow.current) return;
     const error = _documentNoError(documentNo);
     setDocumentNoError(error);
     if (error !== null) {
@@ -381,9 +381,10 @@ export function PurchaseCreatePage({
           >
             Yeni Alış
           </Typography>
+          {/* While the warehouses load there is no form to save yet. */}
           <Button
             variant="contained"
-            disabled={saving}
+            disabled={saving || loadingData}
             startIcon={saving ? <CircularProgress size={18} color="inherit" /> : <SaveIcon />}
             onClick={() => void submit()}
             sx={{
