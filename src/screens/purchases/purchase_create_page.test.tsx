@@ -557,6 +557,11 @@ describe('PurchaseCreatePage submission', () => {
     expect(saveButton()).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Geri' })).toBeDisabled();
     fireEvent.click(saveButton());
+    // No line joins the purchase being saved.
+    await user.clear(searchField());
+    await user.type(searchField(), 'def');
+    await user.click(await screen.findByRole('option', { name: /^Defter/ }));
+    expect(screen.queryByRole('dialog')).toBeNull();
     await act(() => controller.maybePop());
     expect(screen.getByRole('heading', { name: 'Yeni Alış' })).toBeVisible();
     expect(posts()).toHaveLength(1);

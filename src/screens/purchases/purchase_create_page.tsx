@@ -21,7 +21,7 @@ import type { ProductSearchItem } from '../../models/product_search_item.ts';
 import type { PurchaseItem } from '../../models/purchase_item.ts';
 import { readText } from '../../models/record_values.ts';
 import { showSnack } from '../../platform/messenger/messenger_key.ts';
-import { useBackHandler, useNavigator } from '../../platform/navigator/navigator.tsx';
+import { useBackHandler, useNavigator, useRouteId } from '../../platform/navigator/navigator.tsx';
 import type { PageRoute } from '../../platform/navigator/types.ts';
 import { purchaseService } from '../../services/purchase_service.ts';
 import { warehouseService } from '../../services/warehouse_service.ts';
@@ -123,6 +123,7 @@ export function PurchaseCreatePage({
   supplierName?: string | null;
 }) {
   const navigator = useNavigator();
+  const routeId = useRouteId();
   const mounted = useMounted();
   const [documentNo, setDocumentNo] = useState('');
   const [documentNoError, setDocumentNoError] = useState<string | null>(null);
@@ -165,7 +166,8 @@ export function PurchaseCreatePage({
 
   /** Opens the line dialog for a draft of the product; at most one at a time. */
   const openLineDialog = async (product: ProductSearchItem) => {
-    if (dialogOpen.current) return;
+    // The purchase being saved is the one on screen: no line joins it meanwhile.
+    if (dialogOpen.current || savingNow.current) return;
     dialogOpen.current = true;
     setSelected(product);
     let result: LineDialogResult | undefined;
@@ -226,7 +228,7 @@ export function PurchaseCreatePage({
       savingNow.current = false;
       if (mounted()) {
         showSnack({ text: 'Alış başarıyla oluşturuldu', kind: 'success' });
-        navigator.pop(true);
+        navigator.remove(routeId, true);
       }
     } catch (e) {
       // A reply that is no service reply (a text, a proxy's page) fails with an English type
