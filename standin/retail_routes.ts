@@ -333,7 +333,9 @@ export const retailRoutes: StandinModule = (standin) => {
     }
     const socket = (c.env as HttpBindings | undefined)?.incoming?.socket;
     if (!socket) throw new Error('A dropped reply needs a real connection.');
-    socket.destroy();
+    // The reply breaks off in its headers. A browser sends a request again by itself when a
+    // reused connection closes before any byte of the reply, and that repeat would be answered.
+    socket.end('HTTP/1.1 200 OK\r\ncontent-type: appli', () => socket.destroy());
     c.res = new Response(null);
   };
 
