@@ -213,5 +213,7 @@ test('fiscal device: save a provider with a secret, test it, change the provider
     },
   ]);
   await noSnack(page);
+  await page.getByRole('heading', { name: 'Mali Cihaz' }).hover();
+  await expect(page.getByRole('tooltip')).toHaveCount(0);
   await shot(page, 'fiscal-device-after');
 });
