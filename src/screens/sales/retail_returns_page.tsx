@@ -5,16 +5,13 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import UndoIcon from '@mui/icons-material/Undo';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import MenuItem from '@mui/material/MenuItem';
 import Radio from '@mui/material/Radio';
-import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
@@ -26,27 +23,26 @@ import { retailPosService } from '../../services/retail_pos_service.ts';
 import { ApiPayload } from '../../utils/api_payload.ts';
 import { jsonText, type JsonObject } from '../../utils/json_text.ts';
 import { CustomerPicker } from '../../widgets/customer_picker.tsx';
-import { LoadingView } from '../../widgets/centered_state.tsx';
-import { useMounted } from '../../widgets/use_mounted.ts';
+import { SwitchTile } from '../../widgets/party_create_fields.tsx';
 import {
   AccountSelect,
   customerIdOf,
   decimalInput,
+  MethodSelect,
   parseDecimal,
-  RetailAppBar,
+  RetailPage,
+  retailMethods,
   showRetailError,
   showRetailNotice,
   showRetailSuccess,
   SubmitBar,
   useBookingDate,
   useRetailAccounts,
+  useRetailAction,
 } from './retail_returns_page_parts.tsx';
 
-export const returnMethods = [
-  { code: 'CASH', label: 'Nakit' },
-  { code: 'CREDIT_CARD', label: 'Kredi kartı' },
-  { code: 'TRANSFER', label: 'Havale' },
-] as const;
+// Money goes back in the ways it can come in at the till, but for mail orders.
+const returnMethods = retailMethods.filter((m) => m.code !== 'MAIL_ORDER');
 
 const checkText = 'İade satırını, geçerli miktarı ve ödeme hesabını seçin.';
 const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
@@ -100,7 +96,6 @@ function ReturnLineTile({
 }
 
 export function RetailReturnsPage() {
-  const mounted = useMounted();
   const { accounts, accountId, setAccountId, loading: loadingAccounts } = useRetailAccounts();
   const [customer, setCustomer] = useState<JsonObject | null>(null);
   const [returnType, setReturnType] = useState('INTACT');
@@ -110,8 +105,7 @@ export function RetailReturnsPage() {
   const [paymentMethod, setPaymentMethod] = useState('CASH');
   const [fiscalReceipt, setFiscalReceipt] = useState(false);
   const [loadingLines, setLoadingLines] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
-  const submittingNow = useRef(false);
+  const { busy: submitting, run, mounted } = useRetailAction();
   // Only the newest line load counts: the lines shown belong to the customer and type shown.
   const lineLoad = useRef(0);
   const bookingDate = useBookingDate();
@@ -162,40 +156,38 @@ export function RetailReturnsPage() {
     setQuantity('1');
   };
 
-  const _submit = async () => {
-    if (submittingNow.current) return;
-    const customerId = customerIdOf(customer);
-    const lineId = lineIdOf(selectedLine);
-    const amount = parseDecimal(quantity);
-    const remaining = _number(selectedLine?.remainingQuantity);
-    if (
-      customerId === undefined ||
-      lineId === undefined ||
-      amount === undefined ||
-      !(amount > 0 && amount <= remaining) ||
-      accountId === undefined
-    ) {
-      showRetailNotice(checkText);
-      return;
-    }
-    const tender = {
-      paymentMethod,
-      amount: _number(selectedLine?.unitGrandTotal) * amount,
-      cashAccountId: accountId,
-      fiscalReceiptRequested: paymentMethod === 'CASH' ? fiscalReceipt : false,
-    };
-    const rest = {
-      customerId,
-      sourceInvoiceLineId: lineId,
-      returnType,
-      quantity: amount,
-      description: 'Mobil perakende iadesi',
-      tenders: [tender],
-    };
-    const body = { returnDate: bookingDate.dateFor(rest), ...rest };
-    submittingNow.current = true;
-    setSubmitting(true);
-    try {
+  const _submit = () =>
+    run(async () => {
+      const customerId = customerIdOf(customer);
+      const lineId = lineIdOf(selectedLine);
+      const amount = parseDecimal(quantity);
+      const remaining = _number(selectedLine?.remainingQuantity);
+      if (
+        customerId === undefined ||
+        lineId === undefined ||
+        amount === undefined ||
+        !(amount > 0 && amount <= remaining) ||
+        accountId === undefined
+      ) {
+        showRetailNotice(checkText);
+        return;
+      }
+      const tender = {
+        paymentMethod,
+        amount: _number(selectedLine?.unitGrandTotal) * amount,
+        cashAccountId: accountId,
+        fiscalReceiptRequested: paymentMethod === 'CASH' ? fiscalReceipt : false,
+      };
+      const rest = {
+        customerId,
+        sourceInvoiceLineId: lineId,
+        returnType,
+        quantity: amount,
+        description: 'Mobil perakende iadesi',
+        tenders: [tender],
+      };
+      // On a failure everything entered stays, and the repeat carries the same key.
+      const body = { returnDate: bookingDate.dateFor(rest), ...rest };
       const reply = await retailPosService.createReturn(body);
       if (!mounted()) return;
       bookingDate.forget();
@@ -206,123 +198,102 @@ export function RetailReturnsPage() {
           : 'İade kaydedildi.',
       );
       await _loadEligibleLines();
-    } catch (e) {
-      // Everything entered stays, so the same return can be sent again with the same key.
-      if (mounted()) showRetailError(e);
-    } finally {
-      submittingNow.current = false;
-      if (mounted()) setSubmitting(false);
-    }
-  };
+    });
 
   const selectedId = lineIdOf(selectedLine);
   const isSelected = (line: JsonObject) =>
     line === selectedLine || (selectedId !== undefined && lineIdOf(line) === selectedId);
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <RetailAppBar title="Perakende İade" />
-      {loadingAccounts ? (
-        <LoadingView />
-      ) : (
-        <Box
-          sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'grid', gap: 2, alignContent: 'start' }}
-        >
-          <CustomerPicker label="Müşteri ara" selected={customer} onChanged={chooseCustomer} flag />
-          <ToggleButtonGroup
-            exclusive
-            fullWidth
-            color="primary"
-            aria-label="İade türü"
-            value={returnType}
-            onChange={(_e, value: string | null) => {
-              if (value !== null) chooseType(value);
-            }}
-          >
-            <ToggleButton value="INTACT">Sağlam</ToggleButton>
-            <ToggleButton value="DEFECTIVE">Kusurlu</ToggleButton>
-          </ToggleButtonGroup>
-          <Box>
-            <Box sx={{ display: 'flex', alignItems: 'center' }}>
-              <Typography component="h2" sx={{ flex: 1, fontWeight: 700 }}>
-                İade edilebilir satışlar
-              </Typography>
-              <Tooltip title="Yenile">
-                <span>
-                  <IconButton
-                    aria-label="Yenile"
-                    disabled={customer === null || loadingLines}
-                    onClick={() => void _loadEligibleLines()}
-                  >
-                    <RefreshIcon />
-                  </IconButton>
-                </span>
-              </Tooltip>
-            </Box>
-            {loadingLines ? (
-              <LinearProgress aria-label="İade edilebilir satışlar yükleniyor" />
-            ) : customer !== null && lines.length === 0 ? (
-              <Typography color="text.secondary" sx={{ py: 1 }}>
-                İade edilebilir satış bulunamadı.
-              </Typography>
-            ) : (
-              <List role="radiogroup" aria-label="İade edilebilir satışlar" disablePadding>
-                {lines.map((line, i) => (
-                  <ReturnLineTile
-                    key={`${lineIdOf(line) ?? ''}-${i}`}
-                    line={line}
-                    selected={isSelected(line)}
-                    onChoose={() => chooseLine(line)}
-                  />
-                ))}
-              </List>
-            )}
-          </Box>
-          {selectedLine !== null && (
-            <>
-              <Divider />
-              <TextField
-                label={`İade miktarı (en fazla ${_number(selectedLine.remainingQuantity).toFixed(2)})`}
-                value={quantity}
-                onChange={(e) => setQuantity(decimalInput(e.target.value))}
-                slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-              />
-              <TextField
-                select
-                label="İade yöntemi"
-                value={paymentMethod}
-                onChange={(e) => setPaymentMethod(e.target.value || 'CASH')}
+    <RetailPage
+      title="Perakende İade"
+      loading={loadingAccounts}
+      bottom={
+        selectedLine !== null && (
+          <SubmitBar
+            label="İadeyi tamamla"
+            icon={<UndoIcon />}
+            busy={submitting}
+            onClick={() => void _submit()}
+          />
+        )
+      }
+    >
+      <CustomerPicker label="Müşteri ara" selected={customer} onChanged={chooseCustomer} flag />
+      <ToggleButtonGroup
+        exclusive
+        fullWidth
+        color="primary"
+        aria-label="İade türü"
+        value={returnType}
+        onChange={(_e, value: string | null) => {
+          if (value !== null) chooseType(value);
+        }}
+      >
+        <ToggleButton value="INTACT">Sağlam</ToggleButton>
+        <ToggleButton value="DEFECTIVE">Kusurlu</ToggleButton>
+      </ToggleButtonGroup>
+      <Box>
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <Typography component="h2" sx={{ flex: 1, fontWeight: 700 }}>
+            İade edilebilir satışlar
+          </Typography>
+          <Tooltip title="Yenile">
+            <span>
+              <IconButton
+                aria-label="Yenile"
+                disabled={customer === null || loadingLines}
+                onClick={() => void _loadEligibleLines()}
               >
-                {returnMethods.map((m) => (
-                  <MenuItem key={m.code} value={m.code}>
-                    {m.label}
-                  </MenuItem>
-                ))}
-              </TextField>
-              <AccountSelect accounts={accounts} value={accountId} onChange={setAccountId} />
-              {paymentMethod === 'CASH' && (
-                <FormControlLabel
-                  control={
-                    <Switch
-                      checked={fiscalReceipt}
-                      onChange={(e) => setFiscalReceipt(e.target.checked)}
-                    />
-                  }
-                  label="Mali iade fişi oluştur"
-                />
-              )}
-            </>
-          )}
+                <RefreshIcon />
+              </IconButton>
+            </span>
+          </Tooltip>
         </Box>
-      )}
+        {loadingLines ? (
+          <LinearProgress aria-label="İade edilebilir satışlar yükleniyor" />
+        ) : customer !== null && lines.length === 0 ? (
+          <Typography color="text.secondary" sx={{ py: 1 }}>
+            İade edilebilir satış bulunamadı.
+          </Typography>
+        ) : (
+          <List role="radiogroup" aria-label="İade edilebilir satışlar" disablePadding>
+            {lines.map((line, i) => (
+              <ReturnLineTile
+                key={`${lineIdOf(line) ?? ''}-${i}`}
+                line={line}
+                selected={isSelected(line)}
+                onChoose={() => chooseLine(line)}
+              />
+            ))}
+          </List>
+        )}
+      </Box>
       {selectedLine !== null && (
-        <SubmitBar
-          label="İadeyi tamamla"
-          icon={<UndoIcon />}
-          busy={submitting}
-          onClick={() => void _submit()}
-        />
+        <>
+          <Divider />
+          <TextField
+            label={`İade miktarı (en fazla ${_number(selectedLine.remainingQuantity).toFixed(2)})`}
+            value={quantity}
+            onChange={(e) => setQuantity(decimalInput(e.target.value))}
+            slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+          />
+          <MethodSelect
+            label="İade yöntemi"
+            methods={returnMethods}
+            value={paymentMethod}
+            onChange={setPaymentMethod}
+          />
+          <AccountSelect accounts={accounts} value={accountId} onChange={setAccountId} />
+          {paymentMethod === 'CASH' && (
+            <SwitchTile
+              title="Mali iade fişi oluştur"
+              checked={fiscalReceipt}
+              onChange={setFiscalReceipt}
+            />
+          )}
+        </>
       )}
-    </Box>
+    </RetailPage>
   );
 }

@@ -11,6 +11,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { LoadingView } from '../../widgets/centered_state.tsx';
 import { firstValue, readText } from '../../models/record_values.ts';
 import { showSnack } from '../../platform/messenger/messenger_key.ts';
 import { platform } from '../../platform/platform.ts';
@@ -31,6 +32,103 @@ export function RetailAppBar({ title, children }: { title: string; children?: Re
         {children}
       </Toolbar>
     </AppBar>
+  );
+}
+
+/**
+ * A retail page: its bar, then a spinner while `loading`, else the scrolling `children`, and
+ * at the bottom `bottom` (its button).
+ */
+export function RetailPage({
+  title,
+  actions,
+  loading,
+  bottom,
+  children,
+}: {
+  title: string;
+  actions?: ReactNode;
+  loading: boolean;
+  bottom?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <RetailAppBar title={title}>{actions}</RetailAppBar>
+      {loading ? (
+        <LoadingView />
+      ) : (
+        <Box
+          sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'grid', gap: 2, alignContent: 'start' }}
+        >
+          {children}
+        </Box>
+      )}
+      {bottom}
+    </Box>
+  );
+}
+
+/**
+ * One run at a time of a page's booking or save: `busy` while it runs, its error shown by
+ * message, nothing applied once the page has closed.
+ */
+export function useRetailAction() {
+  const mounted = useMounted();
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const run = useCallback(
+    async (action: () => Promise<void>) => {
+      if (running.current) return;
+      running.current = true;
+      setBusy(true);
+      try {
+        await action();
+      } catch (e) {
+        if (mounted()) showRetailError(e);
+      } finally {
+        running.current = false;
+        if (mounted()) setBusy(false);
+      }
+    },
+    [mounted],
+  );
+  return { busy, run, mounted };
+}
+
+/** The payment methods of the retail pages, in the order they are offered. */
+export const retailMethods = [
+  { code: 'CASH', label: 'Nakit' },
+  { code: 'CREDIT_CARD', label: 'Kredi kartı' },
+  { code: 'TRANSFER', label: 'Havale' },
+  { code: 'MAIL_ORDER', label: 'Mail order' },
+] as const;
+
+/** A drop-down of payment methods; a choice of none counts as "CASH". */
+export function MethodSelect({
+  label,
+  methods,
+  value,
+  onChange,
+}: {
+  label: string;
+  methods: readonly { code: string; label: string }[];
+  value: string;
+  onChange: (code: string) => void;
+}) {
+  return (
+    <TextField
+      select
+      label={label}
+      value={value}
+      onChange={(e) => onChange(e.target.value || 'CASH')}
+    >
+      {methods.map((m) => (
+        <MenuItem key={m.code} value={m.code}>
+          {m.label}
+        </MenuItem>
+      ))}
+    </TextField>
   );
 }
 

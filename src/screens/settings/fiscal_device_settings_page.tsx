@@ -8,12 +8,9 @@ import SaveIcon from '@mui/icons-material/Save';
 import TuneIcon from '@mui/icons-material/Tune';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import ListItemText from '@mui/material/ListItemText';
 import MenuItem from '@mui/material/MenuItem';
-import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -22,14 +19,15 @@ import { readText } from '../../models/record_values.ts';
 import { retailPosService } from '../../services/retail_pos_service.ts';
 import { ApiPayload } from '../../utils/api_payload.ts';
 import { jsonText, type JsonObject } from '../../utils/json_text.ts';
-import { LoadingView } from '../../widgets/centered_state.tsx';
 import { useMounted } from '../../widgets/use_mounted.ts';
+import { SwitchTile } from '../../widgets/party_create_fields.tsx';
 import {
-  RetailAppBar,
+  RetailPage,
   showRetailError,
   showRetailNotice,
   showRetailSuccess,
   SubmitBar,
+  useRetailAction,
 } from '../sales/retail_returns_page_parts.tsx';
 
 const callbackKey = 'registerCallback';
@@ -105,27 +103,6 @@ export function _fillControllers(
   return { texts: next, registerCallback };
 }
 
-function SwitchRow({
-  title,
-  subtitle,
-  checked,
-  onChange,
-}: {
-  title: string;
-  subtitle?: string;
-  checked: boolean;
-  onChange: (on: boolean) => void;
-}) {
-  return (
-    <FormControlLabel
-      labelPlacement="start"
-      sx={{ m: 0, justifyContent: 'space-between', gap: 1 }}
-      control={<Switch checked={checked} onChange={(e) => onChange(e.target.checked)} />}
-      label={<ListItemText primary={title} secondary={subtitle} />}
-    />
-  );
-}
-
 const icon = (node: ReactNode) => (
   <InputAdornment position="start" sx={{ color: 'text.secondary' }}>
     {node}
@@ -146,11 +123,9 @@ export function FiscalDeviceSettingsPage() {
   const [enabled, setEnabled] = useState(false);
   const [registerCallback, setRegisterCallback] = useState(true);
   const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
-  const [testing, setTesting] = useState(false);
   const [readiness, setReadiness] = useState<string | undefined>(undefined);
-  const savingNow = useRef(false);
-  const testingNow = useRef(false);
+  const { busy: saving, run: runSave } = useRetailAction();
+  const { busy: testing, run: runTest } = useRetailAction();
   // A save and a test may both reload: only the newest load is shown.
   const loadSeq = useRef(0);
   // The texts of the newest render, for the fill after a load.
@@ -206,56 +181,41 @@ export function FiscalDeviceSettingsPage() {
 
   const fields = _selectedFields(brands, provider);
 
-  const _save = async () => {
-    if (savingNow.current || provider === undefined) return;
-    const body = settingsBody(provider, enabled, fields, texts, registerCallback);
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      await retailPosService.updateFiscalSettings(body);
+  const _save = () =>
+    runSave(async () => {
+      if (provider === undefined) return;
+      // On a failure the state stays as entered.
+      await retailPosService.updateFiscalSettings(
+        settingsBody(provider, enabled, fields, texts, registerCallback),
+      );
       if (!mounted()) return;
       showRetailSuccess('Mali cihaz ayarları kaydedildi.');
       await _load();
-    } catch (e) {
-      if (mounted()) showRetailError(e);
-    } finally {
-      savingNow.current = false;
-      if (mounted()) setSaving(false);
-    }
-  };
+    });
 
-  const _test = async () => {
-    if (testingNow.current) return;
-    const connection = connections.find(
-      (c) =>
-        c.active === true && provider !== undefined && readText(c, 'providerCode') === provider,
-    );
-    const id = connection === undefined ? undefined : readText(connection, 'id');
-    if (id === undefined) {
-      showRetailNotice('Önce bağlantıyı etkin olarak kaydedin.');
-      return;
-    }
-    testingNow.current = true;
-    setTesting(true);
-    try {
+  const _test = () =>
+    runTest(async () => {
+      const connection = connections.find(
+        (c) =>
+          c.active === true && provider !== undefined && readText(c, 'providerCode') === provider,
+      );
+      const id = connection === undefined ? undefined : readText(connection, 'id');
+      if (id === undefined) {
+        showRetailNotice('Önce bağlantıyı etkin olarak kaydedin.');
+        return;
+      }
       const reply = ApiPayload.object(await retailPosService.testFiscalConnection(id));
       if (!mounted()) return;
       if (reply.healthStatus === 'READY') showRetailSuccess('Cihaz bağlantısı hazır.');
       else showRetailNotice(readText(reply, 'healthMessage') ?? 'Bağlantı testi başarısız.');
       await _load();
-    } catch (e) {
-      if (mounted()) showRetailError(e);
-    } finally {
-      testingNow.current = false;
-      if (mounted()) setTesting(false);
-    }
-  };
+    });
 
   const _field = (field: JsonObject, index: number) => {
     const key = readText(field, 'key') ?? '';
     if (key === callbackKey) {
       return (
-        <SwitchRow
+        <SwitchTile
           key={`${key}-${index}`}
           title={readText(field, 'label') ?? 'Callback kaydı'}
           checked={registerCallback}
@@ -292,8 +252,10 @@ export function FiscalDeviceSettingsPage() {
   const waiting = brands.filter((b) => b.adapterAvailable !== true);
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <RetailAppBar title="Mali Cihaz">
+    <RetailPage
+      title="Mali Cihaz"
+      loading={loading}
+      actions={
         <Tooltip title="Bağlantıyı test et">
           <span>
             <IconButton
@@ -307,52 +269,47 @@ export function FiscalDeviceSettingsPage() {
             </IconButton>
           </span>
         </Tooltip>
-      </RetailAppBar>
-      {loading ? (
-        <LoadingView />
-      ) : (
-        <Box
-          sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'grid', gap: 2, alignContent: 'start' }}
-        >
-          <SwitchRow
-            title="Mali cihazı etkinleştir"
-            subtitle={readiness === undefined || readiness === '' ? defaultReadiness : readiness}
-            checked={enabled}
-            onChange={setEnabled}
-          />
-          <TextField select label="Çalışan sağlayıcı" value={provider ?? ''}>
-            {available.map((b, i) => {
-              const code = readText(b, 'provider') ?? '';
-              return (
-                <MenuItem key={`${code}-${i}`} value={code} onClick={() => chooseProvider(code)}>
-                  {brandLabel(b)}
-                </MenuItem>
-              );
-            })}
-          </TextField>
-          {fields.map(_field)}
-          <Typography component="h2" sx={{ fontWeight: 700, mt: 1 }}>
-            Diğer cihazlar
-          </Typography>
-          {waiting.map((b, i) => (
-            <Box
-              key={`${readText(b, 'provider') ?? ''}-${i}`}
-              sx={{ display: 'flex', alignItems: 'center', gap: 1.5, color: 'text.secondary' }}
-            >
-              <LockClockIcon />
-              <Typography sx={{ flex: 1 }}>{brandLabel(b)}</Typography>
-              <Typography variant="body2">Sürücü bekleniyor</Typography>
-            </Box>
-          ))}
-        </Box>
-      )}
-      <SubmitBar
-        label="Ayarları kaydet"
-        icon={<SaveIcon />}
-        busy={saving}
-        disabled={provider === undefined}
-        onClick={() => void _save()}
+      }
+      bottom={
+        <SubmitBar
+          label="Ayarları kaydet"
+          icon={<SaveIcon />}
+          busy={saving}
+          disabled={provider === undefined}
+          onClick={() => void _save()}
+        />
+      }
+    >
+      <SwitchTile
+        title="Mali cihazı etkinleştir"
+        subtitle={readiness === undefined || readiness === '' ? defaultReadiness : readiness}
+        checked={enabled}
+        onChange={setEnabled}
       />
-    </Box>
+      <TextField select label="Çalışan sağlayıcı" value={provider ?? ''}>
+        {available.map((b, i) => {
+          const code = readText(b, 'provider') ?? '';
+          return (
+            <MenuItem key={`${code}-${i}`} value={code} onClick={() => chooseProvider(code)}>
+              {brandLabel(b)}
+            </MenuItem>
+          );
+        })}
+      </TextField>
+      {fields.map(_field)}
+      <Typography component="h2" sx={{ fontWeight: 700, mt: 1 }}>
+        Diğer cihazlar
+      </Typography>
+      {waiting.map((b, i) => (
+        <Box
+          key={`${readText(b, 'provider') ?? ''}-${i}`}
+          sx={{ display: 'flex', alignItems: 'center', gap: 1.5, color: 'text.secondary' }}
+        >
+          <LockClockIcon />
+          <Typography sx={{ flex: 1 }}>{brandLabel(b)}</Typography>
+          <Typography variant="body2">Sürücü bekleniyor</Typography>
+        </Box>
+      ))}
+    </RetailPage>
   );
 }
