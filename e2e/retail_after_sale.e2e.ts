@@ -12,8 +12,12 @@ test.beforeEach(async () => {
 /** Opens an entry of the drawer's "Perakende" group. */
 async function openRetail(page: Page, entry: string) {
   await bottomBar(page).getByRole('button', { name: 'Tüm menü' }).click();
-  await drawer(page).getByRole('button', { name: 'Perakende' }).click();
-  await drawer(page).getByRole('button', { name: entry }).click();
+  const item = drawer(page).getByRole('button', { name: entry, exact: true });
+  // The group is open already while one of its pages is shown.
+  if (!(await item.isVisible())) {
+    await drawer(page).getByRole('button', { name: 'Perakende', exact: true }).click();
+  }
+  await item.click();
   await expect(drawer(page)).toBeHidden();
 }
 
@@ -216,4 +220,16 @@ test('fiscal device: save a provider with a secret, test it, change the provider
   await page.getByRole('heading', { name: 'Mali Cihaz' }).hover();
   await expect(page.getByRole('tooltip')).toHaveCount(0);
   await shot(page, 'fiscal-device-after');
+
+  // With the device switched on, a cash return with a fiscal receipt goes to the device.
+  await openRetail(page, 'İadeler');
+  await chooseCustomer(page, 'Kardeşler Süpermarket');
+  await page.getByRole('radio', { name: /Bulgur Pilavlık 1 kg/ }).click();
+  await page.getByRole('switch', { name: 'Mali iade fişi oluştur' }).check();
+  await page.getByRole('button', { name: 'İadeyi tamamla' }).click();
+  await expect(page.getByText('İade cihaza gönderildi. Cihaz işlemini tamamlayın.')).toBeVisible();
+  const { returns } = await bookings();
+  expect(returns).toMatchObject([
+    { fiscalStatus: 'PENDING', tenders: [{ paymentMethod: 'CASH', fiscalReceiptRequested: true }] },
+  ]);
 });
