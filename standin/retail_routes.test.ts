@@ -131,7 +131,8 @@ describe('the retail checkout of the stand-in', () => {
 
 describe('the eligible return lines of the stand-in', () => {
   it('lists the sold lines of the customer with what is left to return', async () => {
-    const customer = String(world().customers.list()[0].id);
+    // A customer without booked sale invoices in the demo world.
+    const customer = String(world().customers.list()[1].id);
     await call('POST', '/v2/retail-sales/checkout', sale({ customerId: customer }), 'k1');
     await call('POST', '/v2/retail-sales/checkout', sale(), 'k2');
     const reply = await call(
@@ -172,5 +173,115 @@ describe('the eligible return lines of the stand-in', () => {
     );
     expect(reply.status).toBe(400);
     expect(description(reply)).toBe('İade miktarı kalan miktarı aşıyor.');
+  });
+});
+
+describe('returns, collections and the fiscal device of the stand-in', () => {
+  const linesOf = async (customer: string) => {
+    const reply = await call(
+      'GET',
+      `/v2/retail-sales/eligible-return-lines?customerId=${customer}&returnType=INTACT&page=0&size=50`,
+    );
+    return ((reply.json.data as Rec).items as Rec).content as Rec[];
+  };
+  // The demo world's booked sale invoices: S00021 is Kardeşler's, with three lines.
+  const invoice = () =>
+    world()
+      .documents.list()
+      .find((d) => d.documentNo === 'S00021')!;
+  const kardesler = () => String(invoice().customerId);
+
+  it('offers the lines of booked sale invoices, and a return lowers what is left', async () => {
+    const lines = await linesOf(kardesler());
+    expect(lines.map((l) => l.invoiceLineId)).toEqual(['S00021-1', 'S00021-2', 'S00021-3']);
+    const [, second] = lines;
+    expect(second).toMatchObject({ invoiceNo: 'S00021', quantity: 2, remainingQuantity: 2 });
+    const sold = (invoice().lines as Rec[])[1];
+    const stock = () => world().products.read(String(sold.productId))!.totalStock as number;
+    const before = stock();
+
+    const reply = await call(
+      'POST',
+      '/v2/retail-sales/returns',
+      {
+        returnDate: '2026-12-26',
+        customerId: kardesler(),
+        sourceInvoiceLineId: 'S00021-2',
+        returnType: 'INTACT',
+        quantity: 2,
+        description: 'Mobil perakende iadesi',
+        tenders: [
+          {
+            paymentMethod: 'CASH',
+            amount: (second.unitGrandTotal as number) * 2,
+            cashAccountId: account(),
+            fiscalReceiptRequested: false,
+          },
+        ],
+      },
+      'r1',
+    );
+    expect(reply.json.data).toMatchObject({
+      documentNo: 'PIA000001',
+      fiscalStatus: 'NOT_REQUIRED',
+    });
+    expect((await linesOf(kardesler())).map((l) => l.invoiceLineId)).toEqual([
+      'S00021-1',
+      'S00021-3',
+    ]);
+    expect(stock()).toBe(before + 2);
+  });
+
+  it('lowers the open balance of the customer by a collection', async () => {
+    const customer = world().customers.list()[0];
+    const before = customer.openBalance as number;
+    const body = {
+      date: '2026-12-26',
+      amount: 100.25,
+      description: null,
+      tenders: [
+        {
+          paymentMethod: 'CASH',
+          amount: 100.25,
+          cashAccountId: account(),
+          fiscalReceiptRequested: false,
+        },
+      ],
+    };
+    const reply = await call(
+      'POST',
+      `/v2/retail-sales/accounts/${String(customer.id)}/collect`,
+      body,
+      'c1',
+    );
+    expect(reply.status).toBe(200);
+    const detail = await call('GET', `/customers/${String(customer.id)}`);
+    expect(detail.json.data).toMatchObject({
+      openBalance: Math.round((before - 100.25) * 100) / 100,
+    });
+  });
+
+  it('answers a test of a complete, switched-on connection with READY', async () => {
+    const settings = (config: Rec, enabled = true) =>
+      call('PUT', '/v2/retail-sales/fiscal-device-settings', {
+        provider: 'LIMAN_OKC',
+        enabled,
+        config,
+      });
+    const test = async () =>
+      (await call('POST', '/v2/payment-integrations/fiscal-connections/1/test')).json.data;
+
+    await settings({ serialNo: 'SN-1', registerCallback: 'true' });
+    expect(await test()).toMatchObject({
+      healthStatus: 'DOWN',
+      healthMessage: 'Eksik alanlar: Eşleştirme kodu',
+    });
+    const saved = await settings({
+      serialNo: 'SN-1',
+      pairingCode: '4242',
+      registerCallback: 'true',
+    });
+    expect(JSON.stringify(saved.json)).not.toContain('4242');
+    expect(await test()).toMatchObject({ healthStatus: 'READY' });
   });
 });

@@ -85,6 +85,8 @@ interface RetailData {
   returns: Collection;
   collections: Collection;
   fiscal: Fiscal;
+  /** What has been returned of each line of the demo world's sale invoices, by line id. */
+  returnedOfInvoices: Map<string, number>;
 }
 
 /** What the control endpoint does to the next bookings' replies, after they are booked. */
@@ -103,6 +105,7 @@ function seedRetail(tenant: Tenant): RetailData {
     returns: new Collection([]),
     collections: new Collection([]),
     fiscal: { provider: null, enabled: false, config: new Map() },
+    returnedOfInvoices: new Map(),
   };
 }
 
@@ -223,6 +226,92 @@ function lineId(saleId: unknown, index: number): string {
   return `${String(saleId)}-${index + 1}`;
 }
 
+/** One sold line that returns may name: of a retail sale, or of a booked sale invoice. */
+interface SoldLine {
+  invoiceLineId: string;
+  invoiceNo: unknown;
+  documentDate: unknown;
+  customerId: string;
+  productId: unknown;
+  productName: unknown;
+  warehouseId: unknown;
+  quantity: number;
+  remainingQuantity: number;
+  unitGrandTotal: number;
+  /** Books a return of `quantity` on the line. */
+  addReturned: (quantity: number) => void;
+}
+
+// The demo world's sale invoices that are booked (not drafts, not cancelled) can be returned
+// too, so a new company has lines to return before its first retail sale. Their line ids are
+// the invoice number and the line's place ("S00013-2"); a retail sale's are its id and place.
+const bookedStatuses: readonly unknown[] = ['COMPLETED', 'PENDING'];
+
+function soldLines(retail: RetailData, world: DemoWorld): SoldLine[] {
+  const ofSales = retail.sales.list().flatMap((sale) =>
+    (sale.lines as Row[]).map((line, index): SoldLine => ({
+      invoiceLineId: lineId(sale.id, index),
+      invoiceNo: sale.documentNo,
+      documentDate: sale.documentDate,
+      customerId: String(sale.customerId),
+      productId: line.productId,
+      productName: line.productName,
+      warehouseId: line.warehouseId,
+      quantity: Number(line.quantity),
+      remainingQuantity: Number(line.quantity) - Number(line.returnedQuantity),
+      unitGrandTotal: money(Number(line.lineTotal) / Number(line.quantity)),
+      addReturned: (quantity) => {
+        const lines = (retail.sales.read(String(sale.id))?.lines ?? []) as Row[];
+        retail.sales.update(String(sale.id), {
+          lines: lines.map((l, i) =>
+            i === index ? { ...l, returnedQuantity: Number(l.returnedQuantity) + quantity } : l,
+          ),
+        });
+      },
+    })),
+  );
+  const invoices = world.documents
+    .list()
+    .filter(
+      (d) =>
+        d.businessType === 'SALE' &&
+        d.documentKind === 'INVOICE' &&
+        bookedStatuses.includes(d.status) &&
+        d.customerId !== null &&
+        d.customerId !== undefined,
+    );
+  const ofInvoices = invoices.flatMap((doc) => {
+    // The lines are net; the invoice's tax is spread over them.
+    const gross = Number(doc.subtotal) > 0 ? Number(doc.grandTotal) / Number(doc.subtotal) : 1;
+    return (doc.lines as Row[]).map((line, index): SoldLine => {
+      const id = `${String(doc.documentNo)}-${index + 1}`;
+      const quantity = Number(line.quantity);
+      return {
+        invoiceLineId: id,
+        invoiceNo: doc.documentNo,
+        documentDate: doc.documentDate,
+        customerId: String(doc.customerId),
+        productId: line.productId,
+        productName: line.productName,
+        warehouseId: line.warehouseId,
+        quantity,
+        remainingQuantity: quantity - (retail.returnedOfInvoices.get(id) ?? 0),
+        unitGrandTotal: money((Number(line.lineTotal) * gross) / quantity),
+        addReturned: (returned) => {
+          retail.returnedOfInvoices.set(id, (retail.returnedOfInvoices.get(id) ?? 0) + returned);
+        },
+      };
+    });
+  });
+  return [...ofSales, ...ofInvoices];
+}
+
+/** A number of a stored record (numbers, texts of numbers, null), 0 when it reads as none. */
+function storedNumber(value: unknown): number {
+  const n = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
 export const retailRoutes: StandinModule = (standin) => {
   const api = standin.hosts.api;
   const data = standin.state.perTenant(seedRetail);
@@ -249,7 +338,9 @@ export const retailRoutes: StandinModule = (standin) => {
     }
     const socket = (c.env as HttpBindings | undefined)?.incoming?.socket;
     if (!socket) throw new Error('A dropped reply needs a real connection.');
-    socket.destroy();
+    // The reply breaks off in its headers. A browser sends a request again by itself when a
+    // reused connection closes before any byte of the reply, and that repeat would be answered.
+    socket.end('HTTP/1.1 200 OK\r\ncontent-type: appli', () => socket.destroy());
     c.res = new Response(null);
   };
 
@@ -368,27 +459,23 @@ export const retailRoutes: StandinModule = (standin) => {
   });
 
   api.get(`${base}/eligible-return-lines`, (c) => {
-    const { retail } = of(c);
+    const { retail, world } = of(c);
     const customerId = c.req.query('customerId');
     if (customerId === undefined || customerId === '') fail(400, 'Müşteri seçin.');
     if (!returnTypes.includes(c.req.query('returnType'))) fail(400, 'Geçersiz iade türü.');
     const { page, size } = pageQuery(c, 50);
-    const lines = retail.sales
-      .list()
-      .filter((sale) => String(sale.customerId) === customerId)
-      .flatMap((sale) =>
-        (sale.lines as Row[]).map((line, index) => ({
-          invoiceLineId: lineId(sale.id, index),
-          invoiceNo: sale.documentNo,
-          documentDate: sale.documentDate,
-          productId: line.productId,
-          productName: line.productName,
-          quantity: line.quantity,
-          remainingQuantity: Number(line.quantity) - Number(line.returnedQuantity),
-          unitGrandTotal: money(Number(line.lineTotal) / Number(line.quantity)),
-        })),
-      )
-      .filter((line) => line.remainingQuantity > 0);
+    const lines = soldLines(retail, world)
+      .filter((line) => line.customerId === customerId && line.remainingQuantity > 0)
+      .map((line) => ({
+        invoiceLineId: line.invoiceLineId,
+        invoiceNo: line.invoiceNo,
+        documentDate: line.documentDate,
+        productId: line.productId,
+        productName: line.productName,
+        quantity: line.quantity,
+        remainingQuantity: line.remainingQuantity,
+        unitGrandTotal: line.unitGrandTotal,
+      }));
     return c.json(success({ items: retail.sales.page(page, size, lines) }));
   });
 
@@ -396,25 +483,20 @@ export const retailRoutes: StandinModule = (standin) => {
     const { retail, world } = of(c);
     const body = await objectBody(c);
     const returnDate = date(body.returnDate);
-    const [saleId, place] = String(body.sourceInvoiceLineId ?? '').split('-');
-    const sale = retail.sales.read(saleId ?? '');
-    const lines = (sale?.lines ?? []) as Row[];
-    const index = Number(place) - 1;
-    const line = Number.isInteger(index) ? lines[index] : undefined;
-    if (!sale || !line) fail(400, 'İade edilecek satış satırı bulunamadı.');
-    if (idText(body.customerId) !== String(sale.customerId)) {
+    const wanted = idText(body.sourceInvoiceLineId);
+    const line = soldLines(retail, world).find((l) => l.invoiceLineId === wanted);
+    if (!line) fail(400, 'İade edilecek satış satırı bulunamadı.');
+    if (idText(body.customerId) !== line.customerId) {
       fail(400, 'Satış satırı bu müşteriye ait değil.');
     }
     if (!returnTypes.includes(body.returnType)) fail(400, 'Geçersiz iade türü.');
     const quantity = number(body.quantity, 'Geçersiz iade miktarı.');
-    const remaining = Number(line.quantity) - Number(line.returnedQuantity);
-    if (quantity <= 0 || quantity > remaining) fail(400, 'İade miktarı kalan miktarı aşıyor.');
+    if (quantity <= 0 || quantity > line.remainingQuantity + 1e-9) {
+      fail(400, 'İade miktarı kalan miktarı aşıyor.');
+    }
     const tenders = tendersOf(body.tenders, returnMethods, world);
 
-    const changed = lines.map((l, i) =>
-      i === index ? { ...l, returnedQuantity: Number(l.returnedQuantity) + quantity } : l,
-    );
-    retail.sales.update(String(sale.id), { lines: changed });
+    line.addReturned(quantity);
     // Defective goods do not go back on the shelf.
     if (body.returnType === 'INTACT') {
       moveStock(world, String(line.productId), String(line.warehouseId), quantity);
@@ -422,8 +504,8 @@ export const retailRoutes: StandinModule = (standin) => {
     const pending = toDevice(retail.fiscal, tenders);
     const record = retail.returns.create({
       returnDate,
-      customerId: String(sale.customerId),
-      sourceInvoiceLineId: lineId(sale.id, index),
+      customerId: line.customerId,
+      sourceInvoiceLineId: line.invoiceLineId,
       returnType: body.returnType,
       quantity,
       description: typeof body.description === 'string' ? body.description : null,
@@ -453,6 +535,9 @@ export const retailRoutes: StandinModule = (standin) => {
     if (amount <= 0) fail(400, 'Tahsilat tutarı sıfırdan büyük olmalı.');
     const tenders = tendersOf(body.tenders, collectionMethods, world);
     paidInFull(tenders, amount);
+    // What the customer owes goes down by the payment; the customer detail shows it.
+    const owed = storedNumber(world.customers.read(customerId)?.openBalance);
+    world.customers.update(customerId, { openBalance: money(owed - amount) });
     const record = retail.collections.create({
       date: collectedOn,
       customerId,
@@ -534,7 +619,7 @@ export const retailRoutes: StandinModule = (standin) => {
     return c.json(
       success(
         ready(fiscal)
-          ? { healthStatus: 'UP', healthMessage: 'Cihaza ulaşıldı.' }
+          ? { healthStatus: 'READY', healthMessage: 'Cihaza ulaşıldı.' }
           : { healthStatus: 'DOWN', healthMessage: `Eksik alanlar: ${missing.join(', ')}` },
       ),
     );

@@ -38,7 +38,15 @@ const menu: MenuEntry[] = [
       { label: 'Teklifler', route: '/offers' },
     ],
   },
-  { label: 'Perakende', items: [{ label: 'Perakende Satış', route: '/retail-sales/create' }] },
+  {
+    label: 'Perakende',
+    items: [
+      { label: 'Perakende Satış', route: '/retail-sales/create' },
+      { label: 'Tahsilatlar', route: '/retail-sales/collections' },
+      { label: 'İadeler', route: '/retail-sales/returns' },
+      { label: 'Mali Cihaz', route: '/settings/retail-fiscal-device' },
+    ],
+  },
   { label: 'Ürünler', route: '/product' },
   { label: 'E-Belge', items: [{ label: 'Faturalar', route: '/invoices' }] },
   {
@@ -154,6 +162,18 @@ const contentPages: Record<string, WebPage> = {
   '/retail-sales/create': {
     title: 'Perakende Satış',
     body: '<p>Sepete ürün ekleyerek satış yapın.</p>',
+  },
+  '/retail-sales/collections': {
+    title: 'Tahsilatlar',
+    body: '<p>Müşteri hesaplarına yapılan ödemeler.</p>',
+  },
+  '/retail-sales/returns': {
+    title: 'İadeler',
+    body: '<p>Perakende satışlardan yapılan iadeler.</p>',
+  },
+  '/settings/retail-fiscal-device': {
+    title: 'Mali Cihaz',
+    body: '<p>Mali cihaz sağlayıcısı ve bağlantı ayarları.</p>',
   },
   '/product': {
     title: 'Ürünler',

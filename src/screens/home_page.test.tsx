@@ -219,7 +219,9 @@ describe('the route table', () => {
         expect(within(page as HTMLElement).getByRole('heading', { name: title })).toBeVisible();
       }
       const expectedTitle = route === '/dashboard' ? 'Velnari' : `Web ${route}`;
-      expect(appBarTitle(), route).toBe(retailRoutes.includes(route) ? null : expectedTitle);
+      // The retail pages bring their own bar (or, while still to be built, none).
+      if (retailRoutes.includes(route)) expect(appBarTitle(), route).not.toBe(expectedTitle);
+      else expect(appBarTitle(), route).toBe(expectedTitle);
     }
     expect(web.opened).toEqual([]);
   });

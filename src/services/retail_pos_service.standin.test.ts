@@ -347,7 +347,7 @@ describe('the fiscal device on the stand-in', () => {
     const [connection] = await service.fiscalConnections();
     expect(connection).toMatchObject({ providerCode: 'ORKA_POS', active: true });
     const test = ApiPayload.object(await service.testFiscalConnection(String(connection.id)));
-    expect(test.healthStatus).toBe('UP');
+    expect(test.healthStatus).toBe('READY');
   });
 });
 

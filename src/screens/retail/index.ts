@@ -1,11 +1,28 @@
+// The retail pages' registry entries: the routes that show them and the code that shows them.
+// The basket sale is still to be built: the shell shows the placeholder for it.
 import type { EntityModule } from '../entity_module.ts';
 
-// Its pages are still to be built: the shell shows the placeholder for them.
 export const retailModule: EntityModule = {
   nativePages: [
     { key: 'sale-create', routes: ['/retail-sales/create'] },
-    { key: 'retail-collections', routes: ['/retail-sales/collections'] },
-    { key: 'retail-returns', routes: ['/retail-sales/returns'] },
-    { key: 'fiscal-device-settings', routes: ['/settings/retail-fiscal-device'] },
+    {
+      key: 'retail-collections',
+      routes: ['/retail-sales/collections'],
+      load: () =>
+        import('../sales/retail_collections_page.tsx').then((m) => m.RetailCollectionsPage),
+    },
+    {
+      key: 'retail-returns',
+      routes: ['/retail-sales/returns'],
+      load: () => import('../sales/retail_returns_page.tsx').then((m) => m.RetailReturnsPage),
+    },
+    {
+      key: 'fiscal-device-settings',
+      routes: ['/settings/retail-fiscal-device'],
+      load: () =>
+        import('../settings/fiscal_device_settings_page.tsx').then(
+          (m) => m.FiscalDeviceSettingsPage,
+        ),
+    },
   ],
 };

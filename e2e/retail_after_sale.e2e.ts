@@ -1,0 +1,235 @@
+// After the sale: a return of a sold line, a collection on a customer's account and the fiscal
+// device settings. A booking whose reply is lost is repeated after a reload of the app and is
+// booked once.
+import { expect, test, type Page } from '@playwright/test';
+import { control, standinRequest } from './control.ts';
+import { bottomBar, drawer, pick, sentRequests, shot, signIn } from './journey.ts';
+
+test.beforeEach(async () => {
+  await control.reset();
+});
+
+/** Opens an entry of the drawer's "Perakende" group. */
+async function openRetail(page: Page, entry: string) {
+  await bottomBar(page).getByRole('button', { name: 'Tüm menü' }).click();
+  const item = drawer(page).getByRole('button', { name: entry, exact: true });
+  // The group is open already while one of its pages is shown.
+  if (!(await item.isVisible())) {
+    await drawer(page).getByRole('button', { name: 'Perakende', exact: true }).click();
+  }
+  await item.click();
+  await expect(drawer(page)).toBeHidden();
+}
+
+async function chooseCustomer(page: Page, name: string) {
+  await page.getByRole('combobox', { name: 'Müşteri ara' }).fill(name.slice(0, 5));
+  await page.getByRole('option', { name: new RegExp(name) }).click();
+  await expect(page.getByRole('button', { name: 'Müşteriyi kaldır' })).toBeVisible();
+}
+
+/** The next booking is made and its reply lost, as when the connection breaks. */
+const dropNextBooking = () =>
+  standinRequest('api', 'POST', '/__control/retail', { afterBooking: 'drop' });
+
+async function bookings() {
+  const reply = await standinRequest('api', 'GET', '/__control/retail?tenantId=101');
+  return reply.data as {
+    returns: Record<string, unknown>[];
+    collections: Record<string, unknown>[];
+  };
+}
+
+const noSnack = (page: Page) =>
+  expect(page.locator('.MuiSnackbar-root')).toHaveCount(0, { timeout: 8000 });
+
+test('returns: a line of a booked invoice, repeated after a lost reply and a reload', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openRetail(page, 'İadeler');
+  await expect(page.getByRole('heading', { name: 'Perakende İade' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Yenile' })).toBeDisabled();
+
+  await chooseCustomer(page, 'Kardeşler Süpermarket');
+  const line = page.getByRole('radio', { name: /Antep Fıstığı 250 g/ });
+  await expect(line).toContainText('S00021 • Kalan 3.00');
+  await page.getByRole('button', { name: 'Kusurlu' }).click();
+  await expect(line).toBeVisible();
+  await page.getByRole('button', { name: 'Sağlam' }).click();
+  await line.click();
+  await expect(page.getByRole('textbox', { name: 'İade miktarı (en fazla 3.00)' })).toHaveValue(
+    '1',
+  );
+  // More than is left is refused before anything is sent.
+  await page.getByRole('textbox', { name: /^İade miktarı/ }).fill('4');
+  await page.getByRole('button', { name: 'İadeyi tamamla' }).click();
+  await expect(
+    page.getByText('İade satırını, geçerli miktarı ve ödeme hesabını seçin.'),
+  ).toBeVisible();
+  await page.getByRole('textbox', { name: /^İade miktarı/ }).fill('1,5');
+  await pick(page, 'İade yöntemi', 'Havale');
+  await noSnack(page);
+  await shot(page, 'retail-returns-line');
+
+  await dropNextBooking();
+  await page.getByRole('button', { name: 'İadeyi tamamla' }).click();
+  await expect(page.getByText('Perakende işlemi tamamlanamadı')).toBeVisible();
+  // The input stays for the repeat.
+  await expect(page.getByRole('textbox', { name: /^İade miktarı/ })).toHaveValue('1,5');
+  await shot(page, 'retail-returns-failed');
+  expect((await bookings()).returns).toHaveLength(1);
+
+  // The app starts again: the same return carries the key stored before the first attempt.
+  await page.reload();
+  await expect(bottomBar(page)).toBeVisible();
+  await openRetail(page, 'İadeler');
+  await chooseCustomer(page, 'Kardeşler Süpermarket');
+  await expect(line).toContainText('Kalan 1.50');
+  await line.click();
+  await page.getByRole('textbox', { name: /^İade miktarı/ }).fill('1,5');
+  await pick(page, 'İade yöntemi', 'Havale');
+  await page.getByRole('button', { name: 'İadeyi tamamla' }).click();
+  await expect(page.getByText('İade kaydedildi.')).toBeVisible();
+  // Reloaded: the line is left with what the one return did not take.
+  await expect(line).toContainText('Kalan 1.50');
+  await expect(page.getByRole('button', { name: 'İadeyi tamamla' })).toBeHidden();
+
+  const { returns } = await bookings();
+  expect(returns).toHaveLength(1);
+  expect(returns[0]).toMatchObject({
+    sourceInvoiceLineId: 'S00021-3',
+    returnType: 'INTACT',
+    quantity: 1.5,
+    tenders: [{ paymentMethod: 'TRANSFER', fiscalReceiptRequested: false }],
+  });
+  const sent = await sentRequests('POST', '/v2/retail-sales/returns');
+  expect(sent).toHaveLength(2);
+  expect(sent[1].body).toEqual(sent[0].body);
+  expect(sent[0].body).toMatchObject({
+    customerId: expect.any(String),
+    sourceInvoiceLineId: 'S00021-3',
+    description: 'Mobil perakende iadesi',
+  });
+  await noSnack(page);
+  await shot(page, 'retail-returns-after');
+});
+
+test('collections: a payment repeated after a lost reply and a reload, booked once', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openRetail(page, 'Tahsilatlar');
+  await expect(page.getByRole('heading', { name: 'Perakende Tahsilat' })).toBeVisible();
+  await page.getByRole('button', { name: 'Tahsilatı kaydet' }).click();
+  await expect(page.getByText('Müşteri, tutar ve kasa/banka hesabını doldurun.')).toBeVisible();
+
+  const fill = async () => {
+    await chooseCustomer(page, 'Akdeniz Market Zinciri A.Ş.');
+    await page.getByRole('textbox', { name: 'Tahsilat tutarı' }).fill('250,50');
+    await pick(page, 'Ödeme yöntemi', 'Mail order');
+    await page.getByRole('textbox', { name: 'Açıklama' }).fill('  Aralık ödemesi ');
+  };
+  await fill();
+  await noSnack(page);
+  await shot(page, 'retail-collections-form');
+
+  await dropNextBooking();
+  await page.getByRole('button', { name: 'Tahsilatı kaydet' }).click();
+  await expect(page.getByText('Perakende işlemi tamamlanamadı')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Tahsilat tutarı' })).toHaveValue('250,50');
+
+  await page.reload();
+  await expect(bottomBar(page)).toBeVisible();
+  await openRetail(page, 'Tahsilatlar');
+  await fill();
+  await page.getByRole('button', { name: 'Tahsilatı kaydet' }).click();
+  await expect(page.getByText('Tahsilat kaydedildi.')).toBeVisible();
+  await expect(page.getByRole('combobox', { name: 'Müşteri ara' })).toHaveValue('');
+  await expect(page.getByRole('textbox', { name: 'Tahsilat tutarı' })).toHaveValue('');
+  await expect(page.getByRole('combobox', { name: 'Ödeme yöntemi' })).toHaveText('Mail order');
+
+  const { collections } = await bookings();
+  expect(collections).toHaveLength(1);
+  const sent = await sentRequests('POST', /^\/v2\/retail-sales\/accounts\/\d+\/collect$/);
+  expect(sent).toHaveLength(2);
+  expect(sent[1].body).toEqual(sent[0].body);
+  expect(sent[0].body).toMatchObject({
+    amount: 250.5,
+    description: 'Aralık ödemesi',
+    tenders: [{ paymentMethod: 'MAIL_ORDER', amount: 250.5, fiscalReceiptRequested: false }],
+  });
+
+  // The customer's open balance went down by the one payment (it was -400.00).
+  await bottomBar(page).getByRole('button', { name: 'Müşteriler' }).click();
+  await page.getByText('Akdeniz Market Zinciri A.Ş.').first().click();
+  await expect(page.getByRole('heading', { name: 'Müşteri Detayı' })).toBeVisible();
+  await expect(
+    page.getByText('-650.50 ₺', { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
+});
+
+test('fiscal device: save a provider with a secret, test it, change the provider', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openRetail(page, 'Mali Cihaz');
+  await expect(page.getByRole('heading', { name: 'Mali Cihaz' })).toBeVisible();
+  await expect(page.getByRole('combobox', { name: 'Çalışan sağlayıcı' })).toHaveText('Orka POS');
+  await expect(page.getByText('Sürücü bekleniyor')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Bağlantıyı test et' }).click();
+  await expect(page.getByText('Önce bağlantıyı etkin olarak kaydedin.')).toBeVisible();
+
+  await page.getByRole('switch', { name: /Mali cihazı etkinleştir/ }).check();
+  await page.getByLabel('Terminal numarası *').fill(' T-100 ');
+  await page.getByLabel('API anahtarı *').fill('gizli-123');
+  await noSnack(page);
+  await shot(page, 'fiscal-device-form');
+  await page.getByRole('button', { name: 'Ayarları kaydet' }).click();
+  await expect(page.getByText('Mali cihaz ayarları kaydedildi.')).toBeVisible();
+  await expect(page.getByText('Cihaz bağlantıya hazır.')).toBeVisible();
+  // The secret is kept on the server and never comes back.
+  await expect(page.getByLabel('API anahtarı *')).toHaveValue('');
+  await expect(page.getByLabel('Terminal numarası *')).toHaveValue('T-100');
+
+  await page.getByRole('button', { name: 'Bağlantıyı test et' }).click();
+  await expect(page.getByText('Cihaz bağlantısı hazır.')).toBeVisible();
+
+  // Another provider: only its own fields go over the wire.
+  await pick(page, 'Çalışan sağlayıcı', 'Liman ÖKC');
+  await page.getByLabel('Cihaz seri numarası *').fill('SN-42');
+  await page.getByRole('button', { name: 'Ayarları kaydet' }).click();
+  await expect(page.getByText('Eksik alanlar: Eşleştirme kodu')).toBeVisible();
+  await page.getByRole('button', { name: 'Bağlantıyı test et' }).click();
+  await expect(page.getByRole('status').getByText('Eksik alanlar: Eşleştirme kodu')).toBeVisible();
+
+  const puts = await sentRequests('PUT', '/v2/retail-sales/fiscal-device-settings');
+  expect(puts.map((r) => r.body)).toEqual([
+    {
+      provider: 'ORKA_POS',
+      enabled: true,
+      config: { terminalId: 'T-100', apiKey: 'gizli-123', registerCallback: 'true' },
+    },
+    {
+      provider: 'LIMAN_OKC',
+      enabled: true,
+      config: { serialNo: 'SN-42', registerCallback: 'true' },
+    },
+  ]);
+  await noSnack(page);
+  await page.getByRole('heading', { name: 'Mali Cihaz' }).hover();
+  await expect(page.getByRole('tooltip')).toHaveCount(0);
+  await shot(page, 'fiscal-device-after');
+
+  // With the device switched on, a cash return with a fiscal receipt goes to the device.
+  await openRetail(page, 'İadeler');
+  await chooseCustomer(page, 'Kardeşler Süpermarket');
+  await page.getByRole('radio', { name: /Bulgur Pilavlık 1 kg/ }).click();
+  await page.getByRole('switch', { name: 'Mali iade fişi oluştur' }).check();
+  await page.getByRole('button', { name: 'İadeyi tamamla' }).click();
+  await expect(page.getByText('İade cihaza gönderildi. Cihaz işlemini tamamlayın.')).toBeVisible();
+  const { returns } = await bookings();
+  expect(returns).toMatchObject([
+    { fiscalStatus: 'PENDING', tenders: [{ paymentMethod: 'CASH', fiscalReceiptRequested: true }] },
+  ]);
+});

@@ -1,0 +1,299 @@
+// The return of one line of an earlier retail sale: customer, condition of the goods, the line,
+// the quantity and how the money goes back. The return is an idempotent booking, so a repeat
+// after a failure is booked once.
+import RefreshIcon from '@mui/icons-material/Refresh';
+import UndoIcon from '@mui/icons-material/Undo';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Radio from '@mui/material/Radio';
+import TextField from '@mui/material/TextField';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useRef, useState } from 'react';
+import { readText } from '../../models/record_values.ts';
+import { retailPosService } from '../../services/retail_pos_service.ts';
+import { ApiPayload } from '../../utils/api_payload.ts';
+import { jsonText, type JsonObject } from '../../utils/json_text.ts';
+import { CustomerPicker } from '../../widgets/customer_picker.tsx';
+import { SwitchTile } from '../../widgets/party_create_fields.tsx';
+import {
+  AccountSelect,
+  customerIdOf,
+  decimalInput,
+  MethodSelect,
+  parseDecimal,
+  RetailPage,
+  retailMethods,
+  showRetailError,
+  showRetailNotice,
+  showRetailSuccess,
+  SubmitBar,
+  useBookingDate,
+  useRetailAccounts,
+  useRetailAction,
+} from './retail_returns_page_parts.tsx';
+
+// Money goes back in the ways it can come in at the till, but for mail orders.
+const returnMethods = retailMethods.filter((m) => m.code !== 'MAIL_ORDER');
+
+const checkText = 'İade satırını, geçerli miktarı ve ödeme hesabını seçin.';
+const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+
+/** A number as it is, any other value's text as a decimal number (no comma); else 0. */
+export function _number(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (value === undefined || value === null) return 0;
+  const text = jsonText(value);
+  return DECIMAL.test(text) ? Number(text) : 0;
+}
+
+const lineIdOf = (line: JsonObject | null) =>
+  line === null ? undefined : readText(line, 'invoiceLineId');
+
+function ReturnLineTile({
+  line,
+  selected,
+  onChoose,
+}: {
+  line: JsonObject;
+  selected: boolean;
+  onChoose: () => void;
+}) {
+  const title = readText(line, 'productName') ?? 'Ürün';
+  const invoiceNo = readText(line, 'invoiceNo') ?? '-';
+  const remaining = _number(line.remainingQuantity).toFixed(2);
+  return (
+    <ListItemButton
+      role="radio"
+      aria-checked={selected}
+      selected={selected}
+      onClick={onChoose}
+      sx={{ borderRadius: 1, pl: 0.5 }}
+    >
+      <ListItemIcon sx={{ minWidth: 40 }}>
+        <Radio
+          checked={selected}
+          value={lineIdOf(line) ?? ''}
+          tabIndex={-1}
+          disableRipple
+          slotProps={{ input: { 'aria-hidden': true } }}
+        />
+      </ListItemIcon>
+      <ListItemText primary={title} secondary={`${invoiceNo} • Kalan ${remaining}`} />
+      <Typography sx={{ fontWeight: 700, whiteSpace: 'nowrap', ml: 1 }}>
+        {`${_number(line.unitGrandTotal).toFixed(2)} TL`}
+      </Typography>
+    </ListItemButton>
+  );
+}
+
+export function RetailReturnsPage() {
+  const { accounts, accountId, setAccountId, loading: loadingAccounts } = useRetailAccounts();
+  const [customer, setCustomer] = useState<JsonObject | null>(null);
+  const [returnType, setReturnType] = useState('INTACT');
+  const [lines, setLines] = useState<readonly JsonObject[]>([]);
+  const [selectedLine, setSelectedLine] = useState<JsonObject | null>(null);
+  const [quantity, setQuantity] = useState('1');
+  const [paymentMethod, setPaymentMethod] = useState('CASH');
+  const [fiscalReceipt, setFiscalReceipt] = useState(false);
+  const [loadingLines, setLoadingLines] = useState(false);
+  const { busy: submitting, run, mounted } = useRetailAction();
+  // Only the newest line load counts: the lines shown belong to the customer and type shown.
+  const lineLoad = useRef(0);
+  const bookingDate = useBookingDate();
+
+  // The customer and type shown, for loads that end after another choice.
+  const shown = useRef({ customer, returnType });
+
+  const _loadEligibleLines = async () => {
+    const customerId = customerIdOf(shown.current.customer);
+    const type = shown.current.returnType;
+    if (customerId === undefined) return;
+    const mine = ++lineLoad.current;
+    setLoadingLines(true);
+    setSelectedLine(null);
+    try {
+      const loaded = await retailPosService.eligibleReturnLines(customerId, type);
+      if (mounted() && mine === lineLoad.current) setLines(loaded);
+    } catch (e) {
+      if (!mounted() || mine !== lineLoad.current) return;
+      // Lines of an earlier customer or type must not stay selectable.
+      setLines([]);
+      showRetailError(e);
+    } finally {
+      if (mounted() && mine === lineLoad.current) setLoadingLines(false);
+    }
+  };
+
+  const chooseCustomer = (chosen: JsonObject | null) => {
+    // Whatever is still loading belongs to the customer left.
+    lineLoad.current++;
+    shown.current = { ...shown.current, customer: chosen };
+    setLoadingLines(false);
+    setCustomer(chosen);
+    setLines([]);
+    setSelectedLine(null);
+    if (chosen !== null) void _loadEligibleLines();
+  };
+
+  const chooseType = (type: string) => {
+    shown.current = { ...shown.current, returnType: type };
+    setReturnType(type);
+    void _loadEligibleLines();
+  };
+
+  const chooseLine = (line: JsonObject) => {
+    if (line === selectedLine) return;
+    setSelectedLine(line);
+    setQuantity('1');
+  };
+
+  const _submit = () =>
+    run(async () => {
+      const customerId = customerIdOf(customer);
+      const lineId = lineIdOf(selectedLine);
+      const amount = parseDecimal(quantity);
+      const remaining = _number(selectedLine?.remainingQuantity);
+      if (
+        customerId === undefined ||
+        lineId === undefined ||
+        amount === undefined ||
+        !(amount > 0 && amount <= remaining) ||
+        accountId === undefined
+      ) {
+        showRetailNotice(checkText);
+        return;
+      }
+      const tender = {
+        paymentMethod,
+        amount: _number(selectedLine?.unitGrandTotal) * amount,
+        cashAccountId: accountId,
+        fiscalReceiptRequested: paymentMethod === 'CASH' ? fiscalReceipt : false,
+      };
+      const rest = {
+        customerId,
+        sourceInvoiceLineId: lineId,
+        returnType,
+        quantity: amount,
+        description: 'Mobil perakende iadesi',
+        tenders: [tender],
+      };
+      // On a failure everything entered stays, and the repeat carries the same key.
+      const body = { returnDate: bookingDate.dateFor(rest), ...rest };
+      const reply = await retailPosService.createReturn(body);
+      if (!mounted()) return;
+      bookingDate.forget();
+      const status = ApiPayload.object(reply).fiscalStatus;
+      showRetailSuccess(
+        status !== undefined && jsonText(status) === 'PENDING'
+          ? 'İade cihaza gönderildi. Cihaz işlemini tamamlayın.'
+          : 'İade kaydedildi.',
+      );
+      await _loadEligibleLines();
+    });
+
+  const selectedId = lineIdOf(selectedLine);
+  const isSelected = (line: JsonObject) =>
+    line === selectedLine || (selectedId !== undefined && lineIdOf(line) === selectedId);
+
+  return (
+    <RetailPage
+      title="Perakende İade"
+      loading={loadingAccounts}
+      bottom={
+        selectedLine !== null && (
+          <SubmitBar
+            label="İadeyi tamamla"
+            icon={<UndoIcon />}
+            busy={submitting}
+            onClick={() => void _submit()}
+          />
+        )
+      }
+    >
+      <CustomerPicker label="Müşteri ara" selected={customer} onChanged={chooseCustomer} flag />
+      <ToggleButtonGroup
+        exclusive
+        fullWidth
+        color="primary"
+        aria-label="İade türü"
+        value={returnType}
+        onChange={(_e, value: string | null) => {
+          if (value !== null) chooseType(value);
+        }}
+      >
+        <ToggleButton value="INTACT">Sağlam</ToggleButton>
+        <ToggleButton value="DEFECTIVE">Kusurlu</ToggleButton>
+      </ToggleButtonGroup>
+      <Box>
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <Typography component="h2" sx={{ flex: 1, fontWeight: 700 }}>
+            İade edilebilir satışlar
+          </Typography>
+          <Tooltip title="Yenile">
+            <span>
+              <IconButton
+                aria-label="Yenile"
+                disabled={customer === null || loadingLines}
+                onClick={() => void _loadEligibleLines()}
+              >
+                <RefreshIcon />
+              </IconButton>
+            </span>
+          </Tooltip>
+        </Box>
+        {loadingLines ? (
+          <LinearProgress aria-label="İade edilebilir satışlar yükleniyor" />
+        ) : customer !== null && lines.length === 0 ? (
+          <Typography color="text.secondary" sx={{ py: 1 }}>
+            İade edilebilir satış bulunamadı.
+          </Typography>
+        ) : (
+          <List role="radiogroup" aria-label="İade edilebilir satışlar" disablePadding>
+            {lines.map((line, i) => (
+              <ReturnLineTile
+                key={`${lineIdOf(line) ?? ''}-${i}`}
+                line={line}
+                selected={isSelected(line)}
+                onChoose={() => chooseLine(line)}
+              />
+            ))}
+          </List>
+        )}
+      </Box>
+      {selectedLine !== null && (
+        <>
+          <Divider />
+          <TextField
+            label={`İade miktarı (en fazla ${_number(selectedLine.remainingQuantity).toFixed(2)})`}
+            value={quantity}
+            onChange={(e) => setQuantity(decimalInput(e.target.value))}
+            slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+          />
+          <MethodSelect
+            label="İade yöntemi"
+            methods={returnMethods}
+            value={paymentMethod}
+            onChange={setPaymentMethod}
+          />
+          <AccountSelect accounts={accounts} value={accountId} onChange={setAccountId} />
+          {paymentMethod === 'CASH' && (
+            <SwitchTile
+              title="Mali iade fişi oluştur"
+              checked={fiscalReceipt}
+              onChange={setFiscalReceipt}
+            />
+          )}
+        </>
+      )}
+    </RetailPage>
+  );
+}
