@@ -26,11 +26,7 @@ async function openCreate(page: Page, kind: string, title: string) {
 }
 
 /** Opens the line card `n` (from 1) by its title. */
-const lineCard = (page: Page, n: number) =>
-  page
-    .getByRole('region', { name: 'Ürün/Hizmet Kalemleri' })
-    .locator('.MuiAccordion-root')
-    .nth(n - 1);
+const lineCard = (page: Page, n: number) => page.getByRole('group', { name: `${n}. kalem` });
 
 async function chooseProduct(page: Page, n: number, text: string, name: string) {
   await lineCard(page, n).getByRole('textbox', { name: 'Ürün/Hizmet *' }).click();

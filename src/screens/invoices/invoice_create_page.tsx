@@ -435,6 +435,7 @@ export function InvoiceCreatePage({ invoiceType }: { invoiceType: string }) {
                   {lines.map((line, index) => (
                     <InvoiceLineCard
                       key={line.key}
+                      position={index + 1}
                       line={line.item}
                       units={units}
                       warehouses={warehouses}

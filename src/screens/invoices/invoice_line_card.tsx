@@ -60,11 +60,15 @@ function nameOf(options: readonly LineOption[], id: string): string | undefined 
  * and note. The editors mount when the card opens and take the line's values then; a product
  * choice also puts its price into the price editor.
  */
-export function InvoiceLineCard(props: LineProps & { onRemove: () => void }) {
-  const { line, units, onRemove, ...editors } = props;
+export function InvoiceLineCard(
+  props: LineProps & { /** From 1. */ position: number; onRemove: () => void },
+) {
+  const { line, units, position, onRemove, ...editors } = props;
   const unitName = line.unitId === undefined ? '' : (nameOf(units, line.unitId) ?? '');
   return (
     <Accordion
+      role="group"
+      aria-label={`${position}. kalem`}
       disableGutters
       variant="outlined"
       slotProps={{ transition: { unmountOnExit: true } }}
