@@ -28,12 +28,17 @@ async function openCreate(page: Page, kind: string, title: string) {
 /** Opens the line card `n` (from 1) by its title. */
 const lineCard = (page: Page, n: number) => page.getByRole('group', { name: `${n}. kalem` });
 
-async function chooseProduct(page: Page, n: number, text: string, name: string) {
+/** Searches `text` in the product dialog of line `n` and takes `name`; gives the price shown. */
+async function chooseProduct(page: Page, n: number, text: string, name: string, shotName?: string) {
   await lineCard(page, n).getByRole('textbox', { name: 'Ürün/Hizmet *' }).click();
   const dialog = page.getByRole('dialog', { name: 'Ürün Seç' });
   await dialog.getByRole('textbox', { name: 'Ürün ara' }).fill(text);
-  await dialog.getByRole('button', { name: new RegExp(name) }).click();
+  const row = dialog.getByRole('button', { name: new RegExp(name) });
+  const price = /Fiyat: (\d+\.\d\d) ₺/.exec((await row.textContent()) ?? '')?.[1];
+  if (shotName !== undefined) await shot(page, shotName);
+  await row.click();
   await expect(dialog).toHaveCount(0);
+  return Number(price);
 }
 
 test('invoice create: a customer invoice with a searched line, a hand-priced line and a payment', async ({
@@ -52,7 +57,10 @@ test('invoice create: a customer invoice with a searched line, a hand-priced lin
   // A product found by the search takes its sale price.
   await page.getByRole('button', { name: 'Ekle', exact: true }).click();
   await lineCard(page, 1).getByText('Ürün/Hizmet', { exact: true }).click();
-  await chooseProduct(page, 1, 'çay', 'Çay 1 kg');
+  const salePrice = await chooseProduct(page, 1, 'çay', 'Çay 1 kg', 'invoice-create-product');
+  await expect(lineCard(page, 1).getByRole('textbox', { name: 'Birim Fiyat *' })).toHaveValue(
+    salePrice.toFixed(2),
+  );
   await lineCard(page, 1).getByRole('textbox', { name: 'Miktar *' }).fill('3');
   await pick(page, 'Birim *', 'Adet', true);
   await pick(page, 'Depo *', 'Merkez Depo', true);
@@ -83,6 +91,7 @@ test('invoice create: a customer invoice with a searched line, a hand-priced lin
   await dialog.getByRole('combobox', { name: 'Ödeme Yöntemi' }).click();
   await page.getByRole('option', { name: 'Havale' }).click();
   await dialog.getByRole('textbox', { name: 'Referans' }).fill('EFT-778');
+  await shot(page, 'invoice-create-payment');
   await dialog.getByRole('button', { name: 'Kaydet' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByRole('button', { name: /100\.00 ₺ Havale/ })).toBeVisible();
@@ -126,7 +135,7 @@ test('invoice create: a customer invoice with a searched line, a hand-priced lin
       unitId: '1',
       unitNameSnapshot: 'Adet',
       quantity: 3,
-      unitPrice: expect.any(Number),
+      unitPrice: salePrice,
       taxRateValue: 0,
       taxAmount: 0,
     },
