@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
 import { format } from 'date-fns';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../../platform/platform.ts';
@@ -75,7 +75,9 @@ async function openCreate(
       build: () => <InvoiceCreatePage invoiceType={invoiceType} />,
     });
   });
-  const user = userEvent.setup();
+  // Checking every ancestor's computed style for each pointer action is what makes clicks
+  // slow under jsdom with many style rules; the pages here never disable pointer events.
+  const user = userEvent.setup({ delay: null, pointerEventsCheck: PointerEventsCheckLevel.Never });
   await screen.findByRole('textbox', { name: 'Fatura Kodu *' });
   return { ...view, result, user };
 }
@@ -89,6 +91,12 @@ const wideSave = () => saveButtons().at(-1)!;
 const dateInput = (label: string) =>
   screen.getByLabelText(label, { selector: 'input[type="date"]' });
 const card = (n: number) => screen.getByRole('group', { name: `${n}. kalem` });
+
+/** Puts the text into the field at once, as a paste does: one change, not one a letter. */
+async function fill(user: User, label: string, text: string) {
+  await user.click(screen.getByRole('textbox', { name: label }));
+  await user.paste(text);
+}
 
 async function pickParty(user: User, label: string, text: string, name: string) {
   await user.type(screen.getByRole('textbox', { name: label }), text);
@@ -133,7 +141,7 @@ async function addLine(user: User, entry: LineEntry) {
     if (text === undefined) continue;
     const field = within(scope).getByRole('textbox', { name: label });
     await user.clear(field);
-    if (text !== '') await user.type(field, text);
+    if (text !== '') await user.paste(text);
   }
 }
 
@@ -146,7 +154,7 @@ async function addPayment(user: User, amount: string, method?: string) {
   const dialog = await screen.findByRole('dialog', { name: 'Ödeme Düzenle' });
   const field = within(dialog).getByRole('textbox', { name: 'Ödeme Tutarı *' });
   await user.clear(field);
-  await user.type(field, amount);
+  await user.paste(amount);
   if (method !== undefined) await choose(user, dialog, 'Ödeme Yöntemi', method);
   await user.click(within(dialog).getByRole('button', { name: 'Kaydet' }));
   await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
@@ -229,7 +237,7 @@ describe('InvoiceCreatePage save', () => {
     '%s with the party %j sends exactly its body and closes with true',
     async (kind, party, sent) => {
       const { user, result, snacks } = await openCreate(kind);
-      await user.type(screen.getByRole('textbox', { name: 'Fatura Kodu *' }), ' FT-1 ');
+      await fill(user, 'Fatura Kodu *', ' FT-1 ');
       if (party !== null) await pickParty(user, ...party);
       await addLine(user, fullLine);
       await addPayment(user, '50');
@@ -271,12 +279,12 @@ describe('InvoiceCreatePage save', () => {
 
   it('sends the due date, the stock choice, the description and a hand-typed line', async () => {
     const { user, result } = await openCreate('CUSTOMER_INVOICE');
-    await user.type(screen.getByRole('textbox', { name: 'Fatura Kodu *' }), 'FT-2');
+    await fill(user, 'Fatura Kodu *', 'FT-2');
     fireEvent.change(dateInput('Fatura Tarihi *'), { target: { value: '2026-12-01' } });
     fireEvent.change(dateInput('Vade Tarihi'), { target: { value: '2026-12-31' } });
     expect(screen.getByDisplayValue('31.12.2026')).toBeInTheDocument();
     await choose(user, document.body, 'Stok Takibi', 'Hayır');
-    await user.type(screen.getByRole('textbox', { name: 'Açıklama' }), ' Aralık ');
+    await fill(user, 'Açıklama', ' Aralık ');
     await pickParty(user, 'Müşteri *', 'ege', 'Ege Otelcilik');
     await addLine(user, {
       ...fullLine,
@@ -317,7 +325,7 @@ describe('InvoiceCreatePage save', () => {
       fail = false;
       return { status: 500, data: { success: false, message: 'Sunucu hatası' } };
     });
-    await user.type(screen.getByRole('textbox', { name: 'Fatura Kodu *' }), 'FT-3');
+    await fill(user, 'Fatura Kodu *', 'FT-3');
     await pickParty(user, 'Müşteri *', 'doğ', 'Doğan Toptan Gıda');
     await addLine(user, { ...fullLine, note: 'ilk' });
     await addPayment(user, '20', 'Havale');
@@ -346,7 +354,7 @@ describe('InvoiceCreatePage save', () => {
         ? new Promise<StubReply>((resolve) => (answer = resolve))
         : undefined,
     );
-    await user.type(screen.getByRole('textbox', { name: 'Fatura Kodu *' }), 'FT-4');
+    await fill(user, 'Fatura Kodu *', 'FT-4');
     await pickParty(user, 'Müşteri *', 'doğ', 'Doğan Toptan Gıda');
     await addLine(user, fullLine);
     await user.click(wideSave());
@@ -369,7 +377,7 @@ describe('InvoiceCreatePage save', () => {
     const { user, result, snacks } = await openCreate('SUPPLIER_INVOICE', (request) =>
       request.method === 'POST' ? reply : undefined,
     );
-    await user.type(screen.getByRole('textbox', { name: 'Fatura Kodu *' }), 'FT-5');
+    await fill(user, 'Fatura Kodu *', 'FT-5');
     await pickParty(user, 'Tedarikçi *', 'aks', 'Aksu Un');
     await addLine(user, fullLine);
     await user.click(wideSave());
@@ -385,7 +393,7 @@ describe('InvoiceCreatePage save', () => {
 describe('InvoiceCreatePage checks', () => {
   it('reports a blank code under the field and in an orange snack bar, before anything else', async () => {
     const { user, messenger } = await openCreate('SUPPLIER_INVOICE');
-    await user.type(screen.getByRole('textbox', { name: 'Fatura Kodu *' }), '   ');
+    await fill(user, 'Fatura Kodu *', '   ');
     await user.click(wideSave());
     expect(screen.getByText('Fatura kodu zorunludur')).toBeInTheDocument();
     expect(messenger.shown).toEqual([
@@ -445,9 +453,9 @@ describe('InvoiceCreatePage checks', () => {
       },
       'Ödenen tutar, toplam tutarı aşamaz',
     ],
-  ])('%s: %s reports only %j', async (_, kind, enter, message) => {
+  ])('%s (%s) reports only the first failing check', async (_, kind, enter, message) => {
     const { user, messenger } = await openCreate(kind);
-    await user.type(screen.getByRole('textbox', { name: 'Fatura Kodu *' }), 'FT-6');
+    await fill(user, 'Fatura Kodu *', 'FT-6');
     await enter(user);
     await user.click(wideSave());
     expect(messenger.shown).toEqual([{ text: message, kind: 'warning' }]);
@@ -456,7 +464,7 @@ describe('InvoiceCreatePage checks', () => {
 
   it('takes 0.70 + 0.10 paid by 0.80 as paid in full, shown and saved', async () => {
     const { user, result } = await openCreate('SUPPLIER_INVOICE');
-    await user.type(screen.getByRole('textbox', { name: 'Fatura Kodu *' }), 'FT-7');
+    await fill(user, 'Fatura Kodu *', 'FT-7');
     await pickParty(user, 'Tedarikçi *', 'aks', 'Aksu Un');
     await addLine(user, { ...fullLine, amount: '1', price: '0.70' });
     await addLine(user, { ...fullLine, amount: '1', price: '0.10' });

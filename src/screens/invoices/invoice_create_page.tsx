@@ -9,7 +9,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { InvoiceItem, InvoicePayment } from '../../models/invoice_item.ts';
 import type { ProductSearchItem } from '../../models/product_search_item.ts';
 import { readText } from '../../models/record_values.ts';
@@ -44,10 +44,14 @@ import {
   productUnitPrice,
   withoutProduct,
   type InvoiceForm,
-  type LineChanges,
   type PartyKind,
 } from './invoice_create_form.ts';
-import { InvoiceLineCard, type ChosenProduct, type LineOption } from './invoice_line_card.tsx';
+import {
+  InvoiceLineCard,
+  type ChosenProduct,
+  type LineActions,
+  type LineOption,
+} from './invoice_line_card.tsx';
 import { InvoiceProductDialog } from './invoice_line_product_dialog.tsx';
 import {
   firstInvoiceDay,
@@ -60,6 +64,9 @@ import {
 } from './invoice_payment_panel.tsx';
 
 const productPageSize = 50;
+
+// Its props stay the same while the user types elsewhere, so its list is not redrawn.
+const PartyPicker = memo(RemoteRecordPicker);
 
 const paymentStatuses: readonly [string, string][] = [
   ['DRAFT', 'Taslak'],
@@ -162,6 +169,16 @@ export function InvoiceCreatePage({ invoiceType }: { invoiceType: string }) {
 
   useBackHandler(() => savingNow.current);
 
+  const choseParty = useCallback(
+    (record: JsonObject | null) =>
+      setPartyId(
+        record === null || record.id === undefined || record.id === null
+          ? null
+          : jsonText(record.id),
+      ),
+    [],
+  );
+
   const searchProducts = async (text: string): Promise<readonly ProductSearchItem[]> => {
     const mine = ++productRequest.current;
     let found: readonly ProductSearchItem[];
@@ -222,10 +239,21 @@ export function InvoiceCreatePage({ invoiceType }: { invoiceType: string }) {
     return { productId: product.id, name: product.name || undefined, unitPrice: priceOf(product) };
   };
 
-  const changeLine = (index: number, change: (item: InvoiceItem) => InvoiceItem) =>
-    setLines((before) =>
-      before.map((line, i) => (i === index ? { ...line, item: change(line.item) } : line)),
-    );
+  const latest = useRef({ chooseProduct });
+  latest.current = { chooseProduct };
+  // The same object on every render, so typing elsewhere redraws no line card.
+  const lineActions = useMemo<LineActions>(() => {
+    const changeLine = (key: number, change: (item: InvoiceItem) => InvoiceItem) =>
+      setLines((before) =>
+        before.map((line) => (line.key === key ? { ...line, item: change(line.item) } : line)),
+      );
+    return {
+      change: (key, changes) => changeLine(key, (item) => changedLine(item, changes)),
+      clearProduct: (key) => changeLine(key, withoutProduct),
+      remove: (key) => setLines((before) => before.filter((line) => line.key !== key)),
+      chooseProduct: () => latest.current.chooseProduct(),
+    };
+  }, []);
 
   const editPayment = async (index: number) => {
     const payment = payments[index];
@@ -350,18 +378,12 @@ export function InvoiceCreatePage({ invoiceType }: { invoiceType: string }) {
                   )}
                 </Box>
                 {picker !== null && party !== null && (
-                  <RemoteRecordPicker
+                  <PartyPicker
                     key={picker.key}
                     label={picker.label}
                     fetch={picker.fetch}
                     display={partyDisplay[party]}
-                    onSelected={(record) =>
-                      setPartyId(
-                        record === null || record.id === undefined || record.id === null
-                          ? null
-                          : jsonText(record.id),
-                      )
-                    }
+                    onSelected={choseParty}
                   />
                 )}
                 <Row>
@@ -435,16 +457,12 @@ export function InvoiceCreatePage({ invoiceType }: { invoiceType: string }) {
                   {lines.map((line, index) => (
                     <InvoiceLineCard
                       key={line.key}
+                      lineKey={line.key}
                       position={index + 1}
                       line={line.item}
                       units={units}
                       warehouses={warehouses}
-                      onChange={(changes: LineChanges) =>
-                        changeLine(index, (item) => changedLine(item, changes))
-                      }
-                      onClearProduct={() => changeLine(index, withoutProduct)}
-                      onRemove={() => setLines((before) => before.filter((_, i) => i !== index))}
-                      chooseProduct={chooseProduct}
+                      actions={lineActions}
                     />
                   ))}
                 </Box>

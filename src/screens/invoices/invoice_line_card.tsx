@@ -11,7 +11,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import type { InvoiceItem } from '../../models/invoice_item.ts';
 import { amountDigits } from '../../models/record_values.ts';
 import { multilinePadding } from '../../widgets/party_create_fields.tsx';
@@ -41,14 +41,21 @@ export function lineSummary(line: InvoiceItem, unitName: string): string {
   );
 }
 
+/** What a line card asks of the page; one object for every card, the same on every render. */
+export interface LineActions {
+  change(key: number, changes: LineChanges): void;
+  /** Takes the product off the line; its other values stay. */
+  clearProduct(key: number): void;
+  remove(key: number): void;
+  chooseProduct(): Promise<ChosenProduct | undefined>;
+}
+
 interface LineProps {
+  lineKey: number;
   line: InvoiceItem;
   units: readonly LineOption[];
   warehouses: readonly LineOption[];
-  onChange: (changes: LineChanges) => void;
-  /** Takes the product off the line; its other values stay. */
-  onClearProduct: () => void;
-  chooseProduct: () => Promise<ChosenProduct | undefined>;
+  actions: LineActions;
 }
 
 function nameOf(options: readonly LineOption[], id: string): string | undefined {
@@ -60,10 +67,11 @@ function nameOf(options: readonly LineOption[], id: string): string | undefined 
  * and note. The editors mount when the card opens and take the line's values then; a product
  * choice also puts its price into the price editor.
  */
-export function InvoiceLineCard(
-  props: LineProps & { /** From 1. */ position: number; onRemove: () => void },
-) {
-  const { line, units, position, onRemove, ...editors } = props;
+export const InvoiceLineCard = memo(function InvoiceLineCard({
+  position,
+  ...props
+}: LineProps & { /** From 1. */ position: number }) {
+  const { line, units, lineKey, actions } = props;
   const unitName = line.unitId === undefined ? '' : (nameOf(units, line.unitId) ?? '');
   return (
     <Accordion
@@ -92,27 +100,21 @@ export function InvoiceLineCard(
           color="error"
           onClick={(e) => {
             e.stopPropagation();
-            onRemove();
+            actions.remove(lineKey);
           }}
         >
           <DeleteIcon />
         </IconButton>
       </AccordionSummary>
       <AccordionDetails>
-        <LineEditors line={line} units={units} {...editors} />
+        <LineEditors {...props} />
       </AccordionDetails>
     </Accordion>
   );
-}
+});
 
-function LineEditors({
-  line,
-  units,
-  warehouses,
-  onChange,
-  onClearProduct,
-  chooseProduct,
-}: LineProps) {
+function LineEditors({ lineKey, line, units, warehouses, actions }: LineProps) {
+  const onChange = (changes: LineChanges) => actions.change(lineKey, changes);
   const [amount, setAmount] = useState(() => amountDigits(line.amount));
   const [unitPrice, setUnitPrice] = useState(() => amountDigits(line.unitPrice));
   const [note, setNote] = useState(() => line.description ?? '');
@@ -129,7 +131,7 @@ function LineEditors({
   const editUnitPrice = numberEditor('unitPrice', setUnitPrice);
 
   const pick = async () => {
-    const product = await chooseProduct();
+    const product = await actions.chooseProduct();
     if (product === undefined) return;
     setUnitPrice(amountDigits(product.unitPrice));
     onChange(product);
@@ -160,7 +162,7 @@ function LineEditors({
                     aria-label="Ürünü kaldır"
                     onClick={(e) => {
                       e.stopPropagation();
-                      onClearProduct();
+                      actions.clearProduct(lineKey);
                     }}
                   >
                     <ClearIcon />
