@@ -48,6 +48,12 @@ test('invoice create: a customer invoice with a searched line, a hand-priced lin
   await openCreate(page, 'CUSTOMER_INVOICE', 'Yeni Giden Fatura');
   await shot(page, 'invoice-create-empty');
 
+  // Nothing goes out while a check fails; the code field says why.
+  await page.getByRole('button', { name: 'Kaydet' }).last().click();
+  await expect(page.getByText('Lütfen tüm zorunlu alanları doldurun')).toBeVisible();
+  await expect(page.getByText('Fatura kodu zorunludur')).toBeVisible();
+  await shot(page, 'invoice-create-check');
+
   await page.getByRole('textbox', { name: 'Fatura Kodu *' }).fill('FT-E2E-001');
   const customer = page.getByRole('textbox', { name: 'Müşteri *' });
   await customer.fill('doğan');
@@ -105,7 +111,9 @@ test('invoice create: a customer invoice with a searched line, a hand-priced lin
   await expect(page.getByText('Fatura başarıyla oluşturuldu')).toBeVisible();
   await expect(page.getByTestId('closed')).toHaveText('true');
 
-  const [post] = await sentRequests('POST', '/v2/invoices');
+  const posts = await sentRequests('POST', '/v2/invoices');
+  expect(posts).toHaveLength(1);
+  const [post] = posts;
   const body = post.body as Record<string, unknown>;
   expect(Object.keys(body)).toEqual([
     'documentNo',

@@ -14,7 +14,13 @@ import type { InvoiceItem, InvoicePayment } from '../../models/invoice_item.ts';
 import type { ProductSearchItem } from '../../models/product_search_item.ts';
 import { readText } from '../../models/record_values.ts';
 import { showSnack } from '../../platform/messenger/messenger_key.ts';
-import { useBackHandler, useNavigator, useRouteId } from '../../platform/navigator/navigator.tsx';
+import { snackOffset } from '../../platform/messenger/snack_offset.ts';
+import {
+  useBackHandler,
+  useIsCurrentRoute,
+  useNavigator,
+  useRouteId,
+} from '../../platform/navigator/navigator.tsx';
 import { customersService } from '../../services/customers_service.ts';
 import { employeesService } from '../../services/employees_service.ts';
 import { invoiceService } from '../../services/invoice_service.ts';
@@ -64,6 +70,8 @@ import {
 } from './invoice_payment_panel.tsx';
 
 const productPageSize = 50;
+/** The bar of the wide save button: the button and its padding. */
+const saveBarHeight = 67;
 
 // Its props stay the same while the user types elsewhere, so its list is not redrawn.
 const PartyPicker = memo(RemoteRecordPicker);
@@ -168,6 +176,14 @@ export function InvoiceCreatePage({ invoiceType }: { invoiceType: string }) {
   const dialog = useRef<DialogHandle<unknown> | null>(null);
 
   useBackHandler(() => savingNow.current);
+
+  // Snack bars stay above the save button while the page is in front.
+  const inFront = useIsCurrentRoute();
+  useEffect(() => {
+    if (!inFront) return;
+    snackOffset.set(saveBarHeight);
+    return () => snackOffset.set(0);
+  }, [inFront]);
 
   const choseParty = useCallback(
     (record: JsonObject | null) =>
@@ -480,7 +496,18 @@ export function InvoiceCreatePage({ invoiceType }: { invoiceType: string }) {
           </Box>
         </Box>
       )}
-      <Box sx={{ p: 1.5, borderTop: 1, borderColor: 'divider', bgcolor: 'background.paper' }}>
+      <Box
+        sx={{
+          height: saveBarHeight,
+          boxSizing: 'border-box',
+          px: 1.5,
+          display: 'flex',
+          alignItems: 'center',
+          borderTop: 1,
+          borderColor: 'divider',
+          bgcolor: 'background.paper',
+        }}
+      >
         <Button
           variant="contained"
           fullWidth
