@@ -20,6 +20,14 @@ async function hub(query: string): Promise<Items> {
   return (reply.json.data as { items: Items }).items;
 }
 
+/** The local date `days` days before today, "yyyy-MM-dd", as the hub's lists ask for it. */
+function daysAgo(days: number): string {
+  const now = new Date();
+  return new Date(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate() - days))
+    .toISOString()
+    .slice(0, 10);
+}
+
 /** Every sales document of the company, unfiltered. */
 const allSales = async () => (await hub('businessType=SALE&size=1000')).content;
 
@@ -32,7 +40,7 @@ describe('the hub filters', () => {
     ['documentKind=PROFORMA', (d: Rec) => d.documentKind === 'PROFORMA'],
     ['activeOnly=true', (d: Rec) => d.status !== 'CANCELLED'],
     ['activeOnly=false', () => true],
-    ['startDate=2026-11-20', (d: Rec) => String(d.documentDate) >= '2026-11-20'],
+    [`startDate=${daysAgo(20)}`, (d: Rec) => String(d.documentDate) >= daysAgo(20)],
     ['q=S0001', (d: Rec) => String(d.documentNo).includes('S0001')],
   ])('%s lists exactly the matching sales documents', async (filter, wanted) => {
     const expected = (await allSales()).filter(wanted);
@@ -64,6 +72,15 @@ describe('the hub filters', () => {
     expect((await hub(`businessType=SALE&q=${encodeURIComponent(' ' + name)}`)).content).toEqual(
       [],
     );
+  });
+
+  it('dates the newest documents today, so the last 30 days list some of either side', async () => {
+    const all = (await hub('size=1000')).content;
+    expect(all[0].documentDate).toBe(daysAgo(0));
+    for (const side of ['SALE', 'PURCHASE']) {
+      const recent = await hub(`businessType=${side}&startDate=${daysAgo(30)}&activeOnly=true`);
+      expect(recent.totalElements).toBeGreaterThanOrEqual(5);
+    }
   });
 
   it('pages newest first by default, oldest first on request', async () => {

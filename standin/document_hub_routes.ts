@@ -73,11 +73,9 @@ export const documentHubRoutes: StandinModule = (standin) => {
           (kind === undefined || d.documentKind === kind),
       )
       .map(view);
-    // Newest first as stored; the sort is stable, so one day's documents keep their order.
-    const ordered =
-      sort === 'documentDate,desc'
-        ? found
-        : [...found].sort((a, b) => String(a.documentDate).localeCompare(String(b.documentDate)));
+    // The sort is stable, so one day's documents keep their stored order.
+    const byDate = (a: Row, b: Row) => String(a.documentDate).localeCompare(String(b.documentDate));
+    const ordered = [...found].sort(sort === 'documentDate,desc' ? (a, b) => byDate(b, a) : byDate);
     return c.json(listReply(pageOf(ordered, page, size)));
   });
 

@@ -8,10 +8,12 @@ import { invoicesRoutes } from './invoices_routes.ts';
 import { lookupRoutes } from './lookup_routes.ts';
 import { masterDataRoutes } from './master_data_routes.ts';
 import { productsRoutes } from './products_routes.ts';
+import { purchaseRoutes } from './purchase_routes.ts';
 import { retailRoutes } from './retail_routes.ts';
 import type { StandinModule } from './standin_types.ts';
 import { updateRoutes } from './update_routes.ts';
 import { warehousesRoutes } from './warehouses_routes.ts';
+import { waybillsRoutes } from './waybills_routes.ts';
 import { webAppRoutes } from './web_app_routes.ts';
 
 /**
@@ -29,7 +31,11 @@ export const modules: StandinModule[] = [
   createFlowRoutes,
   productsRoutes,
   lookupRoutes,
+  // Its read of a waybill answers before the hub's, which would give the bare document.
+  waybillsRoutes,
   documentHubRoutes,
+  // Books the supplier invoices that the invoices' create accepts, so it comes before them.
+  purchaseRoutes,
   invoicesRoutes,
   cashAccountsRoutes,
   retailRoutes,

@@ -192,7 +192,12 @@ function missingFields(fiscal: Fiscal): string[] {
 }
 
 /** Adds `delta` to the product's stock in the warehouse and to its total. */
-function moveStock(world: DemoWorld, productId: string, warehouseId: string, delta: number): void {
+export function moveStock(
+  world: DemoWorld,
+  productId: string,
+  warehouseId: string,
+  delta: number,
+): void {
   const product = world.products.read(productId);
   if (!product) return;
   const stocks = Array.isArray(product.warehouseStocks)

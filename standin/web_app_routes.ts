@@ -40,7 +40,14 @@ const menu: MenuEntry[] = [
   },
   { label: 'Perakende', items: [{ label: 'Perakende Satış', route: '/retail-sales/create' }] },
   { label: 'Ürünler', route: '/product' },
-  { label: 'Depo', items: [{ label: 'Depolar', route: '/warehouse' }] },
+  { label: 'E-Belge', items: [{ label: 'Faturalar', route: '/invoices' }] },
+  {
+    label: 'Depo',
+    items: [
+      { label: 'Depolar', route: '/warehouse' },
+      { label: 'İrsaliyeler', route: '/waybills' },
+    ],
+  },
   {
     label: 'Cari Hesaplar',
     items: [
@@ -151,6 +158,14 @@ const contentPages: Record<string, WebPage> = {
   '/product': {
     title: 'Ürünler',
     body: '<p>Ürün kartları, fiyatlar ve stok kodları.</p>',
+  },
+  '/invoices': {
+    title: 'Faturalar',
+    body: '<p>Gelen, giden ve gider faturaları ile ödeme durumları.</p>',
+  },
+  '/waybills': {
+    title: 'İrsaliyeler',
+    body: '<p>Gelen ve giden irsaliyeler, sevk tarihleri ve taşıyıcılar.</p>',
   },
   '/warehouse': {
     title: 'Depolar',

@@ -132,9 +132,15 @@ const documentStatuses = ['COMPLETED', 'PENDING', 'COMPLETED', 'DRAFT', 'CANCELL
 const paymentStatuses = ['PAID', 'PENDING', 'PARTIAL'] as const;
 
 /** A fixed date, so every start shows the same records: the i-th day before 2026-12-01. */
-function dayBefore(i: number): string {
-  const date = new Date(Date.UTC(2026, 11, 1) - i * 86_400_000);
+function dayBefore(i: number, from = Date.UTC(2026, 11, 1)): string {
+  const date = new Date(from - i * 86_400_000);
   return date.toISOString().slice(0, 10);
+}
+
+/** Today's local date at midnight UTC, for `dayBefore`. */
+function today(): number {
+  const now = new Date();
+  return Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
 }
 
 function money(value: number): number {
@@ -237,6 +243,42 @@ function linesOf(i: number, side: Side, products: readonly Row[], warehouses: re
   return { lines, total: money(lines.reduce((sum, l) => sum + l.lineTotal, 0)) };
 }
 
+const waybillDescriptions = {
+  SALE: ['Bayi sevkiyatı', 'Mağaza teslimatı', 'Acil sipariş sevkiyatı'],
+  PURCHASE: ['Hammadde girişi', 'Tedarikçi teslimatı', 'Depo ikmal girişi'],
+} as const;
+
+/**
+ * What a waybill holds beside the hub's fields: its direction, its description (also its
+ * display name), its party as an object, its carrier, when the goods left (the server's local
+ * time, without a zone) and, after an order, the order.
+ */
+function waybillFields(
+  i: number,
+  side: Side,
+  day: number,
+  party: { id: unknown; title: string | null; shortName: string | null },
+  order: string | undefined,
+  carriers: readonly Row[],
+  from: number,
+) {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const description = waybillDescriptions[side][i % 3];
+  return {
+    direction: side === 'SALE' ? 'OUTGOING' : 'INCOMING',
+    description,
+    name: description,
+    ...(party.id === null
+      ? {}
+      : side === 'SALE'
+        ? { customer: { id: party.id, customerName: party.title } }
+        : { supplier: { id: party.id, shortName: party.shortName } }),
+    shipmentManagementId: carriers.length === 0 ? null : carriers[i % carriers.length].id,
+    actualShipmentDate: `${dayBefore(day, from)}T${pad(8 + (i % 9))}:${pad((i * 7) % 60)}:00`,
+    ...(order === undefined ? {} : { orderInfo: order, orderInfoDate: dayBefore(day + 3, from) }),
+  };
+}
+
 /** The id and the title of the i-th party, in a spread over the list. */
 function partyOf(i: number, parties: readonly Row[], titleKey: string) {
   if (parties.length === 0) return { id: null, title: null, shortName: null };
@@ -260,6 +302,9 @@ export function seedWorld(tenant: Tenant): DemoWorld {
   const products = seedProducts(tenant, s, warehouses);
   const base = tenant.id * 100_000;
   const lookups = seedLookups();
+  // The hub's documents date back from today, so its lists' default period ("the last 30
+  // days") always shows some of them.
+  const documentsFrom = today();
 
   const document = (i: number, side: Side) => {
     const party =
@@ -272,17 +317,18 @@ export function seedWorld(tenant: Tenant): DemoWorld {
     const ordered = kind === 'ORDER' || kind === 'PROFORMA';
     const taxTotal = money(total * 0.2);
     const day = i * 2 + (side === 'SALE' ? 0 : 1);
+    const order = !ordered && i % 2 === 0 ? `${prefix}SIP-${1000 + i}` : undefined;
     return {
       id: base + (side === 'SALE' ? 0 : 20_000) + i + 1,
       documentNo: `${prefix}${String(i + 1).padStart(5, '0')}`,
-      documentDate: dayBefore(day),
+      documentDate: dayBefore(day, documentsFrom),
       documentKind: kind,
       businessType: side,
       ...(side === 'SALE' ? { customerId: party.id } : { supplierId: party.id }),
       partyName: party.title,
       // Every other invoice and waybill follows an order of its own.
-      ...(!ordered && i % 2 === 0 ? { sourceDocumentNo: `${prefix}SIP-${1000 + i}` } : {}),
-      ...(ordered ? { validityDate: dayBefore(day - 30) } : {}),
+      ...(order === undefined ? {} : { sourceDocumentNo: order }),
+      ...(ordered ? { validityDate: dayBefore(day - 30, documentsFrom) } : {}),
       subtotal: total,
       discountTotal: 0,
       taxTotal,
@@ -294,6 +340,9 @@ export function seedWorld(tenant: Tenant): DemoWorld {
       // The first sales proforma came from a quote of the CRM.
       ...(side === 'SALE' && i === 2
         ? { crmSource: { quoteId: 'TKL-2026-0042', representativeEmail: 'ayse.kaya@velnari.test' } }
+        : {}),
+      ...(kind === 'WAYBILL'
+        ? waybillFields(i, side, day, party, order, lookups.shipmentManagements, documentsFrom)
         : {}),
       lines,
     };

@@ -342,3 +342,52 @@ export function DetailInlineRow({
     </Box>
   );
 }
+
+/** A row of `DetailRowsCard`: its label, its value and whether it shows. */
+export type DetailRowSpec = readonly [label: string, value: DetailValue, shown: boolean];
+
+/**
+ * A detail page's one card: an icon tile with the record's name in large bold type and an
+ * optional muted line below, then the rows that show, each with its label in a muted column.
+ */
+export function DetailRowsCard({
+  icon,
+  iconSize,
+  title,
+  subtitle,
+  rows,
+  labelWidth,
+}: {
+  icon: ReactNode;
+  iconSize: number;
+  title: string;
+  subtitle?: string;
+  rows: readonly DetailRowSpec[];
+  labelWidth?: number;
+}) {
+  return (
+    <Card variant="outlined" sx={{ p: 2 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mb: 2 }}>
+        <IconBadge icon={icon} size={52} iconSize={iconSize} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 700, fontSize: 20, overflowWrap: 'anywhere' }}>
+            {title}
+          </Typography>
+          {subtitle !== undefined && <Typography color="text.secondary">{subtitle}</Typography>}
+        </Box>
+      </Box>
+      <Box sx={{ display: 'grid', gap: 1.25 }}>
+        {rows
+          .filter(([, , shown]) => shown)
+          .map(([label, value]) => (
+            <DetailInlineRow
+              key={label}
+              label={label}
+              value={value ?? ''}
+              labelWidth={labelWidth}
+            />
+          ))}
+      </Box>
+    </Card>
+  );
+}

@@ -1,19 +1,16 @@
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import ClearIcon from '@mui/icons-material/Clear';
-import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Drawer from '@mui/material/Drawer';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import type { PagedList } from '../services/paged_list_envelope.ts';
@@ -25,8 +22,10 @@ import {
   type LoadFailureSnack,
 } from '../widgets/centered_state.tsx';
 import { PullToRefresh } from '../widgets/pull_to_refresh.tsx';
+import { SearchField } from '../widgets/search_field.tsx';
 import { useMounted } from '../widgets/use_mounted.ts';
 import { useRecordList, type RecordList } from '../widgets/use_record_list.ts';
+import { CountBadge } from '../widgets/count_badge.tsx';
 
 /** One entry of a create action's sheet: choosing it closes the sheet and opens its page. */
 export interface RecordListSheetEntry {
@@ -63,7 +62,19 @@ export interface RecordListViewProps<T, F> {
   emptyIcon: ReactNode;
   emptyText: string;
   createActions: readonly RecordListCreateAction[];
+  /**
+   * 'floating' (the default): the create buttons float at the bottom right. 'top': they head
+   * the header above the list, which then stands out on a tinted ground with a divider below.
+   */
+  createPlacement?: 'floating' | 'top';
+  /** Controls before the search field (drop-down filters); the header row wraps when narrow. */
+  filters?: ReactNode;
+  /** The record count's ground; the theme's primary colour when not given. */
+  countColor?: string;
 }
+
+/** The tinted ground of a header that carries the create buttons. */
+const headerGround = '#E8EEF2';
 
 /** A failed load also shows a red snack bar, worded and timed by `LoadFailureSnack`. */
 export interface RecordListPageProps<T>
@@ -96,19 +107,16 @@ export function RecordListPage<T>(props: RecordListPageProps<T>) {
  */
 export function RecordListView<T, F>(props: RecordListViewProps<T, F>) {
   const { list, renderCard, onTap, recordKey, emptyIcon, emptyText, createActions } = props;
-  const { records, loading, error, pageIndex, totalPages, totalElements, search } = list;
+  const { createPlacement = 'floating', filters, countColor } = props;
+  const floating = createPlacement === 'floating';
+  const header = floating ? {} : { bgcolor: headerGround };
+  const { totalElements, search } = list;
   const mounted = useMounted();
   // The entries stay while the closed sheet slides away.
   const [sheet, setSheet] = useState<readonly RecordListSheetEntry[]>([]);
   const [sheetOpen, setSheetOpen] = useState(false);
 
   const reload = list.reload;
-  const onPageChanged = (pageNumber: number) => list.setPage(pageNumber - 1);
-
-  const openRecord = async (record: T) => {
-    const opened = onTap?.(record);
-    if (opened instanceof Promise && (await opened) === true && mounted()) await reload();
-  };
 
   const navigateToCreate = async (open: () => Promise<unknown>) => {
     const result = await open();
@@ -125,6 +133,122 @@ export function RecordListView<T, F>(props: RecordListViewProps<T, F>) {
   const onSheetEntry = (entry: RecordListSheetEntry) => {
     setSheetOpen(false);
     void navigateToCreate(entry.open);
+  };
+
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        position: 'relative',
+      }}
+    >
+      {!floating && createActions.length > 0 && (
+        <Box sx={{ ...header, display: 'flex', flexWrap: 'wrap', gap: 1, px: 1.5, pt: 1.25 }}>
+          {createActions.map((action) => (
+            <Button
+              key={action.label}
+              variant="contained"
+              disableElevation
+              startIcon={action.icon}
+              onClick={() => onCreateAction(action)}
+              sx={action.color && buttonColors(action.color)}
+            >
+              {action.label}
+            </Button>
+          ))}
+        </Box>
+      )}
+      <Box
+        sx={{
+          ...header,
+          ...(!floating && { borderBottom: 1, borderColor: 'divider' }),
+          display: 'flex',
+          alignItems: 'center',
+          flexWrap: 'wrap',
+          gap: 1.25,
+          px: 1.5,
+          py: 1.25,
+        }}
+      >
+        {filters}
+        <Box sx={{ flex: '1 1 240px', minWidth: 0 }}>
+          <SearchField value={search} onChange={list.setSearch} />
+        </Box>
+        <CountBadge count={totalElements} background={countColor} />
+      </Box>
+      <RecordListBody
+        list={list}
+        renderCard={renderCard}
+        onTap={onTap}
+        recordKey={recordKey}
+        emptyIcon={emptyIcon}
+        emptyText={emptyText}
+        bottomSpace={floating ? 24 + createActions.length * 64 : 16}
+      />
+      <Box
+        sx={{
+          position: 'absolute',
+          right: 16,
+          bottom: 16,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-end',
+          gap: 1.5,
+        }}
+      >
+        {(floating ? createActions : []).map((action) => (
+          <Fab
+            key={action.label}
+            variant="extended"
+            color={action.color ? 'default' : 'primary'}
+            onClick={() => onCreateAction(action)}
+            sx={{ textTransform: 'none', gap: 1, ...(action.color && buttonColors(action.color)) }}
+          >
+            {action.icon}
+            {action.label}
+          </Fab>
+        ))}
+      </Box>
+      <Drawer anchor="bottom" open={sheetOpen} onClose={() => setSheetOpen(false)}>
+        <List sx={{ pb: 2 }}>
+          {sheet.map((entry) => (
+            <ListItemButton key={entry.label} onClick={() => onSheetEntry(entry)}>
+              <ListItemIcon>{entry.icon}</ListItemIcon>
+              <ListItemText primary={entry.label} secondary={entry.subtitle} />
+            </ListItemButton>
+          ))}
+        </List>
+      </Drawer>
+    </Box>
+  );
+}
+
+/** What `RecordListBody` shows of a list: its cards, their tap and the empty view. */
+export type RecordListBodyProps<T, F> = Pick<
+  RecordListViewProps<T, F>,
+  'list' | 'renderCard' | 'onTap' | 'recordKey' | 'emptyIcon' | 'emptyText'
+> & {
+  /** Pixels of room after the last card, for buttons floating over the list's end. */
+  bottomSpace?: number;
+};
+
+/**
+ * The part of a list page under its header: exactly one of the spinner, the error view with
+ * "Tekrar Dene", the empty view, or the cards with pull to refresh and, past one page, the pager.
+ */
+export function RecordListBody<T, F>(props: RecordListBodyProps<T, F>) {
+  const { list, renderCard, onTap, recordKey, emptyIcon, emptyText, bottomSpace = 0 } = props;
+  const { records, loading, error, pageIndex, totalPages, reload } = list;
+  const mounted = useMounted();
+  const onPageChanged = (pageNumber: number) => list.setPage(pageNumber - 1);
+
+  const openRecord = async (record: T) => {
+    const opened = onTap?.(record);
+    if (opened instanceof Promise && (await opened) === true && mounted()) await reload();
   };
 
   let body: ReactNode;
@@ -144,7 +268,17 @@ export function RecordListView<T, F>(props: RecordListViewProps<T, F>) {
       <PullToRefresh onRefresh={reload}>
         <Box
           component="ul"
-          sx={{ listStyle: 'none', m: 0, px: 1.5, pt: 0.5, display: 'grid', gap: 1.25 }}
+          sx={{
+            listStyle: 'none',
+            m: 0,
+            px: 1.5,
+            pt: 0.5,
+            display: 'grid',
+            // One column of the list's width: a card's one-line texts cut with an ellipsis
+            // instead of widening every card past the screen.
+            gridTemplateColumns: 'minmax(0, 1fr)',
+            gap: 1.25,
+          }}
         >
           {records.map((record, index) => (
             <li key={recordKey(record, index)}>
@@ -184,112 +318,13 @@ export function RecordListView<T, F>(props: RecordListViewProps<T, F>) {
             </IconButton>
           </Box>
         )}
-        {/* Room for the create buttons over the end of the list. */}
-        <Box sx={{ height: 24 + createActions.length * 64 }} />
+        {/* Room for buttons that float over the end of the list. */}
+        <Box sx={{ height: bottomSpace }} />
       </PullToRefresh>
     );
   }
 
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        position: 'relative',
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, px: 1.5, py: 1.25 }}>
-        <TextField
-          fullWidth
-          size="small"
-          placeholder="Ara..."
-          value={search}
-          onChange={(e) => list.setSearch(e.target.value)}
-          slotProps={{
-            htmlInput: { 'aria-label': 'Ara' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon fontSize="small" />
-                </InputAdornment>
-              ),
-              endAdornment:
-                search === '' ? undefined : (
-                  <InputAdornment position="end">
-                    <IconButton aria-label="Temizle" edge="end" onClick={() => list.setSearch('')}>
-                      <ClearIcon fontSize="small" />
-                    </IconButton>
-                  </InputAdornment>
-                ),
-            },
-          }}
-        />
-        <Box
-          data-testid="record-count"
-          sx={{
-            minWidth: 40,
-            height: 32,
-            px: 1.25,
-            borderRadius: 16,
-            bgcolor: 'primary.main',
-            color: 'primary.contrastText',
-            display: 'grid',
-            placeItems: 'center',
-            fontWeight: 600,
-            fontSize: 14,
-          }}
-        >
-          {totalElements}
-        </Box>
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
-      <Box
-        sx={{
-          position: 'absolute',
-          right: 16,
-          bottom: 16,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-end',
-          gap: 1.5,
-        }}
-      >
-        {createActions.map((action) => (
-          <Fab
-            key={action.label}
-            variant="extended"
-            color={action.color ? 'default' : 'primary'}
-            onClick={() => onCreateAction(action)}
-            sx={{
-              textTransform: 'none',
-              gap: 1,
-              ...(action.color && {
-                bgcolor: action.color.background,
-                color: action.color.text,
-                '&:hover': { bgcolor: action.color.background },
-              }),
-            }}
-          >
-            {action.icon}
-            {action.label}
-          </Fab>
-        ))}
-      </Box>
-      <Drawer anchor="bottom" open={sheetOpen} onClose={() => setSheetOpen(false)}>
-        <List sx={{ pb: 2 }}>
-          {sheet.map((entry) => (
-            <ListItemButton key={entry.label} onClick={() => onSheetEntry(entry)}>
-              <ListItemIcon>{entry.icon}</ListItemIcon>
-              <ListItemText primary={entry.label} secondary={entry.subtitle} />
-            </ListItemButton>
-          ))}
-        </List>
-      </Drawer>
-    </Box>
-  );
+  return <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>;
 }
 
 /** The first line of a record card: the title in bold, an optional part at its end, a chevron. */
@@ -366,4 +401,13 @@ export function RecordTag({ text, grow = false }: { text: string; grow?: boolean
       {text}
     </Box>
   );
+}
+
+/** A create button in its own colours, also under the pointer. */
+function buttonColors(color: { background: string; text: string }) {
+  return {
+    bgcolor: color.background,
+    color: color.text,
+    '&:hover': { bgcolor: color.background },
+  };
 }

@@ -1,7 +1,7 @@
 import { jsonText, type JsonObject } from '../utils/json_text.ts';
 import { ApiClient } from './api_client.ts';
 import { DocumentPayload } from './document_payload.ts';
-import { idSegment, objectBody, serviceRequest, serviceRequestBody } from './service_request.ts';
+import { createdBody, idSegment, serviceRequest, serviceRequestBody } from './service_request.ts';
 
 export interface InvoiceListFilters {
   /** "SUPPLIER_INVOICE" or "CUSTOMER_INVOICE" choose a flow; any other type adds nothing. */
@@ -74,17 +74,13 @@ export class InvoiceService {
     await serviceRequestBody(prefix, () => ApiClient._dio.delete<unknown>(path));
   }
 
-  /**
-   * Posts the invoice body built from the create page's map. An empty reply confirms the
-   * creation as well as an object whose envelope passed ({} stands for it); any other body
-   * (a text, an HTML page) did not come from the service and fails.
-   */
+  /** Posts the invoice body built from the create page's map; see `createdBody` for the reply. */
   async createInvoice(map: JsonObject): Promise<JsonObject> {
     const body = this._invoicePayload(map);
     const reply = await serviceRequestBody(createPrefix, () =>
       ApiClient._dio.post<unknown>(this.basePath, body),
     );
-    return reply === undefined || reply === '' ? {} : objectBody(reply);
+    return createdBody(reply);
   }
 
   /** `createInvoice` of a copy of the map with the customer flow; the map is not changed. */

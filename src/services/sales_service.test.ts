@@ -1,7 +1,8 @@
-import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   networkError,
+  byPath,
+  notFoundError as notFound,
   ok,
   stubApi,
   type ApiStub,
@@ -124,23 +125,6 @@ describe('the hub query', () => {
     expect(String(error)).toBe('Exception: Satışlar aranırken hata: Yetki yok');
   });
 });
-
-/** A 404 of the client, with the server's message or, for `message` null, none. */
-function notFound(message: string | null): AxiosError {
-  const response = { status: 404, statusText: '', data: '', headers: {}, config: {} };
-  return new AxiosError(
-    message ?? '',
-    AxiosError.ERR_BAD_REQUEST,
-    undefined,
-    {},
-    response as never,
-  );
-}
-
-/** Answers by path: a function of the request, or 404 for every path not named. */
-function byPath(replies: Record<string, () => ReturnType<StubHandler>>): StubHandler {
-  return (request: SentRequest) => replies[request.url]?.() ?? notFound(`${request.url} yok`);
-}
 
 describe('getSaleById', () => {
   const doc = { success: true, data: { id: '7', documentNo: 'S1' } };

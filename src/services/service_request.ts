@@ -43,6 +43,15 @@ export function objectBody(body: unknown): JsonObject {
   return { ...body };
 }
 
+/**
+ * The reply of a creation: an empty one confirms it as well as an object whose envelope passed
+ * ({} stands for it); any other body (a text, an HTML page) did not come from the service and
+ * is a type error.
+ */
+export function createdBody(reply: unknown): JsonObject {
+  return reply === undefined || reply === '' ? {} : objectBody(reply);
+}
+
 function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';

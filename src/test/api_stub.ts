@@ -114,6 +114,23 @@ export function timeoutError(): AxiosError {
   return new AxiosError('timeout of 60000ms exceeded', AxiosError.ECONNABORTED, undefined, {});
 }
 
+/** A 404 of the client, with the server's message or, for `message` null, none. */
+export function notFoundError(message: string | null): AxiosError {
+  const response = { status: 404, statusText: '', data: '', headers: {}, config: {} };
+  return new AxiosError(
+    message ?? '',
+    AxiosError.ERR_BAD_REQUEST,
+    undefined,
+    {},
+    response as never,
+  );
+}
+
+/** Answers by path: a function of the request, or a 404 "<path> yok" for every path not named. */
+export function byPath(replies: Record<string, () => ReturnType<StubHandler>>): StubHandler {
+  return (request: SentRequest) => replies[request.url]?.() ?? notFoundError(`${request.url} yok`);
+}
+
 /** A JSON reply with status 200. */
 export function ok(data: unknown): StubReply {
   return { status: 200, data };

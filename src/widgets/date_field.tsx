@@ -3,14 +3,16 @@ import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { format, parse } from 'date-fns';
+import type { ReactNode } from 'react';
 
 /** The local "yyyy-MM-dd" of a date as a form sends it. */
 export type LocalDateText = string;
 
 /**
  * A date field that shows "Tarih seçin" (muted) until a date is picked, then the date in
- * `pattern`: by default day, month and year joined by "/" without leading zeros. A tap opens the platform's date picker over the field; the picked
- * day reaches `onChange` as its local "yyyy-MM-dd", and a cleared or out-of-range one is ignored.
+ * `pattern`: by default day, month and year joined by "/" without leading zeros. A tap opens the
+ * platform's date picker over the field; the picked day reaches `onChange` as its local
+ * "yyyy-MM-dd", and a cleared or out-of-range one is ignored.
  */
 export function DateField({
   label,
@@ -37,10 +39,63 @@ export function DateField({
   pattern?: string;
 }) {
   return (
+    <NativePickerField
+      label={label}
+      shown={value === null ? null : format(parse(value, 'yyyy-MM-dd', new Date()), pattern)}
+      emptyText={emptyText}
+      icon={<CalendarTodayIcon fontSize="small" />}
+      type="date"
+      inputValue={value ?? ''}
+      min={first}
+      max={last}
+      disabled={disabled}
+      error={error}
+      onPicked={(picked) => {
+        if (picked === '' || picked < first || picked > last) return;
+        onChange(picked);
+      }}
+    />
+  );
+}
+
+/**
+ * A read-only field showing `shown` (or `emptyText`, muted) with the platform's own picker of
+ * `type` laid invisibly over it, so a tap anywhere opens it. `onPicked` gets the input's text as
+ * the platform writes it; checking it is the caller's.
+ */
+export function NativePickerField({
+  label,
+  shown,
+  emptyText = 'Tarih seçin',
+  icon,
+  type,
+  inputValue,
+  min,
+  max,
+  step,
+  disabled,
+  error,
+  onPicked,
+}: {
+  label: string;
+  shown: string | null;
+  emptyText?: string;
+  icon: ReactNode;
+  type: 'date' | 'datetime-local';
+  inputValue: string;
+  min: string;
+  max: string;
+  /** Seconds, for a time. */
+  step?: number;
+  disabled?: boolean;
+  error?: string;
+  onPicked: (text: string) => void;
+}) {
+  return (
     <Box sx={{ position: 'relative' }}>
       <TextField
         label={label}
-        value={value === null ? emptyText : format(parse(value, 'yyyy-MM-dd', new Date()), pattern)}
+        value={shown ?? emptyText}
         error={error !== undefined}
         helperText={error}
         disabled={disabled}
@@ -50,23 +105,19 @@ export function DateField({
           htmlInput: { readOnly: true, tabIndex: -1 },
           inputLabel: { shrink: true },
           input: {
-            sx: value === null ? { color: 'text.secondary' } : undefined,
-            startAdornment: (
-              <InputAdornment position="start">
-                <CalendarTodayIcon fontSize="small" />
-              </InputAdornment>
-            ),
+            sx: shown === null ? { color: 'text.secondary' } : undefined,
+            startAdornment: <InputAdornment position="start">{icon}</InputAdornment>,
           },
         }}
       />
-      {/* The native picker sits over the shown text, invisible, so a tap anywhere opens it. */}
       <Box
         component="input"
-        type="date"
+        type={type}
         aria-label={label}
-        value={value ?? ''}
-        min={first}
-        max={last}
+        value={inputValue}
+        min={min}
+        max={max}
+        step={step}
         disabled={disabled}
         onClick={(e: React.MouseEvent<HTMLInputElement>) => {
           // Desktop browsers open the picker only from their own icon otherwise.
@@ -76,11 +127,7 @@ export function DateField({
             // Some browsers refuse it outside a trusted tap; the tap itself still opens it there.
           }
         }}
-        onChange={(e: React.ChangeEvent<HTMLInputElement>) => {
-          const picked = e.target.value;
-          if (picked === '' || picked < first || picked > last) return;
-          onChange(picked);
-        }}
+        onChange={(e: React.ChangeEvent<HTMLInputElement>) => onPicked(e.target.value)}
         sx={{
           position: 'absolute',
           inset: 0,

@@ -1,12 +1,13 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { Profiler } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProductSearchItem } from '../models/product_search_item.ts';
 import { setPlatform } from '../platform/platform.ts';
 import { MemorySecureStore } from '../platform/secure_store/memory_secure_store.ts';
 import { ok, stubApi, type ApiStub, type StubHandler } from '../test/api_stub.ts';
 import { renderPage } from '../test/render_page.tsx';
-import { productPickerRoute } from './product_picker.tsx';
+import { ProductPicker, productPickerRoute } from './product_picker.tsx';
 
 let stub: ApiStub | undefined;
 afterEach(() => stub?.restore());
@@ -199,5 +200,23 @@ describe('ProductPicker', () => {
     await user.click(screen.getByRole('button', { name: 'Geri' }));
     await expect(result).resolves.toBeUndefined();
     expect(controller.entries).toHaveLength(1);
+  });
+
+  it('redraws nothing while letters are typed, the first one included', async () => {
+    setPlatform({ secureStore: new MemorySecureStore() });
+    stub = stubApi(() => ok({ data: { items: { content: found(3) } } }));
+    const commits = vi.fn();
+    renderPage(() => (
+      <Profiler id="picker" onRender={commits}>
+        <ProductPicker />
+      </Profiler>
+    ));
+    await screen.findByText('Ürün 3');
+    const user = userEvent.setup();
+    await user.click(field());
+    commits.mockClear();
+    await user.type(field(), 'kah');
+    expect(field()).toHaveValue('kah');
+    expect(commits).not.toHaveBeenCalled();
   });
 });

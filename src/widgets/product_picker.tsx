@@ -5,13 +5,14 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
+import InputLabel from '@mui/material/InputLabel';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import TextField from '@mui/material/TextField';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useId, useRef, type ReactNode } from 'react';
 import type { ProductSearchItem } from '../models/product_search_item.ts';
 import { useNavigator } from '../platform/navigator/navigator.tsx';
 import type { PageRoute } from '../platform/navigator/types.ts';
@@ -54,6 +55,7 @@ export function ProductPicker() {
   // The field keeps its own text, so typing redraws nothing; every load reads it as it stands
   // (a page change after an edit too).
   const field = useRef<HTMLInputElement>(null);
+  const fieldId = useId();
   const list = useRecordList<ProductSearchItem>({
     fetch: async ({ page, size }) => {
       const records = await productsService.searchProducts(page, field.current?.value ?? '', size);
@@ -104,25 +106,36 @@ export function ProductPicker() {
           list.setPage(0);
         }}
       >
-        <TextField
-          fullWidth
-          size="small"
-          label="Ürün adı / kodu"
-          inputRef={field}
-          disabled={loading}
-          slotProps={{
-            htmlInput: { enterKeyHint: 'search' },
-            input: {
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton type="submit" aria-label="Ara" edge="end" disabled={loading}>
-                    <SearchIcon />
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
+        {/* Outside a form control, so the first letter (the field turning "filled") redraws
+            nothing either; the label therefore stays raised. */}
+        <Box sx={{ position: 'relative' }}>
+          <InputLabel
+            shrink
+            variant="outlined"
+            size="small"
+            htmlFor={fieldId}
+            sx={{ position: 'absolute', left: 0, top: 0, zIndex: 1, pointerEvents: 'none' }}
+          >
+            Ürün adı / kodu
+          </InputLabel>
+          <OutlinedInput
+            id={fieldId}
+            fullWidth
+            size="small"
+            label="Ürün adı / kodu"
+            notched
+            inputRef={field}
+            disabled={loading}
+            inputProps={{ enterKeyHint: 'search' }}
+            endAdornment={
+              <InputAdornment position="end">
+                <IconButton type="submit" aria-label="Ara" edge="end" disabled={loading}>
+                  <SearchIcon />
+                </IconButton>
+              </InputAdornment>
+            }
+          />
+        </Box>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {body}

@@ -3,11 +3,10 @@
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import type { CashAccount } from '../../models/cash_account.ts';
 import { formatWallClock } from '../../utils/iso_date_time.ts';
-import { DetailInlineRow, type DetailValue } from '../record_detail_page.tsx';
+import { DetailRowsCard, type DetailRowSpec } from '../record_detail_page.tsx';
 import { StatusChip } from '../../widgets/color_label.tsx';
 import { IconBadge } from '../../widgets/icon_badge.tsx';
 
@@ -71,7 +70,7 @@ const day = (date: Date, isUtc: boolean) => formatWallClock(date, isUtc, 'd/M/yy
 
 /** The detail page's one card: the name and currency, then each row under its condition. */
 export function CashAccountDetailCard({ account: a }: { account: CashAccount }) {
-  const rows: [string, DetailValue, boolean][] = [
+  const rows: DetailRowSpec[] = [
     ['Kasa Hesabı Adı', a.name ?? '—', true],
     ['Başlık', a.title, a.title !== undefined],
     ['Bakiye', { kind: 'amount', text: a.amountText, color: amountColor(a) }, true],
@@ -82,23 +81,13 @@ export function CashAccountDetailCard({ account: a }: { account: CashAccount }) 
     ['Güncellenme Tarihi', a.updatedAt && day(a.updatedAt, a.updatedAtIsUtc), !!a.updatedAt],
   ];
   return (
-    <Card variant="outlined" sx={{ p: 2 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mb: 2 }}>
-        <IconBadge icon={<AccountBalanceWalletIcon />} size={52} iconSize={28.6} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 20, overflowWrap: 'anywhere' }}>
-            {a.displayName}
-          </Typography>
-          <Typography color="text.secondary">{a.currency}</Typography>
-        </Box>
-      </Box>
-      <Box sx={{ display: 'grid', gap: 1.25 }}>
-        {rows
-          .filter(([, , shown]) => shown)
-          .map(([label, value]) => (
-            <DetailInlineRow key={label} label={label} value={value ?? ''} labelWidth={136} />
-          ))}
-      </Box>
-    </Card>
+    <DetailRowsCard
+      icon={<AccountBalanceWalletIcon />}
+      iconSize={28.6}
+      title={a.displayName}
+      subtitle={a.currency}
+      rows={rows}
+      labelWidth={136}
+    />
   );
 }

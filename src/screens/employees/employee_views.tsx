@@ -5,12 +5,11 @@ import EmailIcon from '@mui/icons-material/EmailOutlined';
 import PersonIcon from '@mui/icons-material/Person';
 import PhoneIcon from '@mui/icons-material/PhoneOutlined';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import type { Employee } from '../../models/employee.ts';
 import { formatWallClock } from '../../utils/iso_date_time.ts';
-import { DetailInlineRow, type DetailValue } from '../record_detail_page.tsx';
+import { DetailRowsCard, type DetailRowSpec } from '../record_detail_page.tsx';
 import { RecordCardLine } from '../record_list_page.tsx';
 import { StatusChip } from '../../widgets/color_label.tsx';
 import { IconBadge } from '../../widgets/icon_badge.tsx';
@@ -69,7 +68,7 @@ const minute = (date: Date, isUtc: boolean) => formatWallClock(date, isUtc, 'dd.
 
 /** The detail page's one card: the name and position, then each row under its condition. */
 export function EmployeeDetailCard({ employee: e }: { employee: Employee }) {
-  const rows: [string, DetailValue, boolean][] = [
+  const rows: DetailRowSpec[] = [
     ['Ad', e.firstName, e.firstName !== undefined],
     ['Soyad', e.lastName, e.lastName !== undefined],
     ['E-posta', e.email, filled(e.email)],
@@ -96,23 +95,13 @@ export function EmployeeDetailCard({ employee: e }: { employee: Employee }) {
     ],
   ];
   return (
-    <Card variant="outlined" sx={{ p: 2 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mb: 2 }}>
-        <IconBadge icon={<PersonIcon />} size={52} iconSize={30.16} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 20, overflowWrap: 'anywhere' }}>
-            {e.displayName}
-          </Typography>
-          {e.position !== undefined && <Typography color="text.secondary">{e.position}</Typography>}
-        </Box>
-      </Box>
-      <Box sx={{ display: 'grid', gap: 1.25 }}>
-        {rows
-          .filter(([, , shown]) => shown)
-          .map(([label, value]) => (
-            <DetailInlineRow key={label} label={label} value={value ?? ''} labelWidth={136} />
-          ))}
-      </Box>
-    </Card>
+    <DetailRowsCard
+      icon={<PersonIcon />}
+      iconSize={30.16}
+      title={e.displayName}
+      subtitle={e.position}
+      rows={rows}
+      labelWidth={136}
+    />
   );
 }

@@ -1,6 +1,12 @@
+// The sales' registry entry: the route that shows the list of sales documents and its code.
 import type { EntityModule } from '../entity_module.ts';
 
-// Its pages are still to be built: the shell shows the placeholder for them.
 export const salesModule: EntityModule = {
-  nativePages: [{ key: 'sales', routes: ['/sales'] }],
+  nativePages: [
+    {
+      key: 'sales',
+      routes: ['/sales'],
+      load: () => import('./sales_list_page.tsx').then((m) => m.SalesListPage),
+    },
+  ],
 };

@@ -1,6 +1,12 @@
+// The waybills' registry entry: the twin routes that show the list and the code that shows it.
 import type { EntityModule } from '../entity_module.ts';
 
-// Its pages are still to be built: the shell shows the placeholder for them.
 export const waybillsModule: EntityModule = {
-  nativePages: [{ key: 'waybills', routes: ['/waybill', '/waybills'] }],
+  nativePages: [
+    {
+      key: 'waybills',
+      routes: ['/waybill', '/waybills'],
+      load: () => import('./waybills_list_page.tsx').then((m) => m.WaybillsListPage),
+    },
+  ],
 };

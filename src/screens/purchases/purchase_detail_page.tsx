@@ -1,0 +1,58 @@
+import { Purchase } from '../../models/purchase.ts';
+import { purchaseService } from '../../services/purchase_service.ts';
+import { isJsonObject } from '../../utils/json_text.ts';
+import {
+  DetailCard,
+  DetailInlineRow,
+  RecordDetailPage,
+  type DetailValue,
+} from '../record_detail_page.tsx';
+
+/** The document under the reply's "data"; any other reply is a type error. */
+async function loadPurchase(id: string): Promise<Purchase> {
+  const reply = await purchaseService.getPurchaseById(id);
+  const document = reply.data;
+  if (!isJsonObject(document)) throw new TypeError('Purchase reply: "data" is not an object');
+  return Purchase.fromJson(document);
+}
+
+/** Day, month and year without leading zeros, day first: 6/5/2024. */
+function shortDate(date: Date): string {
+  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+}
+
+/** The rows of the values the document has, in their order; an empty text still has its row. */
+function purchaseRows(p: Purchase): [string, DetailValue][] {
+  const rows: [string, DetailValue | undefined][] = [
+    ['Belge No', p.documentNo],
+    ['Sipariş No', p.orderNo],
+    ['Tarih', p.purchaseDate && shortDate(p.purchaseDate)],
+    ['Tedarikçi', p.supplierName],
+    [
+      'Toplam',
+      p.total === undefined ? undefined : { kind: 'amount', text: `${p.total.toFixed(2)} ₺` },
+    ],
+    ['Durum', p.status],
+    ['Belge Tipi', p.docType],
+  ];
+  return rows.filter((row): row is [string, DetailValue] => row[1] !== undefined);
+}
+
+/** One purchase document as its resource gives it; it offers no edit and closes without result. */
+export function PurchaseDetailPage({ id }: { id: string }) {
+  return (
+    <RecordDetailPage<Purchase>
+      id={id}
+      title="Alış Detayı"
+      load={loadPurchase}
+      failureText={(text) => `Alış detayı yüklenirken hata: ${text}`}
+      renderBody={(purchase) => (
+        <DetailCard title="Alış Bilgileri">
+          {purchaseRows(purchase).map(([label, value]) => (
+            <DetailInlineRow key={label} label={label} value={value} labelWidth={100} />
+          ))}
+        </DetailCard>
+      )}
+    />
+  );
+}

@@ -1,0 +1,476 @@
+import AddIcon from '@mui/icons-material/Add';
+import BusinessIcon from '@mui/icons-material/Business';
+import DeleteIcon from '@mui/icons-material/Delete';
+import LocalShippingIcon from '@mui/icons-material/LocalShipping';
+import PersonIcon from '@mui/icons-material/Person';
+import SaveIcon from '@mui/icons-material/Save';
+import WarehouseIcon from '@mui/icons-material/Warehouse';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { format } from 'date-fns';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ProductSearchItem } from '../../models/product_search_item.ts';
+import { parseDecimal } from '../../models/record_values.ts';
+import { showSnack } from '../../platform/messenger/messenger_key.ts';
+import { useBackHandler, useNavigator } from '../../platform/navigator/navigator.tsx';
+import { platform } from '../../platform/platform.ts';
+import { loadRecordOptions } from '../../services/record_lookup.ts';
+import { waybillService } from '../../services/waybill_service.ts';
+import { errorText } from '../../utils/errors.ts';
+import { jsonText, type JsonObject } from '../../utils/json_text.ts';
+import { PageTitleBar } from '../../widgets/page_title_bar.tsx';
+import { productPickerRoute } from '../../widgets/product_picker.tsx';
+import { useMounted } from '../../widgets/use_mounted.ts';
+import { WaybillDateTimeField } from './waybill_date_time_field.tsx';
+
+export type WaybillDirection = 'INCOMING' | 'OUTGOING';
+
+/** What the direction changes on the page. */
+const byDirection = {
+  INCOMING: {
+    title: 'Gelen İrsaliye',
+    partyPath: '/suppliers',
+    partyTitleKey: 'supplierCompanyTitle',
+    partyLabel: 'Tedarikçi',
+    partyIcon: <BusinessIcon />,
+    price: (product: ProductSearchItem) => product.purchasePrice,
+    partyKey: 'supplierId',
+  },
+  OUTGOING: {
+    title: 'Giden İrsaliye',
+    partyPath: '/customers',
+    partyTitleKey: 'customerCompanyTitle',
+    partyLabel: 'Müşteri',
+    partyIcon: <PersonIcon />,
+    price: (product: ProductSearchItem) => product.salePrice,
+    partyKey: 'customerId',
+  },
+} as const;
+
+interface Option {
+  id: string;
+  name: string;
+}
+
+/** One product line: the map that is sent, and the texts of its two fields as typed. */
+interface Line {
+  /** Fixed for the life of the line, so removing one keeps what was typed into the others. */
+  readonly key: number;
+  readonly map: JsonObject;
+  readonly quantityText: string;
+  readonly priceText: string;
+}
+
+/** A typed number: "," is a decimal point, blanks around it are allowed; none when unreadable. */
+export function _parseLineNumber(text: string): number | undefined {
+  return parseDecimal(text.replaceAll(',', '.'));
+}
+
+export function _quantityError(text: string): string | null {
+  const n = _parseLineNumber(text);
+  return n !== undefined && n >= 0.0001 ? null : 'Geçerli miktar girin';
+}
+
+export function _priceError(text: string): string | null {
+  const n = _parseLineNumber(text);
+  return n !== undefined && n >= 0 ? null : 'Geçerli fiyat girin';
+}
+
+/** A real in its shortest form with a digit after the point: 1 shows as "1.0". */
+function realText(value: number): string {
+  const text = String(value);
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
+/** The shipment management's set parts, "companyName · numberPlate · type". */
+export function _shipmentLabel(record: JsonObject): string {
+  return ['companyName', 'numberPlate', 'type']
+    .map((key) => record[key])
+    .filter((value) => value !== undefined && value !== null && jsonText(value) !== '')
+    .map((value) => jsonText(value))
+    .join(' · ');
+}
+
+function optionOf(record: JsonObject, nameKey: string): Option {
+  const name = record[nameKey];
+  return {
+    id: jsonText(record.id),
+    name: name === undefined || name === null ? 'N/A' : jsonText(name),
+  };
+}
+
+/** The local time without zone, as the service cuts it to its day. */
+function localIso(date: Date): string {
+  return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+}
+
+function lineOf(key: number, product: ProductSearchItem, direction: WaybillDirection): Line {
+  const map: JsonObject = {
+    productId: product.id,
+    productNameSnapshot: product.name,
+    productCodeSnapshot: product.stockCode,
+    unitId: product.unitId,
+    unitNameSnapshot: product.unitName,
+    quantity: 1.0,
+    unitPrice: byDirection[direction].price(product),
+    taxRateId: product.taxRateId,
+    taxRateValue: product.taxRate,
+  };
+  return {
+    key,
+    map,
+    quantityText: realText(1),
+    priceText: realText(map.unitPrice as number),
+  };
+}
+
+const start = (icon: ReactNode) => ({
+  startAdornment: <InputAdornment position="start">{icon}</InputAdornment>,
+});
+
+/**
+ * A new incoming waybill (goods from a supplier) or outgoing one (goods to a customer): name,
+ * number, party, warehouse, carrier, dates, order and product lines. Closes with true once the
+ * waybill is created; leaving is blocked while the save runs.
+ */
+export function WaybillCreatePage({ type }: { type: WaybillDirection }) {
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const direction = byDirection[type];
+  const [today] = useState(() => new Date(platform.now()));
+
+  const [name, setName] = useState<string>(direction.title);
+  const [waybillNo, setWaybillNo] = useState('');
+  const [orderInfo, setOrderInfo] = useState('');
+  const [parties, setParties] = useState<Option[]>([]);
+  const [warehouses, setWarehouses] = useState<Option[]>([]);
+  const [shipments, setShipments] = useState<JsonObject[]>([]);
+  const [partyId, setPartyId] = useState<string | null>(null);
+  const [warehouseId, setWarehouseId] = useState<string | null>(null);
+  const [shipmentId, setShipmentId] = useState<string | null>(null);
+  const [shipmentDate, setShipmentDate] = useState<Date | null>(null);
+  const [orderDate, setOrderDate] = useState<Date | null>(null);
+  const [lines, setLines] = useState<readonly Line[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [submitted, setSubmitted] = useState(false);
+  const savingNow = useRef(false);
+  const nextKey = useRef(0);
+
+  // Leaving while a save runs would lose its outcome.
+  useBackHandler(() => savingNow.current);
+
+  useEffect(() => {
+    const { partyPath, partyTitleKey } = byDirection[type];
+    const loadDropdownData = async () => {
+      try {
+        const loadedShipments = await loadRecordOptions('/shipment-managements');
+        if (!mounted()) return;
+        setShipments(loadedShipments);
+        const [loadedParties, loadedWarehouses] = await Promise.all([
+          loadRecordOptions(partyPath),
+          loadRecordOptions('/warehouses'),
+        ]);
+        if (!mounted()) return;
+        setParties(loadedParties.map((r) => optionOf(r, partyTitleKey)));
+        setWarehouses(loadedWarehouses.map((r) => optionOf(r, 'name')));
+        setLoading(false);
+      } catch (e) {
+        if (!mounted()) return;
+        setLoading(false);
+        showSnack({ text: `Veri yüklenirken hata: ${errorText(e)}`, kind: 'default' });
+      }
+    };
+    void loadDropdownData();
+  }, [type, mounted]);
+
+  const addLine = async () => {
+    const product = await navigator.push<ProductSearchItem>(productPickerRoute());
+    if (product === undefined || !mounted()) return;
+    const key = nextKey.current++;
+    setLines((before) => [...before, lineOf(key, product, type)]);
+  };
+
+  const typeInLine = (key: number, field: 'quantity' | 'unitPrice', text: string) => {
+    setLines((before) =>
+      before.map((line) =>
+        line.key !== key
+          ? line
+          : {
+              ...line,
+              map: { ...line.map, [field]: _parseLineNumber(text) ?? null },
+              ...(field === 'quantity' ? { quantityText: text } : { priceText: text }),
+            },
+      ),
+    );
+  };
+
+  const nameError = submitted && name.trim() === '' ? 'İrsaliye adı zorunludur' : null;
+
+  const submitForm = async () => {
+    if (savingNow.current || loading) return;
+    if (lines.length === 0 || shipmentId === null || warehouseId === null || partyId === null) {
+      showSnack({ text: 'Cari, depo, sevkiyat ve en az bir ürün seçin.', kind: 'default' });
+      return;
+    }
+    setSubmitted(true);
+    const linesValid = lines.every(
+      (line) => _quantityError(line.quantityText) === null && _priceError(line.priceText) === null,
+    );
+    if (name.trim() === '' || !linesValid) {
+      showSnack({ text: 'Lütfen tüm zorunlu alanları doldurun', kind: 'warning' });
+      return;
+    }
+    savingNow.current = true;
+    setSaving(true);
+    const map: JsonObject = {
+      name: name.trim(),
+      type,
+      shipmentManagementId: shipmentId,
+      lines: lines.map((line) => ({ ...line.map, warehouseId })),
+    };
+    if (waybillNo.trim() !== '') map.waybillNo = waybillNo.trim();
+    if (orderInfo.trim() !== '') map.orderInfo = orderInfo.trim();
+    if (shipmentDate !== null) map.actualShipmentDate = localIso(shipmentDate);
+    if (orderDate !== null) map.orderInfoDate = localIso(orderDate);
+    map.warehouseId = warehouseId;
+    map[direction.partyKey] = partyId;
+    try {
+      await waybillService.createWaybill(map);
+      savingNow.current = false;
+      if (mounted()) {
+        showSnack({ text: 'İrsaliye başarıyla oluşturuldu', kind: 'success' });
+        navigator.pop(true);
+      }
+    } catch (e) {
+      if (mounted()) showSnack({ text: `Hata: ${errorText(e)}`, kind: 'error' });
+    } finally {
+      savingNow.current = false;
+      if (mounted()) setSaving(false);
+    }
+  };
+
+  let body: ReactNode;
+  if (loading) {
+    body = (
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress />
+      </Box>
+    );
+  } else {
+    body = (
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void submitForm();
+        }}
+        sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'grid', alignContent: 'start', gap: 2 }}
+      >
+        <TextField
+          label="İrsaliye Adı *"
+          placeholder="İrsaliye adını girin"
+          value={name}
+          onChange={(e) => setName(e.target.value)}
+          error={nameError !== null}
+          helperText={nameError}
+          fullWidth
+        />
+        <TextField
+          label="İrsaliye No"
+          placeholder="İrsaliye numarasını girin"
+          value={waybillNo}
+          onChange={(e) => setWaybillNo(e.target.value)}
+          fullWidth
+        />
+        <TextField
+          select
+          label={direction.partyLabel}
+          value={partyId ?? ''}
+          onChange={(e) => setPartyId(e.target.value)}
+          fullWidth
+          slotProps={{ input: start(direction.partyIcon) }}
+        >
+          {parties.map((option) => (
+            <MenuItem key={option.id} value={option.id}>
+              {option.name}
+            </MenuItem>
+          ))}
+        </TextField>
+        <TextField
+          select
+          label="Depo"
+          value={warehouseId ?? ''}
+          onChange={(e) => setWarehouseId(e.target.value)}
+          fullWidth
+          slotProps={{ input: start(<WarehouseIcon />) }}
+        >
+          {warehouses.map((option) => (
+            <MenuItem key={option.id} value={option.id}>
+              {option.name}
+            </MenuItem>
+          ))}
+        </TextField>
+        <WaybillDateTimeField
+          label="Sevkiyat Tarihi"
+          value={shipmentDate}
+          onChange={setShipmentDate}
+          today={today}
+          disabled={saving}
+        />
+        <TextField
+          select
+          label="Sevkiyat *"
+          value={shipmentId ?? ''}
+          onChange={(e) => setShipmentId(e.target.value)}
+          fullWidth
+          slotProps={{
+            input: start(<LocalShippingIcon />),
+            select: {
+              renderValue: (id) => {
+                const record = shipments.find((r) => jsonText(r.id) === id);
+                return (
+                  <Box
+                    component="span"
+                    sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+                  >
+                    {record === undefined ? '' : _shipmentLabel(record)}
+                  </Box>
+                );
+              },
+            },
+          }}
+        >
+          {shipments.map((record) => (
+            <MenuItem key={jsonText(record.id)} value={jsonText(record.id)}>
+              <Box
+                component="span"
+                sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+              >
+                {_shipmentLabel(record)}
+              </Box>
+            </MenuItem>
+          ))}
+        </TextField>
+        <Button
+          variant="outlined"
+          startIcon={<AddIcon />}
+          disabled={saving}
+          onClick={() => void addLine()}
+        >
+          Ürün ekle
+        </Button>
+        {lines.map((line) => {
+          const title = jsonText(line.map.productNameSnapshot ?? '');
+          const quantityError = submitted ? _quantityError(line.quantityText) : null;
+          const priceError = submitted ? _priceError(line.priceText) : null;
+          return (
+            <Card
+              key={line.key}
+              variant="outlined"
+              component="section"
+              aria-label={title}
+              sx={{ p: 1.5, display: 'grid', gap: 1.5 }}
+            >
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                <Typography
+                  sx={{ flex: 1, minWidth: 0, fontWeight: 600, overflowWrap: 'anywhere' }}
+                >
+                  {title}
+                </Typography>
+                <IconButton
+                  aria-label="Satırı sil"
+                  edge="end"
+                  disabled={saving}
+                  onClick={() => setLines((before) => before.filter((l) => l.key !== line.key))}
+                >
+                  <DeleteIcon />
+                </IconButton>
+              </Box>
+              <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
+                <TextField
+                  label="Miktar"
+                  size="small"
+                  value={line.quantityText}
+                  onChange={(e) => typeInLine(line.key, 'quantity', e.target.value)}
+                  error={quantityError !== null}
+                  helperText={quantityError}
+                  slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+                />
+                <TextField
+                  label="Birim fiyat"
+                  size="small"
+                  value={line.priceText}
+                  onChange={(e) => typeInLine(line.key, 'unitPrice', e.target.value)}
+                  error={priceError !== null}
+                  helperText={priceError}
+                  slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+                />
+              </Box>
+            </Card>
+          );
+        })}
+        <TextField
+          label="Sipariş Bilgisi"
+          placeholder="Sipariş bilgisini girin"
+          value={orderInfo}
+          onChange={(e) => setOrderInfo(e.target.value)}
+          multiline
+          minRows={2}
+          fullWidth
+        />
+        <WaybillDateTimeField
+          label="Sipariş Tarihi"
+          value={orderDate}
+          onChange={setOrderDate}
+          today={today}
+          disabled={saving}
+        />
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <PageTitleBar
+        title={
+          // One line on a phone: the two buttons leave the title little room.
+          <Box
+            component="span"
+            sx={{
+              display: 'block',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {direction.title}
+          </Box>
+        }
+        backDisabled={saving}
+      >
+        <Button size="small" disabled={saving} onClick={() => navigator.pop(undefined)}>
+          İptal
+        </Button>
+        <Button
+          size="small"
+          variant="contained"
+          disabled={saving}
+          startIcon={saving ? <CircularProgress size={16} color="inherit" /> : <SaveIcon />}
+          onClick={() => void submitForm()}
+        >
+          Kaydet
+        </Button>
+      </PageTitleBar>
+      {body}
+    </Box>
+  );
+}

@@ -1,0 +1,61 @@
+import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
+import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
+import LocalShippingIcon from '@mui/icons-material/LocalShipping';
+import { readText, type JsonObject } from '../../models/record_values.ts';
+import { Waybill } from '../../models/waybill.ts';
+import { useNavigator } from '../../platform/navigator/navigator.tsx';
+import { PagedListEnvelope } from '../../services/paged_list_envelope.ts';
+import { waybillService } from '../../services/waybill_service.ts';
+import { RecordListPage } from '../record_list_page.tsx';
+import { WaybillCreatePage, type WaybillDirection } from './waybill_create_page.tsx';
+import { WaybillDetailPage } from './waybill_detail_page.tsx';
+import { waybillColors, WaybillCard } from './waybill_views.tsx';
+
+/** A row whose party cannot be read is still listed, by its id and name alone. */
+function listedWaybill(json: JsonObject): Waybill {
+  try {
+    return Waybill.fromJson(json);
+  } catch {
+    return new Waybill({ id: readText(json, 'id'), name: readText(json, 'name') });
+  }
+}
+
+/** The company's waybills, ten at a time; the body of the "/waybill" and "/waybills" routes. */
+export function WaybillsListPage() {
+  const navigator = useNavigator();
+  const create = (type: WaybillDirection) =>
+    navigator.push<boolean>({
+      name: 'waybill-create',
+      build: () => <WaybillCreatePage type={type} />,
+    });
+  return (
+    <RecordListPage<Waybill>
+      fetch={(page, _size, search) => waybillService.getAllWaybills(page, search)}
+      read={(reply) => PagedListEnvelope.readTolerant(reply, listedWaybill)}
+      renderCard={(waybill) => <WaybillCard waybill={waybill} />}
+      onTap={(waybill) => {
+        // A row without an id has no detail page to open; a change there shows on the next load.
+        const id = waybill.id;
+        if (id === undefined || id === '') return;
+        void navigator.push({ name: 'waybill-detail', build: () => <WaybillDetailPage id={id} /> });
+      }}
+      recordKey={(waybill, index) => `${index}:${waybill.id ?? ''}`}
+      emptyIcon={<LocalShippingIcon />}
+      emptyText="İrsaliye bulunamadı"
+      createActions={[
+        {
+          label: 'Gelen İrsaliye',
+          icon: <ArrowDownwardIcon />,
+          color: { background: waybillColors.incoming, text: '#FFFFFF' },
+          open: () => create('INCOMING'),
+        },
+        {
+          label: 'Giden İrsaliye',
+          icon: <ArrowUpwardIcon />,
+          color: { background: waybillColors.outgoing, text: '#FFFFFF' },
+          open: () => create('OUTGOING'),
+        },
+      ]}
+    />
+  );
+}

@@ -1,0 +1,78 @@
+import type { Context, Next } from 'hono';
+import type { Row } from './collections.ts';
+import { isJsonObject } from './json.ts';
+import { moveStock } from './retail_routes.ts';
+import { sessionWorld } from './session.ts';
+import type { StandinModule } from './standin_types.ts';
+import type { DemoWorld } from './world.ts';
+
+// Purchase invoices are supplier invoices of the invoice resource (invoices_routes.ts checks
+// and records them; the request log keeps their bodies). Booking one is what this module adds:
+// - a supplier invoice that affects stock ("affectsStock" not false) raises the stock of each
+//   line's product in the line's warehouse, or in the company's default warehouse when the
+//   line names none (the plain choice; the client may leave the warehouse out);
+// - it joins the document hub as a purchase invoice dated on its day, so the purchases list
+//   shows it and reads it by the hub id like the seeded ones.
+
+function money(value: number): number {
+  return Math.round(value * 100) / 100;
+}
+
+/** A line's amount after its discount steps, never below 0. */
+function netOf(line: Row): number {
+  const gross = Number(line.quantity) * Number(line.unitPrice);
+  const steps = Array.isArray(line.discountSteps) ? line.discountSteps.filter(isJsonObject) : [];
+  const net = steps.reduce((amount, step) => {
+    const value = Number(step.value);
+    return step.discountType === 'PERCENT' ? amount - (amount * value) / 100 : amount - value;
+  }, gross);
+  return Math.max(0, net);
+}
+
+/** The hub's view of a booked supplier invoice. */
+function hubDocument(invoice: Row): Row {
+  const lines = Array.isArray(invoice.lines) ? invoice.lines.filter(isJsonObject) : [];
+  const subtotal = money(lines.reduce((sum, l) => sum + netOf(l), 0));
+  const taxTotal = money(
+    lines.reduce((sum, l) => sum + (netOf(l) * Number(l.taxRateValue ?? 0)) / 100, 0),
+  );
+  return {
+    documentNo: invoice.documentNo,
+    documentDate: invoice.documentDate,
+    documentKind: 'INVOICE',
+    businessType: 'PURCHASE',
+    ...(invoice.supplierId === undefined ? {} : { supplierId: invoice.supplierId }),
+    partyName: invoice.partyName ?? null,
+    subtotal,
+    discountTotal: 0,
+    taxTotal,
+    totalAmount: money(subtotal + taxTotal),
+    grandTotal: money(subtotal + taxTotal),
+    currencyCode: invoice.currencyCode ?? 'TRY',
+    status: 'COMPLETED',
+    lines,
+  };
+}
+
+function book(world: DemoWorld, invoice: Row): void {
+  if (invoice.affectsStock !== false && Array.isArray(invoice.lines)) {
+    const fallback = world.warehouses.list().find((w) => w.isDefault === true);
+    for (const line of invoice.lines.filter(isJsonObject)) {
+      const warehouseId = line.warehouseId ?? fallback?.id;
+      if (warehouseId === undefined) continue;
+      moveStock(world, String(line.productId), String(warehouseId), Number(line.quantity));
+    }
+  }
+  world.documents.create(hubDocument(invoice));
+}
+
+/** Books the supplier invoices that POST /v2/invoices has accepted; registered before it. */
+export const purchaseRoutes: StandinModule = (standin) => {
+  standin.hosts.api.post('/v2/invoices', async (c: Context, next: Next) => {
+    await next();
+    if (!c.res.ok) return;
+    const reply: unknown = await c.res.clone().json();
+    const invoice = isJsonObject(reply) && isJsonObject(reply.data) ? reply.data : undefined;
+    if (invoice?.invoiceFlow === 'SUPPLIER') book(sessionWorld(c, standin), invoice);
+  });
+};
