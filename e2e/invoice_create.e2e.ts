@@ -1,26 +1,23 @@
 import { expect, test, type Page } from '@playwright/test';
-import { join } from 'node:path';
 import { control } from './control.ts';
-import { pick, sentRequests, shot, signIn } from './journey.ts';
-import { buildProductHarness } from './product_harness/build.ts';
-
-// The invoice create page opened from the test entry, which pushes it like the invoices list
-// does and shows what it closed with.
-const base = '/__products/';
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  process.env.VITE_STANDIN_PORT = process.env.STANDIN_PORT ?? '8443';
-  await buildProductHarness(join(import.meta.dirname, '..', 'dist', '__products'), base);
-});
+import { drawer, pick, sentRequests, shot, signIn } from './journey.ts';
 
 test.beforeEach(async () => {
   await control.reset();
 });
 
-async function openCreate(page: Page, kind: string, title: string) {
-  await page.goto(`${base}index.html?invoice=${kind}`);
-  await page.getByRole('button', { name: 'Fatura oluştur' }).click();
+const listCard = (page: Page, code: string) =>
+  page.getByRole('listitem').filter({ visible: true }).filter({ hasText: code });
+
+/** From the invoices list of the drawer, through "Yeni Fatura" and the entry of the kind. */
+async function openCreate(page: Page, entry: string, title: string) {
+  await signIn(page);
+  await page.getByRole('banner').getByRole('button', { name: 'Menü' }).click();
+  await drawer(page).getByRole('button', { name: 'E-Belge' }).click();
+  await drawer(page).getByRole('button', { name: 'Faturalar' }).click();
+  await expect(listCard(page, 'FTR2026000001')).toBeVisible();
+  await page.getByRole('button', { name: 'Yeni Fatura' }).click();
+  await page.getByText(entry).click();
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Fatura Kodu *' })).toBeVisible();
 }
@@ -44,8 +41,7 @@ async function chooseProduct(page: Page, n: number, text: string, name: string, 
 test('invoice create: a customer invoice with a searched line, a hand-priced line and a payment', async ({
   page,
 }) => {
-  await signIn(page);
-  await openCreate(page, 'CUSTOMER_INVOICE', 'Yeni Giden Fatura');
+  await openCreate(page, 'Giden Fatura Ekle', 'Yeni Giden Fatura');
   await shot(page, 'invoice-create-empty');
 
   // Nothing goes out while a check fails; the code field says why.
@@ -109,7 +105,13 @@ test('invoice create: a customer invoice with a searched line, a hand-priced lin
 
   await page.getByRole('button', { name: 'Kaydet' }).last().click();
   await expect(page.getByText('Fatura başarıyla oluşturuldu')).toBeVisible();
-  await expect(page.getByTestId('closed')).toHaveText('true');
+  // The list it came from shows the new invoice first.
+  await expect(page.getByRole('heading', { name: 'Yeni Giden Fatura' })).toBeHidden();
+  await expect(listCard(page, 'FT-E2E-001')).toBeVisible();
+  await expect(page.getByRole('listitem').filter({ visible: true }).first()).toContainText(
+    'FT-E2E-001',
+  );
+  await shot(page, 'invoice-create-listed');
 
   const posts = await sentRequests('POST', '/v2/invoices');
   expect(posts).toHaveLength(1);

@@ -1,9 +1,8 @@
 // A test-only entry for the browser journeys and the benchmark while no page of the app hosts
 // the product picker. Served on the app's own origin, so it uses the session a sign-in through
 // the app stored. The query chooses the first page: "?customers" the customers list (the
-// benchmark's comparison), "?invoice=<kind>" a button that pushes the invoice create page of that
-// kind and shows what it closed with, anything else a page with a button that pushes the product
-// picker and shows what it closed with.
+// benchmark's comparison), anything else a page with a button that pushes the product picker
+// and shows what it closed with.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -19,7 +18,6 @@ import {
   useNavigator,
 } from '../../src/platform/navigator/navigator.tsx';
 import { CustomersListPage } from '../../src/screens/customers/customers_list_page.tsx';
-import { InvoiceCreatePage } from '../../src/screens/invoices/invoice_create_page.tsx';
 import { appTheme } from '../../src/theme.ts';
 import { productPickerRoute } from '../../src/widgets/product_picker.tsx';
 
@@ -42,26 +40,6 @@ function PickerOpener() {
   );
 }
 
-function InvoiceOpener({ kind }: { kind: string }) {
-  const navigator = useNavigator();
-  const [closed, setClosed] = useState('yok');
-  const open = async () => {
-    const created = await navigator.push<boolean>({
-      name: 'invoice-create',
-      build: () => <InvoiceCreatePage invoiceType={kind} />,
-    });
-    setClosed(String(created));
-  };
-  return (
-    <Box sx={{ p: 2, display: 'grid', gap: 2 }}>
-      <Button variant="contained" onClick={() => void open()}>
-        Fatura oluştur
-      </Button>
-      <Typography data-testid="closed">{closed}</Typography>
-    </Box>
-  );
-}
-
 function fullHeight(Page: ComponentType) {
   return () => (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
@@ -73,11 +51,7 @@ function fullHeight(Page: ComponentType) {
 const pages: Record<string, ComponentType> = {
   '?customers': fullHeight(CustomersListPage),
 };
-const invoiceKind = new URLSearchParams(location.search).get('invoice');
-const First =
-  invoiceKind !== null
-    ? () => <InvoiceOpener kind={invoiceKind} />
-    : (pages[location.search] ?? PickerOpener);
+const First = pages[location.search] ?? PickerOpener;
 
 const controller = new NavigatorController({ name: 'harness', build: () => <First /> });
 createRoot(document.getElementById('root')!).render(
