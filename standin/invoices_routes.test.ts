@@ -214,11 +214,6 @@ describe('POST /v2/invoices', () => {
       '1. satırdaki ürün bulunamadı.',
     ],
     [
-      'a unit the company lacks',
-      { lines: [{ productId: String(world().products.list()[0].id), unitId: '99', quantity: 1 }] },
-      '1. satırdaki birim bulunamadı.',
-    ],
-    [
       'a quantity of 0',
       { lines: [{ productId: String(world().products.list()[0].id), quantity: 0, unitPrice: 1 }] },
       '1. satırdaki miktar sıfırdan büyük olmalıdır.',

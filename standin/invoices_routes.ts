@@ -60,9 +60,6 @@ function invoiceLines(world: DemoWorld, value: unknown): Row[] {
     if (warehouseId !== undefined && !world.warehouses.read(String(warehouseId))) {
       fail(400, `${n}. satırdaki depo bulunamadı.`);
     }
-    if (line.unitId !== undefined && !world.units.read(String(line.unitId))) {
-      fail(400, `${n}. satırdaki birim bulunamadı.`);
-    }
     const { quantity, unitPrice, taxAmount = 0 } = line;
     if (typeof quantity !== 'number' || !(quantity > 0)) {
       fail(400, `${n}. satırdaki miktar sıfırdan büyük olmalıdır.`);
@@ -91,8 +88,8 @@ function newDocumentNo(world: DemoWorld): string {
 /**
  * The invoice of a creation body, checked the way a server would: a known flow with its
  * direction, a "yyyy-MM-dd" date, a customer of the company for the customer flow (the
- * supplier flow, which also carries the expense invoices, may have none), lines of its products,
- * warehouses and units. The payment status starts as "PENDING": the client sends no payments.
+ * supplier flow, which also carries the expense invoices, may have none), lines of its products
+ * and warehouses. The payment status starts as "PENDING": the client sends no payments.
  */
 function createdInvoice(world: DemoWorld, body: Row): Row {
   const flow = body.invoiceFlow;
