@@ -129,7 +129,10 @@ async function addLine(user: User, entry: LineEntry) {
     await user.click(
       await within(dialog).findByRole('button', { name: new RegExp(entry.product) }),
     );
-    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    // The line takes the product once the dialog's route has ended.
+    await waitFor(() =>
+      expect(within(scope).getByRole('textbox', { name: 'Ürün/Hizmet *' })).not.toHaveValue(''),
+    );
   }
   if (entry.unit !== undefined) await choose(user, scope, 'Birim *', entry.unit);
   if (entry.warehouse !== undefined) await choose(user, scope, 'Depo *', entry.warehouse);
@@ -147,17 +150,20 @@ async function addLine(user: User, entry: LineEntry) {
 
 const fullLine: LineEntry = { product: 'Çay', unit: 'Adet', warehouse: 'Merkez Depo', amount: '2' };
 
+const paymentCards = () => screen.getAllByRole('button', { name: /₺ .* - \d\d\.\d\d\.\d{4}/ });
+
 async function addPayment(user: User, amount: string, method?: string) {
   await user.click(screen.getByRole('button', { name: 'Ödeme Ekle' }));
-  const cards = screen.getAllByRole('button', { name: /₺ .* - \d\d\.\d\d\.\d{4}/ });
-  await user.click(cards[cards.length - 1]);
+  await user.click(paymentCards().at(-1)!);
   const dialog = await screen.findByRole('dialog', { name: 'Ödeme Düzenle' });
   const field = within(dialog).getByRole('textbox', { name: 'Ödeme Tutarı *' });
   await user.clear(field);
   await user.paste(amount);
   if (method !== undefined) await choose(user, dialog, 'Ödeme Yöntemi', method);
   await user.click(within(dialog).getByRole('button', { name: 'Kaydet' }));
-  await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  // The payment changes once the dialog's route has ended.
+  const shown = `${Number(amount).toFixed(2)} ₺`;
+  await waitFor(() => expect(paymentCards().at(-1)).toHaveTextContent(shown));
 }
 
 /** The line's summary under its title, blanks as they are. */
@@ -492,7 +498,10 @@ describe('InvoiceCreatePage lines and payments', () => {
     const row = within(dialog).getByRole('button', { name: /Çay 1 kg/ });
     expect(row).toHaveTextContent(shown);
     await user.click(row);
-    expect(within(card(1)).getByRole('textbox', { name: 'Birim Fiyat *' })).toHaveValue(taken);
+    // The line takes the product once the dialog has closed.
+    await waitFor(() =>
+      expect(within(card(1)).getByRole('textbox', { name: 'Birim Fiyat *' })).toHaveValue(taken),
+    );
     expect(within(card(1)).getByText(`Toplam: ${taken} ₺`)).toBeInTheDocument();
   });
 
@@ -547,8 +556,7 @@ describe('InvoiceCreatePage lines and payments', () => {
     );
     await choose(user, dialog, 'Ödeme Yöntemi', 'Havale');
     await user.click(within(dialog).getByRole('button', { name: 'Kaydet' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    expect(cardOf()).toHaveTextContent('12.50 ₺Havale - 15.01.2026');
+    await waitFor(() => expect(cardOf()).toHaveTextContent('12.50 ₺Havale - 15.01.2026'));
     await user.click(screen.getByRole('button', { name: 'Ödemeyi sil' }));
     expect(screen.getByText('Henüz ödeme eklenmedi (opsiyonel)')).toBeInTheDocument();
   });
