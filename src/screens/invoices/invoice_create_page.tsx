@@ -1,22 +1,524 @@
-// A stand-in for the invoice create page while it is built beside this list; it is replaced
-// as a whole. It closes without a result, so the list does not reload.
+import AddIcon from '@mui/icons-material/Add';
+import ClearIcon from '@mui/icons-material/Clear';
+import SaveIcon from '@mui/icons-material/Save';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { PageTitleBar } from '../../widgets/page_title_bar.tsx';
+import { format } from 'date-fns';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { InvoiceItem, InvoicePayment } from '../../models/invoice_item.ts';
+import type { ProductSearchItem } from '../../models/product_search_item.ts';
+import { readText } from '../../models/record_values.ts';
+import { showSnack } from '../../platform/messenger/messenger_key.ts';
+import { snackOffset } from '../../platform/messenger/snack_offset.ts';
+import {
+  useBackHandler,
+  useIsCurrentRoute,
+  useNavigator,
+  useRouteId,
+} from '../../platform/navigator/navigator.tsx';
+import { customersService } from '../../services/customers_service.ts';
+import { employeesService } from '../../services/employees_service.ts';
+import { invoiceService } from '../../services/invoice_service.ts';
+import { productsService } from '../../services/products_service.ts';
+import { loadRecordOptions } from '../../services/record_lookup.ts';
+import { suppliersService } from '../../services/suppliers_service.ts';
+import { unitService } from '../../services/unit_service.ts';
+import { ApiPayload } from '../../utils/api_payload.ts';
+import { errorText } from '../../utils/errors.ts';
+import { jsonText, type JsonObject } from '../../utils/json_text.ts';
+import { LoadingView } from '../../widgets/centered_state.tsx';
+import { DateField } from '../../widgets/date_field.tsx';
+import { openDialog, type DialogHandle } from '../../widgets/dialog_route.tsx';
+import { PageTitleBar, SaveIconButton } from '../../widgets/page_title_bar.tsx';
+import { multilinePadding } from '../../widgets/party_create_fields.tsx';
+import { RemoteRecordPicker } from '../../widgets/remote_record_picker.tsx';
+import { useMounted } from '../../widgets/use_mounted.ts';
+import {
+  changedLine,
+  invoiceCheck,
+  invoiceMap,
+  invoiceTotals,
+  kindInfo,
+  newInvoiceLine,
+  newInvoicePayment,
+  partyDisplay,
+  productUnitPrice,
+  withoutProduct,
+  type InvoiceForm,
+  type PartyKind,
+} from './invoice_create_form.ts';
+import {
+  InvoiceLineCard,
+  type ChosenProduct,
+  type LineActions,
+  type LineOption,
+} from './invoice_line_card.tsx';
+import { InvoiceProductDialog } from './invoice_line_product_dialog.tsx';
+import {
+  firstInvoiceDay,
+  InvoicePanel,
+  InvoicePaymentsPanel,
+  InvoiceTotalsPanel,
+  lastInvoiceDay,
+  PaymentEditDialog,
+  type PaymentChanges,
+} from './invoice_payment_panel.tsx';
 
-const titles: ReadonlyMap<string, string> = new Map([
-  ['SUPPLIER_INVOICE', 'Yeni Gelen Fatura'],
-  ['CUSTOMER_INVOICE', 'Yeni Giden Fatura'],
-  ['EXPENSE', 'Yeni Gider Faturası'],
-]);
+const productPageSize = 50;
+/** The bar of the wide save button: the button and its padding. */
+const saveBarHeight = 67;
 
-export function InvoiceCreatePage({ invoiceType }: { invoiceType: string }) {
+// Its props stay the same while the user types elsewhere, so its list is not redrawn.
+const PartyPicker = memo(RemoteRecordPicker);
+
+const paymentStatuses: readonly [string, string][] = [
+  ['DRAFT', 'Taslak'],
+  ['PENDING', 'Beklemede'],
+  ['PARTIALLY_PAID', 'Kısmen Ödendi'],
+  ['PAID', 'Ödendi'],
+];
+
+interface PartyPicker {
+  label: string;
+  key: string;
+  fetch: (search: string, page: number, size: number) => Promise<unknown>;
+}
+
+const partyPickers: Record<PartyKind, PartyPicker> = {
+  customer: {
+    label: 'Müşteri *',
+    key: 'invoice-customer',
+    fetch: (search, page, size) => customersService.getAllCustomers(page, size, { search }),
+  },
+  supplier: {
+    label: 'Tedarikçi *',
+    key: 'invoice-supplier',
+    fetch: (search, page, size) => suppliersService.getAllSuppliers(page, search, size),
+  },
+  employee: {
+    label: 'Çalışan',
+    key: 'invoice-employee',
+    fetch: (search, page, size) => employeesService.getAllEmployees(page, search, size),
+  },
+};
+
+/** Choices need a text id: a record without one is not offered. */
+function options(records: readonly JsonObject[], name: (r: JsonObject) => string): LineOption[] {
+  return records
+    .filter((r) => r.id !== undefined && r.id !== null)
+    .map((r) => ({ id: jsonText(r.id), name: name(r) }));
+}
+
+async function loadLookups(): Promise<{ warehouses: LineOption[]; units: LineOption[] }> {
+  const [warehouses, units] = await Promise.all([
+    loadRecordOptions('/warehouses'),
+    unitService.getAllUnits(),
+  ]);
+  return {
+    warehouses: options(warehouses, (r) => readText(r, 'name') ?? 'Depo'),
+    units: options(
+      ApiPayload.items(units),
+      (r) => readText(r, 'name') ?? readText(r, 'shortName') ?? 'Birim',
+    ),
+  };
+}
+
+interface Line {
+  /** Keeps each card with its own line when an earlier one is removed. */
+  key: number;
+  item: InvoiceItem;
+}
+
+function Row({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <PageTitleBar title={titles.get(invoiceType) ?? 'Yeni Fatura'} />
-      <Typography sx={{ p: 3 }} color="text.secondary">
-        Fatura oluşturma henüz hazır değil.
-      </Typography>
+    <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5, alignItems: 'start' }}>
+      {children}
+    </Box>
+  );
+}
+
+/**
+ * A new invoice of one kind ("SUPPLIER_INVOICE", "CUSTOMER_INVOICE", "EXPENSE"): header, party,
+ * lines, payments and totals. Pushed as a page; closes with true once the invoice is created,
+ * with nothing when left. Leaving is blocked while a save runs, so its outcome reaches the list.
+ */
+export function InvoiceCreatePage({ invoiceType }: { invoiceType: string }) {
+  const navigator = useNavigator();
+  const routeId = useRouteId();
+  const mounted = useMounted();
+  const { title, party } = kindInfo(invoiceType);
+
+  const [code, setCode] = useState('');
+  const [codeError, setCodeError] = useState<string | undefined>();
+  const [description, setDescription] = useState('');
+  const [createdBy, setCreatedBy] = useState('');
+  const [invoiceDate, setInvoiceDate] = useState(() => format(new Date(), 'yyyy-MM-dd'));
+  const [dueDate, setDueDate] = useState<string | null>(null);
+  const [stock, setStock] = useState(true);
+  const [paymentStatus, setPaymentStatus] = useState('DRAFT');
+  const [partyId, setPartyId] = useState<string | null>(null);
+  const [lines, setLines] = useState<readonly Line[]>([]);
+  const [payments, setPayments] = useState<readonly InvoicePayment[]>([]);
+  const [units, setUnits] = useState<readonly LineOption[]>([]);
+  const [warehouses, setWarehouses] = useState<readonly LineOption[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+
+  const savingNow = useRef(false);
+  const nextKey = useRef(0);
+  const products = useRef<readonly ProductSearchItem[]>([]);
+  const productRequest = useRef(0);
+  const dialog = useRef<DialogHandle<unknown> | null>(null);
+
+  useBackHandler(() => savingNow.current);
+
+  // Snack bars stay above the save button while the page is in front.
+  const inFront = useIsCurrentRoute();
+  useEffect(() => {
+    if (!inFront) return;
+    snackOffset.set(saveBarHeight);
+    return () => snackOffset.set(0);
+  }, [inFront]);
+
+  const choseParty = useCallback(
+    (record: JsonObject | null) =>
+      setPartyId(
+        record === null || record.id === undefined || record.id === null
+          ? null
+          : jsonText(record.id),
+      ),
+    [],
+  );
+
+  const searchProducts = async (text: string): Promise<readonly ProductSearchItem[]> => {
+    const mine = ++productRequest.current;
+    let found: readonly ProductSearchItem[];
+    try {
+      found = await productsService.searchProducts(0, text === '' ? null : text, productPageSize);
+    } catch {
+      // A failed search lists nothing; the dialog says so.
+      found = [];
+    }
+    if (mine === productRequest.current) products.current = found;
+    return found;
+  };
+
+  useEffect(() => {
+    void searchProducts('');
+    loadLookups().then(
+      (found) => {
+        if (!mounted()) return;
+        setWarehouses(found.warehouses);
+        setUnits(found.units);
+        setLoading(false);
+      },
+      (e: unknown) => {
+        if (!mounted()) return;
+        setLoading(false);
+        showSnack({ text: `Veriler yüklenemedi: ${errorText(e)}` });
+      },
+    );
+    // Once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  /** Shows a dialog over the page; a save that closes the page closes it too. */
+  const showPageDialog = async <T,>(
+    name: string,
+    render: (close: (value?: T) => void) => ReactNode,
+  ): Promise<T | undefined> => {
+    const handle = openDialog<T>(navigator, render, { name });
+    dialog.current = handle;
+    try {
+      return await handle.result;
+    } finally {
+      if (dialog.current === handle) dialog.current = null;
+    }
+  };
+
+  const chooseProduct = async (): Promise<ChosenProduct | undefined> => {
+    const priceOf = (p: ProductSearchItem) => productUnitPrice(invoiceType, p);
+    const product = await showPageDialog<ProductSearchItem>('invoice-product', (close) => (
+      <InvoiceProductDialog
+        initial={products.current}
+        search={searchProducts}
+        priceOf={priceOf}
+        close={close}
+      />
+    ));
+    if (product === undefined || !mounted()) return undefined;
+    return { productId: product.id, name: product.name || undefined, unitPrice: priceOf(product) };
+  };
+
+  const latest = useRef({ chooseProduct });
+  latest.current = { chooseProduct };
+  // The same object on every render, so typing elsewhere redraws no line card.
+  const lineActions = useMemo<LineActions>(() => {
+    const changeLine = (key: number, change: (item: InvoiceItem) => InvoiceItem) =>
+      setLines((before) =>
+        before.map((line) => (line.key === key ? { ...line, item: change(line.item) } : line)),
+      );
+    return {
+      change: (key, changes) => changeLine(key, (item) => changedLine(item, changes)),
+      clearProduct: (key) => changeLine(key, withoutProduct),
+      remove: (key) => setLines((before) => before.filter((line) => line.key !== key)),
+      chooseProduct: () => latest.current.chooseProduct(),
+    };
+  }, []);
+
+  const editPayment = async (index: number) => {
+    const payment = payments[index];
+    if (payment === undefined) return;
+    const changes = await showPageDialog<PaymentChanges>('invoice-payment', (close) => (
+      <PaymentEditDialog payment={payment} close={close} />
+    ));
+    if (changes === undefined || !mounted()) return;
+    setPayments((before) => before.map((p, i) => (i === index ? p.copyWith(changes) : p)));
+  };
+
+  const form = (): InvoiceForm => ({
+    invoiceType,
+    code,
+    invoiceDate,
+    dueDate,
+    customerId: party === 'customer' ? partyId : null,
+    supplierId: party === 'supplier' ? partyId : null,
+    employeeId: party === 'employee' ? partyId : null,
+    paymentStatus,
+    stock,
+    description,
+    createdBy,
+    lines: lines.map((line) => line.item),
+    payments,
+  });
+
+  const warn = (text: string) => showSnack({ text, kind: 'warning' });
+
+  const submitForm = async () => {
+    // The form is not there while the lookups load; a save runs once at a time.
+    if (loading || savingNow.current) return;
+    const codeMissing = code.trim() === '';
+    setCodeError(codeMissing ? 'Fatura kodu zorunludur' : undefined);
+    if (codeMissing) return warn('Lütfen tüm zorunlu alanları doldurun');
+    const entered = form();
+    const failed = invoiceCheck(entered);
+    if (failed !== null) return warn(failed);
+
+    savingNow.current = true;
+    setSaving(true);
+    try {
+      const map = invoiceMap(entered);
+      await (invoiceType === 'CUSTOMER_INVOICE'
+        ? invoiceService.createCustomerInvoice(map)
+        : invoiceService.createSupplierInvoice(map));
+      savingNow.current = false;
+      if (!mounted()) return;
+      showSnack({ text: 'Fatura başarıyla oluşturuldu', kind: 'success' });
+      dialog.current?.close();
+      navigator.remove(routeId, true);
+    } catch (e) {
+      if (mounted()) {
+        showSnack({ text: `Fatura oluşturulurken hata: ${errorText(e)}`, kind: 'error' });
+      }
+    } finally {
+      savingNow.current = false;
+      if (mounted()) setSaving(false);
+    }
+  };
+
+  const totals = invoiceTotals(
+    lines.map((line) => line.item),
+    payments,
+  );
+  const picker = party === null ? null : partyPickers[party];
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <PageTitleBar title={title} backDisabled={saving}>
+        <SaveIconButton saving={saving} onClick={() => void submitForm()} />
+      </PageTitleBar>
+      {loading ? (
+        <LoadingView />
+      ) : (
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            void submitForm();
+          }}
+          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1.5 }}
+        >
+          {/* Its own box: rows of a grid that scrolls would shrink to the height in view. */}
+          <Box sx={{ display: 'grid', gap: 1.5 }}>
+            <InvoicePanel title="Fatura Bilgileri">
+              <Box sx={{ display: 'grid', gap: 2 }}>
+                <TextField
+                  label="Fatura Kodu *"
+                  value={code}
+                  onChange={(e) => setCode(e.target.value)}
+                  error={codeError !== undefined}
+                  helperText={codeError}
+                  fullWidth
+                />
+                {/* One under the other: side by side, a phone cuts "Vade tarihi seçiniz". */}
+                <DateField
+                  label="Fatura Tarihi *"
+                  value={invoiceDate}
+                  pattern="dd.MM.yyyy"
+                  first={firstInvoiceDay}
+                  last={lastInvoiceDay}
+                  onChange={setInvoiceDate}
+                />
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <DateField
+                      label="Vade Tarihi"
+                      value={dueDate}
+                      emptyText="Vade tarihi seçiniz"
+                      pattern="dd.MM.yyyy"
+                      first={firstInvoiceDay}
+                      last={lastInvoiceDay}
+                      onChange={setDueDate}
+                    />
+                  </Box>
+                  {dueDate !== null && (
+                    <IconButton aria-label="Vade tarihini temizle" onClick={() => setDueDate(null)}>
+                      <ClearIcon />
+                    </IconButton>
+                  )}
+                </Box>
+                {picker !== null && party !== null && (
+                  <PartyPicker
+                    key={picker.key}
+                    label={picker.label}
+                    fetch={picker.fetch}
+                    display={partyDisplay[party]}
+                    onSelected={choseParty}
+                  />
+                )}
+                <Row>
+                  <TextField
+                    label="Para Birimi"
+                    value="TRY"
+                    slotProps={{ htmlInput: { readOnly: true } }}
+                  />
+                  <TextField
+                    label="Oluşturan"
+                    value={createdBy}
+                    onChange={(e) => setCreatedBy(e.target.value)}
+                  />
+                </Row>
+                <Row>
+                  <TextField
+                    select
+                    label="Stok Takibi"
+                    value={stock ? 'true' : 'false'}
+                    onChange={(e) => setStock(e.target.value === 'true')}
+                  >
+                    <MenuItem value="true">Evet</MenuItem>
+                    <MenuItem value="false">Hayır</MenuItem>
+                  </TextField>
+                  <TextField
+                    select
+                    label="Ödeme Durumu"
+                    value={paymentStatus}
+                    onChange={(e) => setPaymentStatus(e.target.value)}
+                  >
+                    {paymentStatuses.map(([value, label]) => (
+                      <MenuItem key={value} value={value}>
+                        {label}
+                      </MenuItem>
+                    ))}
+                  </TextField>
+                </Row>
+                <TextField
+                  label="Açıklama"
+                  value={description}
+                  onChange={(e) => setDescription(e.target.value)}
+                  multiline
+                  rows={3}
+                  fullWidth
+                  sx={multilinePadding}
+                />
+              </Box>
+            </InvoicePanel>
+
+            <InvoicePanel
+              title="Ürün/Hizmet Kalemleri"
+              action={
+                <Button
+                  size="small"
+                  startIcon={<AddIcon />}
+                  onClick={() =>
+                    setLines((before) => [
+                      ...before,
+                      { key: nextKey.current++, item: newInvoiceLine() },
+                    ])
+                  }
+                >
+                  Ekle
+                </Button>
+              }
+            >
+              {lines.length === 0 ? (
+                <Typography color="text.secondary">Henüz ürün/hizmet eklenmedi.</Typography>
+              ) : (
+                <Box sx={{ display: 'grid', gap: 1 }}>
+                  {lines.map((line, index) => (
+                    <InvoiceLineCard
+                      key={line.key}
+                      lineKey={line.key}
+                      position={index + 1}
+                      line={line.item}
+                      units={units}
+                      warehouses={warehouses}
+                      actions={lineActions}
+                    />
+                  ))}
+                </Box>
+              )}
+            </InvoicePanel>
+
+            <InvoicePaymentsPanel
+              payments={payments}
+              onAdd={() => setPayments((before) => [...before, newInvoicePayment(new Date())])}
+              onEdit={(index) => void editPayment(index)}
+              onRemove={(index) => setPayments((before) => before.filter((_, i) => i !== index))}
+            />
+
+            <InvoiceTotalsPanel totals={totals} />
+          </Box>
+        </Box>
+      )}
+      <Box
+        sx={{
+          height: saveBarHeight,
+          boxSizing: 'border-box',
+          px: 1.5,
+          display: 'flex',
+          alignItems: 'center',
+          borderTop: 1,
+          borderColor: 'divider',
+          bgcolor: 'background.paper',
+        }}
+      >
+        <Button
+          variant="contained"
+          fullWidth
+          size="large"
+          disabled={saving}
+          startIcon={saving ? <CircularProgress size={18} color="inherit" /> : <SaveIcon />}
+          onClick={() => void submitForm()}
+        >
+          {saving ? 'Kaydediliyor...' : 'Kaydet'}
+        </Button>
+      </Box>
     </Box>
   );
 }

@@ -1,0 +1,225 @@
+import AddIcon from '@mui/icons-material/Add';
+import DeleteIcon from '@mui/icons-material/DeleteOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { format, parse } from 'date-fns';
+import { useState, type ReactNode } from 'react';
+import {
+  invoicePaymentMethods,
+  type InvoicePayment,
+  type InvoicePaymentInit,
+} from '../../models/invoice_item.ts';
+import { amountDigits } from '../../models/record_values.ts';
+import { DateField } from '../../widgets/date_field.tsx';
+import { amountInput, amountOf, type InvoiceTotals } from './invoice_create_form.ts';
+
+/** The first and last days the date pickers of the invoice offer. */
+export const firstInvoiceDay = '2000-01-01';
+export const lastInvoiceDay = '2100-01-01';
+
+/** A panel of the create page: a heading, an optional action beside it, then its content. */
+export function InvoicePanel({
+  title,
+  action,
+  children,
+}: {
+  title: string;
+  action?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <Card variant="outlined" component="section" aria-label={title} sx={{ p: 2 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
+        <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: 16 }}>
+          {title}
+        </Typography>
+        {action}
+      </Box>
+      {children}
+    </Card>
+  );
+}
+
+function methodLabel(code: string): string {
+  return invoicePaymentMethods.find((m) => m.code === code)?.label ?? code;
+}
+
+/** "Ödemeler": one card per payment; a tap edits it, the red icon removes it. */
+export function InvoicePaymentsPanel({
+  payments,
+  onAdd,
+  onEdit,
+  onRemove,
+}: {
+  payments: readonly InvoicePayment[];
+  onAdd: () => void;
+  onEdit: (index: number) => void;
+  onRemove: (index: number) => void;
+}) {
+  return (
+    <InvoicePanel
+      title="Ödemeler"
+      action={
+        <Button size="small" startIcon={<AddIcon />} onClick={onAdd}>
+          Ödeme Ekle
+        </Button>
+      }
+    >
+      {payments.length === 0 ? (
+        <Typography color="text.secondary">Henüz ödeme eklenmedi (opsiyonel)</Typography>
+      ) : (
+        <Box sx={{ display: 'grid', gap: 1 }}>
+          {payments.map((payment, index) => (
+            <Card key={index} variant="outlined" sx={{ display: 'flex', alignItems: 'center' }}>
+              <ListItemButton onClick={() => onEdit(index)}>
+                <ListItemText
+                  primary={`${amountDigits(payment.amount)} ₺`}
+                  secondary={`${methodLabel(payment.method)} - ${format(payment.date, 'dd.MM.yyyy')}`}
+                  slotProps={{ primary: { sx: { fontWeight: 600 } } }}
+                />
+              </ListItemButton>
+              <IconButton aria-label="Ödemeyi sil" color="error" onClick={() => onRemove(index)}>
+                <DeleteIcon />
+              </IconButton>
+            </Card>
+          ))}
+        </Box>
+      )}
+    </InvoicePanel>
+  );
+}
+
+/** What "Kaydet" of the payment dialog gives; an absent value keeps the payment's own. */
+export type PaymentChanges = Partial<InvoicePaymentInit>;
+
+/** "Ödeme Düzenle": date, amount, method and reference of one payment. */
+export function PaymentEditDialog({
+  payment,
+  close,
+}: {
+  payment: InvoicePayment;
+  close: (changes?: PaymentChanges) => void;
+}) {
+  const [date, setDate] = useState(payment.date);
+  const [amount, setAmount] = useState(() => amountDigits(payment.amount));
+  const [method, setMethod] = useState(payment.method);
+  const [reference, setReference] = useState(payment.reference ?? '');
+
+  const save = () => {
+    const known = invoicePaymentMethods.some((m) => m.code === method);
+    const trimmed = reference.trim();
+    close({
+      date,
+      amount: amountOf(amount),
+      method: known ? method : invoicePaymentMethods[0].code,
+      reference: trimmed === '' ? undefined : trimmed,
+    });
+  };
+
+  return (
+    <Dialog
+      open
+      onClose={() => close()}
+      aria-labelledby="payment-edit-title"
+      fullWidth
+      maxWidth="xs"
+    >
+      <DialogTitle id="payment-edit-title">Ödeme Düzenle</DialogTitle>
+      <DialogContent sx={{ display: 'grid', gap: 2, pt: '8px !important' }}>
+        <DateField
+          label="Ödeme Tarihi"
+          value={format(date, 'yyyy-MM-dd')}
+          pattern="dd.MM.yyyy"
+          first={firstInvoiceDay}
+          last={lastInvoiceDay}
+          onChange={(day) => setDate(parse(day, 'yyyy-MM-dd', new Date()))}
+        />
+        <TextField
+          label="Ödeme Tutarı *"
+          value={amount}
+          onChange={(e) => setAmount(amountInput(e.target.value))}
+          slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+        />
+        <TextField
+          select
+          label="Ödeme Yöntemi"
+          value={method}
+          onChange={(e) => setMethod(e.target.value)}
+        >
+          {invoicePaymentMethods.map((m) => (
+            <MenuItem key={m.code} value={m.code}>
+              {m.label}
+            </MenuItem>
+          ))}
+        </TextField>
+        <TextField
+          label="Referans"
+          value={reference}
+          onChange={(e) => setReference(e.target.value)}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close()}>İptal</Button>
+        <Button variant="contained" onClick={save}>
+          Kaydet
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+function TotalRow({
+  label,
+  value,
+  bold = false,
+  color,
+}: {
+  label: string;
+  value: number;
+  bold?: boolean;
+  color?: string;
+}) {
+  const variant = bold ? 'subtitle1' : 'body1';
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', py: 0.5 }}>
+      <Typography variant={variant} sx={{ fontWeight: bold ? 700 : undefined }}>
+        {label}
+      </Typography>
+      <Typography variant={variant} sx={{ fontWeight: bold ? 700 : undefined, color }}>
+        {`${amountDigits(value)} TRY`}
+      </Typography>
+    </Box>
+  );
+}
+
+/** "Özet": the total, the paid total and the rest, orange while something is left to pay. */
+export function InvoiceTotalsPanel({ totals }: { totals: InvoiceTotals }) {
+  return (
+    <Card variant="outlined" component="section" aria-label="Özet" sx={{ p: 2 }}>
+      <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
+        Özet
+      </Typography>
+      <Divider sx={{ my: 1 }} />
+      <TotalRow label="Toplam Tutar:" value={totals.total} />
+      <TotalRow label="Ödenen Tutar:" value={totals.paid} />
+      <TotalRow
+        label="Kalan Tutar:"
+        value={totals.remaining}
+        bold
+        color={totals.remaining > 0 ? 'warning.main' : 'success.main'}
+      />
+    </Card>
+  );
+}
