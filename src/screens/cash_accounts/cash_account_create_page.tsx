@@ -24,6 +24,7 @@ import { errorText, FormatException } from '../../utils/errors.ts';
 import { isJsonObject, type JsonObject } from '../../utils/json_text.ts';
 import { useMounted } from '../../widgets/use_mounted.ts';
 import { PageTitleBar, SaveIconButton } from '../../widgets/page_title_bar.tsx';
+import { twoDecimalPrefix } from '../../utils/decimal_prefix.ts';
 
 export interface CurrencyOption {
   /** Absent when the record has none. */
@@ -60,7 +61,7 @@ export function currencyOptions(reply: unknown): CurrencyOption[] {
 
 /** The part of the text "^-?\d+\.?\d{0,2}" matches at its start: at most two decimals. */
 export function filterBalance(text: string): string {
-  return /^-?\d+\.?\d{0,2}/.exec(text)?.[0] ?? '';
+  return twoDecimalPrefix(text, { signed: true });
 }
 
 // A decimal number as typed; Infinity for a text of digits too long to hold.

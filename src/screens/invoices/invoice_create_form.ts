@@ -4,6 +4,7 @@ import { InvoiceItem, InvoicePayment, type InvoiceItemInit } from '../../models/
 import type { ProductSearchItem } from '../../models/product_search_item.ts';
 import { firstValue, parseDecimal } from '../../models/record_values.ts';
 import { jsonText, type JsonObject } from '../../utils/json_text.ts';
+import { twoDecimalPrefix } from '../../utils/decimal_prefix.ts';
 
 export type PartyKind = 'customer' | 'supplier' | 'employee';
 
@@ -25,7 +26,7 @@ export function kindInfo(invoiceType: string): KindInfo {
 
 /** Digits, at most one point and two decimals, from the start of the text; the rest dropped. */
 export function amountInput(text: string): string {
-  return /^\d+\.?\d{0,2}/.exec(text)?.[0] ?? '';
+  return twoDecimalPrefix(text);
 }
 
 /** The number of a filtered amount text; undefined for the empty text. */

@@ -32,6 +32,7 @@ import { errorText, ServiceException } from '../../utils/errors.ts';
 import { isJsonObject, jsonText, type JsonObject } from '../../utils/json_text.ts';
 import { LoadingView } from '../../widgets/centered_state.tsx';
 import { useMounted } from '../../widgets/use_mounted.ts';
+import { twoDecimalPrefix } from '../../utils/decimal_prefix.ts';
 
 type ProductType = 'STOCKED_PRODUCT' | 'NON_STOCKED_PRODUCT';
 type VatCode = 'KDV_1' | 'KDV_8' | 'KDV_20';
@@ -89,7 +90,7 @@ export function productSlug(name: string): string {
 
 /** Digits, at most one point and two decimals, from the start of the text; the rest dropped. */
 export function decimalPrefix(text: string): string {
-  return /^\d+\.?\d{0,2}/.exec(text)?.[0] ?? '';
+  return twoDecimalPrefix(text);
 }
 
 function digitsOnly(text: string): string {

@@ -14,6 +14,7 @@ import { useState } from 'react';
 import type { ProductSearchItem } from '../../models/product_search_item.ts';
 import { PurchaseItem, type PurchaseItemChanges } from '../../models/purchase_item.ts';
 import { amountDigits, liraText, parseDecimal } from '../../models/record_values.ts';
+import { twoDecimalPrefix } from '../../utils/decimal_prefix.ts';
 
 /** A warehouse a line can name. */
 export interface WarehouseOption {
@@ -26,7 +27,7 @@ export type LineDialogResult = { kind: 'add'; line: PurchaseItem } | { kind: 'ca
 
 /** Digits, at most one point and two decimals, from the start of the text; the rest dropped. */
 export function _decimalInput(text: string): string {
-  return /^\d+\.?\d{0,2}/.exec(text)?.[0] ?? '';
+  return twoDecimalPrefix(text);
 }
 
 /** The draft of a chosen product: one unit at its purchase price and VAT rate, no discount. */
