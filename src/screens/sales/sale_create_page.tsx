@@ -113,7 +113,7 @@ function SaleDateButton({
   const first = format(addDays(now, -30), 'yyyy-MM-dd');
   const last = format(addDays(now, 1), 'yyyy-MM-dd');
   return (
-    <Tooltip title="Satış tarihi">
+    <Tooltip title="Satış tarihi" describeChild>
       <Box sx={{ position: 'relative', display: 'inline-flex' }}>
         <IconButton color="inherit" disabled={disabled} tabIndex={-1} aria-hidden>
           <CalendarMonthIcon />
