@@ -12,8 +12,9 @@ import {
   type StubReply,
 } from '../../test/api_stub.ts';
 import { renderPage } from '../../test/render_page.tsx';
-import { SaleCreatePage, saleTexts, type SaleCreatePageProps } from './sale_create_page.tsx';
-import { staleOpenAccountText } from './tender_sheet.tsx';
+import { saleTexts } from './sale_checkout.ts';
+import { SaleCreatePage, type SaleCreatePageProps } from './sale_create_page.tsx';
+import { staleOpenAccountText } from './tender_draft.ts';
 
 const products = [
   {

@@ -41,16 +41,9 @@ import { useMounted } from '../../widgets/use_mounted.ts';
 import { BasketRows, mergeLine, type BasketLine } from './basket_lines.tsx';
 import { money } from './basket_numbers.ts';
 import { ItemSheetDrawer, ProductSearchField } from './basket_product_entry.tsx';
-import { PaymentSheetDrawer, TenderDraft } from './tender_sheet.tsx';
-
-export const saleTexts = {
-  sentToDevice: 'Satış cihaza gönderildi. Ödemeyi cihazda tamamlayın.',
-  completed: 'Satış tamamlandı.',
-  recorded: 'Satış kaydedildi.',
-  noWarehouse: 'Satış için en az bir depo tanımlayın.',
-  emptyBasket: 'Önce sepete geçerli bir ürün ekleyin.',
-  lineWithoutWarehouse: 'Her ürün için depo seçin.',
-};
+import { checkoutSale, saleTexts } from './sale_checkout.ts';
+import { TenderDraft } from './tender_draft.ts';
+import { PaymentSheetDrawer } from './tender_sheet.tsx';
 
 /** An error's message without its type's prefix, as the retail pages show it. */
 export function retailErrorText(error: unknown): string {
@@ -311,23 +304,14 @@ export function SaleCreatePage({ customerId = null, customerName = null }: SaleC
     submittingNow.current = true;
     setSubmitting(true);
     try {
-      const trimmed = note.trim();
-      const reply = await retailPosService.checkout({
-        documentDate: format(saleDate, 'yyyy-MM-dd'),
-        customerId:
-          customer?.id === undefined || customer.id === null ? null : jsonText(customer.id),
-        description: trimmed === '' ? null : trimmed,
-        lines: basket.map(({ item }) => item.toCheckoutJson()),
-        tenders: paidWith.map((t) => t.toJson()),
+      const text = await checkoutSale({
+        saleDate,
+        customer,
+        note,
+        lines: basket.map(({ item }) => item),
+        tenders: paidWith,
       });
-      const result = ApiPayload.object(reply);
       if (!mounted()) return;
-      let text = saleTexts.recorded;
-      if (result.fiscalStatus !== undefined && jsonText(result.fiscalStatus) === 'PENDING') {
-        text = saleTexts.sentToDevice;
-      } else if (result.status !== undefined && jsonText(result.status) === 'POSTED') {
-        text = saleTexts.completed;
-      }
       showSnack({ text, kind: 'success' });
       setSale({ basket: [], tenders: [TenderDraft.cash(0, defaultAccountId)] });
       setNote('');

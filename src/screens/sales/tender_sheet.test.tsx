@@ -6,12 +6,12 @@ import { appTheme } from '../../theme.ts';
 import {
   canComplete,
   cashAccountLabel,
-  PaymentSheet,
   staleOpenAccountText,
   TenderDraft,
   withMethod,
   type PaymentMethod,
-} from './tender_sheet.tsx';
+} from './tender_draft.ts';
+import { PaymentSheet } from './tender_sheet.tsx';
 
 const tender = (
   paymentMethod: PaymentMethod,
