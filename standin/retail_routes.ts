@@ -244,7 +244,10 @@ export const retailRoutes: StandinModule = (standin) => {
     }
     const socket = (c.env as HttpBindings | undefined)?.incoming?.socket;
     if (!socket) throw new Error('A dropped reply needs a real connection.');
-    socket.destroy();
+    // The reply breaks off inside its headers. A connection closed before any byte would
+    // let a browser send the request again by itself, and the lost reply would go unseen.
+    socket.end('HTTP/1.1 200 OK\r\nContent-Ty');
+    socket.destroySoon();
     c.res = new Response(null);
   };
 

@@ -8,9 +8,13 @@ const turkish = new Intl.NumberFormat('tr-TR', {
   maximumFractionDigits: 2,
 });
 
-/** "TL1.234,50"; a negative amount has its sign before the symbol ("-TL5,00"). */
+/**
+ * "TL1.234,50"; a negative amount has its sign before the symbol ("-TL5,00"). Rounded as the
+ * tender sheet rounds (`toFixed`), so both show the same total: the grouping alone would round
+ * 10445.835 (held as 10445.83499…) up.
+ */
 export function money(amount: number): string {
-  const text = turkish.format(Math.abs(amount));
+  const text = turkish.format(Number(Math.abs(amount).toFixed(2)));
   return amount < 0 && text !== '0,00' ? `-TL${text}` : `TL${text}`;
 }
 
