@@ -350,34 +350,91 @@ export function SaleCreatePage({ customerId = null, customerName = null }: SaleC
     await checkout(paidWith);
   };
 
+  // The parts that a change of the basket leaves as they are keep their elements, so a tap in a
+  // full basket redraws only the line, the totals and the bar below.
+  const basketEmpty = basket.length === 0;
+  const chooseCustomer = useCallback((c: JsonObject | null) => {
+    if (!submittingNow.current) setCustomer(c);
+  }, []);
+  const clearBasket = useCallback(() => changeBasket(() => []), [changeBasket]);
+  const titleBar = useMemo(
+    () => (
+      <AppBar position="static" sx={{ borderBottom: 1, borderColor: 'divider' }}>
+        <Toolbar sx={{ gap: 1 }}>
+          {pushed && (
+            <IconButton
+              edge="start"
+              aria-label="Geri"
+              disabled={submitting}
+              onClick={() => void navigator.maybePop()}
+            >
+              <ArrowBackIcon />
+            </IconButton>
+          )}
+          <Typography variant="h6" component="h1" sx={{ flex: 1, fontSize: 18, fontWeight: 600 }}>
+            Perakende Satış
+          </Typography>
+          <SaleDateButton value={saleDate} disabled={submitting} onChange={setSaleDate} />
+          <Tooltip title="Sepeti temizle">
+            <span>
+              <IconButton
+                edge="end"
+                color="inherit"
+                aria-label="Sepeti temizle"
+                disabled={submitting || basketEmpty}
+                onClick={clearBasket}
+              >
+                <RemoveShoppingCartIcon />
+              </IconButton>
+            </span>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+    ),
+    [pushed, submitting, navigator, saleDate, basketEmpty, clearBasket],
+  );
+  const customerSection = useMemo(
+    () => (
+      <Box
+        inert={submitting}
+        sx={{ px: 2, pt: 1, opacity: submitting ? 0.6 : 1 }}
+        aria-label="Müşteri"
+        role="group"
+      >
+        <CustomerPicker label="Müşteri seç" selected={customer} onChanged={chooseCustomer} flag />
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
+          <EventIcon fontSize="small" color="action" />
+          <Typography data-testid="sale-date">{format(saleDate, 'dd.MM.yyyy')}</Typography>
+          {isDefaultCustomer && (
+            <Typography sx={{ ml: 'auto', fontWeight: 600 }}>Muhtelif müşteri</Typography>
+          )}
+        </Box>
+      </Box>
+    ),
+    [submitting, customer, chooseCustomer, saleDate, isDefaultCustomer],
+  );
+  const noteField = useMemo(
+    () => (
+      <TextField
+        label="Satış notu"
+        value={note}
+        onChange={(e) => setNote(e.target.value)}
+        disabled={submitting}
+        multiline
+        maxRows={2}
+        fullWidth
+      />
+    ),
+    [note, submitting],
+  );
+
   let body: ReactNode;
   if (loading) body = <LoadingView />;
   else {
     body = (
       <>
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 }}>
-          <Box
-            inert={submitting}
-            sx={{ px: 2, pt: 1, opacity: submitting ? 0.6 : 1 }}
-            aria-label="Müşteri"
-            role="group"
-          >
-            <CustomerPicker
-              label="Müşteri seç"
-              selected={customer}
-              onChanged={(c) => {
-                if (!submittingNow.current) setCustomer(c);
-              }}
-              flag
-            />
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
-              <EventIcon fontSize="small" color="action" />
-              <Typography data-testid="sale-date">{format(saleDate, 'dd.MM.yyyy')}</Typography>
-              {isDefaultCustomer && (
-                <Typography sx={{ ml: 'auto', fontWeight: 600 }}>Muhtelif müşteri</Typography>
-              )}
-            </Box>
-          </Box>
+          {customerSection}
           <Box sx={{ px: 2, pt: 2 }}>
             <ProductSearchField disabled={submitting} onPick={addProduct} />
           </Box>
@@ -426,15 +483,7 @@ export function SaleCreatePage({ customerId = null, customerName = null }: SaleC
                   <Typography sx={{ fontWeight: 600 }}>Satış notu ve toplamlar</Typography>
                 </AccordionSummary>
                 <AccordionDetails sx={{ display: 'grid', gap: 1.5 }}>
-                  <TextField
-                    label="Satış notu"
-                    value={note}
-                    onChange={(e) => setNote(e.target.value)}
-                    disabled={submitting}
-                    multiline
-                    maxRows={2}
-                    fullWidth
-                  />
+                  {noteField}
                   <SummaryRow label="Ara toplam" amount={totals.net} />
                   <SummaryRow label="KDV" amount={totals.vat} />
                   <SummaryRow label="Genel toplam" amount={totals.total} strong />
@@ -474,37 +523,7 @@ export function SaleCreatePage({ customerId = null, customerName = null }: SaleC
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" sx={{ borderBottom: 1, borderColor: 'divider' }}>
-        <Toolbar sx={{ gap: 1 }}>
-          {pushed && (
-            <IconButton
-              edge="start"
-              aria-label="Geri"
-              disabled={submitting}
-              onClick={() => void navigator.maybePop()}
-            >
-              <ArrowBackIcon />
-            </IconButton>
-          )}
-          <Typography variant="h6" component="h1" sx={{ flex: 1, fontSize: 18, fontWeight: 600 }}>
-            Perakende Satış
-          </Typography>
-          <SaleDateButton value={saleDate} disabled={submitting} onChange={setSaleDate} />
-          <Tooltip title="Sepeti temizle">
-            <span>
-              <IconButton
-                edge="end"
-                color="inherit"
-                aria-label="Sepeti temizle"
-                disabled={submitting || basket.length === 0}
-                onClick={() => changeBasket(() => [])}
-              >
-                <RemoveShoppingCartIcon />
-              </IconButton>
-            </span>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+      {titleBar}
       {body}
     </Box>
   );
