@@ -51,6 +51,14 @@ export interface BasketActions {
   onRemove: (uid: number) => void;
 }
 
+// Tapped in quick runs: a plain pressed shade in place of a ripple, which would redraw the
+// button twice for each tap.
+const stepButton = {
+  border: 1,
+  borderColor: 'divider',
+  '&:active': { bgcolor: 'action.selected' },
+} as const;
+
 // A swipe this far towards the start removes the line.
 const removeShare = 0.35;
 const minimumRemove = 80;
@@ -161,7 +169,8 @@ const BasketRow = memo(function BasketRow({
                 aria-label="Azalt"
                 disabled={disabled}
                 onClick={() => onStep(uid, -1)}
-                sx={{ border: 1, borderColor: 'divider' }}
+                disableRipple
+                sx={stepButton}
               >
                 <RemoveIcon fontSize="small" />
               </IconButton>
@@ -180,7 +189,8 @@ const BasketRow = memo(function BasketRow({
                 aria-label="Artır"
                 disabled={disabled}
                 onClick={() => onStep(uid, 1)}
-                sx={{ border: 1, borderColor: 'divider' }}
+                disableRipple
+                sx={stepButton}
               >
                 <AddIcon fontSize="small" />
               </IconButton>

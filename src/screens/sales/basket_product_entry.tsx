@@ -254,6 +254,9 @@ export function ItemSheetDrawer(props: ItemSheetProps) {
       anchor="bottom"
       open
       onClose={() => props.close()}
+      // The search field gives up the focus once a line is added; handing it back first would
+      // only redraw the field twice.
+      disableRestoreFocus
       slotProps={{
         paper: {
           role: 'dialog',

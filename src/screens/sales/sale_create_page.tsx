@@ -470,6 +470,8 @@ export function SaleCreatePage({ customerId = null, customerName = null }: SaleC
               <Accordion
                 disableGutters
                 elevation={0}
+                // Closed, its rows are not drawn with every change of the basket.
+                slotProps={{ transition: { unmountOnExit: true } }}
                 sx={{
                   mx: 2,
                   mt: 2,
