@@ -14,6 +14,8 @@ export interface BasketSample {
   tapToTotalsMs: number;
   /** Script run between the tap and that frame. */
   scriptingMs: number;
+  /** Layout and style work in that time. */
+  layoutAndStyleMs: number;
 }
 
 export interface BasketRun {
@@ -80,9 +82,21 @@ const armScript = `(rowsAfter) => {
   });
 }`;
 
-async function scriptSeconds(cdp: CDPSession): Promise<number> {
+interface Durations {
+  script: number;
+  layout: number;
+  style: number;
+}
+
+/** Chromium's running totals of script, layout and style time, in seconds. */
+async function durations(cdp: CDPSession): Promise<Durations> {
   const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
+  const of = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+  return {
+    script: of('ScriptDuration'),
+    layout: of('LayoutDuration'),
+    style: of('RecalcStyleDuration'),
+  };
 }
 
 /** One measured tap on what `target` finds, once the page is armed for it. */
@@ -97,13 +111,18 @@ async function measuredTap(
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to tap');
   await page.evaluate(`(${armScript})(${rowsAfter})`);
-  const before = await scriptSeconds(cdp);
+  const before = await durations(cdp);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   const { tapAt, drawnAt } = await page.evaluate<{ tapAt: number; drawnAt: number }>(
     'window.__basket',
   );
-  const after = await scriptSeconds(cdp);
-  return { tapToTotalsMs: drawnAt - tapAt, scriptingMs: (after - before) * 1000 };
+  const after = await durations(cdp);
+  const ms = (key: keyof Durations) => (after[key] - before[key]) * 1000;
+  return {
+    tapToTotalsMs: drawnAt - tapAt,
+    scriptingMs: ms('script'),
+    layoutAndStyleMs: ms('layout') + ms('style'),
+  };
 }
 
 export const basketLines = 200;

@@ -409,6 +409,7 @@ function basketMedians(samples: BasketSample[]): BasketSample {
   return {
     tapToTotalsMs: round(median(samples.map((s) => s.tapToTotalsMs)), 1),
     scriptingMs: round(median(samples.map((s) => s.scriptingMs)), 1),
+    layoutAndStyleMs: round(median(samples.map((s) => s.layoutAndStyleMs)), 1),
   };
 }
 
@@ -661,6 +662,13 @@ async function main(): Promise<void> {
         target: verdict(basketMet.addScripting, basketTargets.scriptingMs),
       },
       {
+        figure: '(e)   layout and style in that time',
+        app: `${basket.addProduct.layoutAndStyleMs} ms`,
+        floor: '',
+        ratio: '',
+        target: '',
+      },
+      {
         figure: `(e) basket of ${basketLines}: change a quantity, tap → totals`,
         app: `${basket.changeQuantity.tapToTotalsMs} ms`,
         floor: '',
@@ -673,6 +681,13 @@ async function main(): Promise<void> {
         floor: '',
         ratio: '',
         target: verdict(basketMet.quantityScripting, basketTargets.scriptingMs),
+      },
+      {
+        figure: '(e)   layout and style in that time',
+        app: `${basket.changeQuantity.layoutAndStyleMs} ms`,
+        floor: '',
+        ratio: '',
+        target: '',
       },
       {
         figure: `(e) heap objects after sale 5 → ${sales.sales}`,

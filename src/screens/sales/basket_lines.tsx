@@ -6,7 +6,6 @@ import RemoveIcon from '@mui/icons-material/Remove';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { memo, useRef, useState, type PointerEvent } from 'react';
 import type { SaleItem } from '../../models/sale_item.ts';
@@ -52,7 +51,8 @@ export interface BasketActions {
 }
 
 // Tapped in quick runs: a plain pressed shade in place of a ripple, which would redraw the
-// button twice for each tap.
+// button twice for each tap, and the browser's own tooltip: the toolkit's changes the page's
+// style on every touch, and the whole basket is then styled again.
 const stepButton = {
   border: 1,
   borderColor: 'divider',
@@ -162,40 +162,34 @@ const BasketRow = memo(function BasketRow({
           </Typography>
         </ButtonBase>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5 }}>
-          <Tooltip title="Azalt">
-            <span>
-              <IconButton
-                size="small"
-                aria-label="Azalt"
-                disabled={disabled}
-                onClick={() => onStep(uid, -1)}
-                disableRipple
-                sx={stepButton}
-              >
-                <RemoveIcon fontSize="small" />
-              </IconButton>
-            </span>
-          </Tooltip>
+          <IconButton
+            size="small"
+            aria-label="Azalt"
+            title="Azalt"
+            disabled={disabled}
+            onClick={() => onStep(uid, -1)}
+            disableRipple
+            sx={stepButton}
+          >
+            <RemoveIcon fontSize="small" />
+          </IconButton>
           <Typography
             data-testid="quantity"
             sx={{ minWidth: 40, textAlign: 'center', fontWeight: 600 }}
           >
             {quantityText(item.quantity)}
           </Typography>
-          <Tooltip title="Artır">
-            <span>
-              <IconButton
-                size="small"
-                aria-label="Artır"
-                disabled={disabled}
-                onClick={() => onStep(uid, 1)}
-                disableRipple
-                sx={stepButton}
-              >
-                <AddIcon fontSize="small" />
-              </IconButton>
-            </span>
-          </Tooltip>
+          <IconButton
+            size="small"
+            aria-label="Artır"
+            title="Artır"
+            disabled={disabled}
+            onClick={() => onStep(uid, 1)}
+            disableRipple
+            sx={stepButton}
+          >
+            <AddIcon fontSize="small" />
+          </IconButton>
           <Typography data-testid="line-total" sx={{ ml: 'auto', fontWeight: 800 }}>
             {money(item.calculatedTotal)}
           </Typography>
