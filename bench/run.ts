@@ -10,7 +10,9 @@
 // and back to the dashboard, against the floor's heap. The shell keeps one page at a time, so the
 // page's own objects must not grow after the first round; the heap's total also holds compiled code,
 // which grows for a while as the engine optimises. And (d): typing a search of four letters into
-// the product picker, against the same on the customers list (bench/typing_speed.ts).
+// the product picker, against the same on the customers list (bench/typing_speed.ts). And (e):
+// on the point of sale with 200 lines in the basket, a product added and a quantity changed,
+// tap to totals, and the heap over 20 sales in a row (bench/basket_speed.ts).
 // Settings: BENCH_RUNS (at least 5), BENCH_MEMORY_ROUNDS (3), BENCH_PORT (8553),
 // CHROMIUM_PATH; --strict exits 1 when a target is missed.
 import { dirname, resolve } from 'node:path';
@@ -20,6 +22,14 @@ import { chromium, type Browser, type CDPSession, type Page } from '@playwright/
 import { build } from 'vite';
 import { chromiumPath, quietChromiumArgs } from '../scripts/chromium.ts';
 import { createStandin, type Standin } from '../standin/server.ts';
+import {
+  basketLines,
+  basketRuns,
+  salesMemory,
+  type BasketRun,
+  type BasketSample,
+  type SalesMemory,
+} from './basket_speed.ts';
 import {
   buildTypingHarness,
   customersList,
@@ -41,6 +51,8 @@ const strict = process.argv.includes('--strict');
 const targets = { loginJs: 1.3, loginForm: 1.2, dashboardCounts: 1.5 };
 // Absolute, in milliseconds: one frame of scripting per keystroke, results soon after the reply.
 const typingTargets = { keyScriptingMs: 16, replyToResultsMs: 100 };
+// The same for a tap in a full basket; the heap may not grow by more than this over 15 sales.
+const basketTargets = { scriptingMs: 16, tapToTotalsMs: 100, heapGrowthShare: 0.01 };
 
 async function buildBoth(): Promise<{ app: string; floor: string }> {
   const configFile = resolve(root, 'vite.config.ts');
@@ -368,6 +380,39 @@ async function typingRun(appUrl: string): Promise<TypingRun> {
   }
 }
 
+/** A fresh signed-in session for the basket: the 200-line figures, then apart the 20 sales. */
+async function basketSession(appUrl: string): Promise<BasketRun[]> {
+  const session = await open(appUrl);
+  try {
+    await mark(session.page, 'form');
+    await signIn(session.page);
+    await mark(session.page, 'counts');
+    return await basketRuns(session.page, session.cdp, throttling, runs);
+  } finally {
+    await session.browser.close();
+  }
+}
+
+async function salesSession(appUrl: string): Promise<SalesMemory> {
+  const session = await open(appUrl);
+  try {
+    await mark(session.page, 'form');
+    await signIn(session.page);
+    await mark(session.page, 'counts');
+    return await salesMemory(session.page, session.cdp, objectBytes);
+  } finally {
+    await session.browser.close();
+  }
+}
+
+function basketMedians(samples: BasketSample[]): BasketSample {
+  return {
+    tapToTotalsMs: round(median(samples.map((s) => s.tapToTotalsMs)), 1),
+    scriptingMs: round(median(samples.map((s) => s.scriptingMs)), 1),
+    layoutAndStyleMs: round(median(samples.map((s) => s.layoutAndStyleMs)), 1),
+  };
+}
+
 /** The medians over the runs. */
 function typingMedians(samples: TypingSample[]): TypingSample {
   return {
@@ -447,6 +492,10 @@ async function main(): Promise<void> {
       typingRuns.push(await typingRun(appUrl));
       console.error(`  typing run ${i + 1}/${runs} done`);
     }
+    const basketSamples = await basketSession(appUrl);
+    console.error('  basket runs done');
+    const sales = await salesSession(appUrl);
+    console.error('  sales done');
     // Without the web menu the drawer offers the static tree, which reaches every native page;
     // the web workspace still loads the web application behind them, as in real use.
     await setWebAppMode(appService, 'no-menu');
@@ -479,6 +528,24 @@ async function main(): Promise<void> {
     const typingRatio = round(
       typing.productPicker.lastKeyToResultsMs / typing.customersList.lastKeyToResultsMs,
     );
+    const basket = {
+      lines: basketLines,
+      addProduct: basketMedians(basketSamples.map((s) => s.add)),
+      changeQuantity: basketMedians(basketSamples.map((s) => s.quantity)),
+      sales: {
+        ...sales,
+        growthBytes: sales.afterLastBytes - sales.afterFifthBytes,
+      },
+    };
+    const basketMet = {
+      addScripting: basket.addProduct.scriptingMs <= basketTargets.scriptingMs,
+      addTotals: basket.addProduct.tapToTotalsMs < basketTargets.tapToTotalsMs,
+      quantityScripting: basket.changeQuantity.scriptingMs <= basketTargets.scriptingMs,
+      quantityTotals: basket.changeQuantity.tapToTotalsMs < basketTargets.tapToTotalsMs,
+      salesHeap:
+        basket.sales.growthBytes <= sales.afterFifthBytes * basketTargets.heapGrowthShare &&
+        sales.pendingKeys === 0,
+    };
     const met = {
       typingKeys: typing.productPicker.longestLetterMs < typingTargets.keyScriptingMs,
       typingResults: typing.productPicker.replyToResultsMs <= typingTargets.replyToResultsMs,
@@ -505,9 +572,10 @@ async function main(): Promise<void> {
       ratios,
       loginFormPairs,
       typing: { ...typing, pickerToCustomersRatio: typingRatio },
-      targets: { ...targets, typing: typingTargets },
-      met,
-      samples: { floor: floorSamples, app: appSamples, typing: typingRuns },
+      basket,
+      targets: { ...targets, typing: typingTargets, basket: basketTargets },
+      met: { ...met, basket: basketMet },
+      samples: { floor: floorSamples, app: appSamples, typing: typingRuns, basket: basketSamples },
     };
     console.log(JSON.stringify(result, null, 2));
 
@@ -578,6 +646,55 @@ async function main(): Promise<void> {
         floor: `${typing.customersList.searchKeyMs} ms (last letter)`,
         ratio: '',
         target: '',
+      },
+      {
+        figure: `(e) basket of ${basketLines}: add a product, tap → totals`,
+        app: `${basket.addProduct.tapToTotalsMs} ms`,
+        floor: '',
+        ratio: '',
+        target: verdict(basketMet.addTotals, basketTargets.tapToTotalsMs),
+      },
+      {
+        figure: '(e)   scripting in that time',
+        app: `${basket.addProduct.scriptingMs} ms`,
+        floor: '',
+        ratio: '',
+        target: verdict(basketMet.addScripting, basketTargets.scriptingMs),
+      },
+      {
+        figure: '(e)   layout and style in that time',
+        app: `${basket.addProduct.layoutAndStyleMs} ms`,
+        floor: '',
+        ratio: '',
+        target: '',
+      },
+      {
+        figure: `(e) basket of ${basketLines}: change a quantity, tap → totals`,
+        app: `${basket.changeQuantity.tapToTotalsMs} ms`,
+        floor: '',
+        ratio: '',
+        target: verdict(basketMet.quantityTotals, basketTargets.tapToTotalsMs),
+      },
+      {
+        figure: '(e)   scripting in that time',
+        app: `${basket.changeQuantity.scriptingMs} ms`,
+        floor: '',
+        ratio: '',
+        target: verdict(basketMet.quantityScripting, basketTargets.scriptingMs),
+      },
+      {
+        figure: '(e)   layout and style in that time',
+        app: `${basket.changeQuantity.layoutAndStyleMs} ms`,
+        floor: '',
+        ratio: '',
+        target: '',
+      },
+      {
+        figure: `(e) heap objects after sale 5 → ${sales.sales}`,
+        app: `${mb(sales.afterFifthBytes)} → ${mb(sales.afterLastBytes)}`,
+        floor: '',
+        ratio: '',
+        target: `${basketMet.salesHeap ? 'met' : 'MISSED'} (${basket.sales.growthBytes >= 0 ? '+' : '−'}${kb(Math.abs(basket.sales.growthBytes))}, ${sales.pendingKeys} pending keys)`,
       },
       {
         figure: 'heap after sign-in',

@@ -87,8 +87,11 @@ function renderShell(withWeb = true) {
 
 const deliverMenu = (menu: MenuItem[]) => act(() => web.props!.onMenu(menu));
 
+/** The shell's own app bar, the one with "Menü" (the retail pages bring bars of their own). */
 const appBarTitle = () => {
-  const bar = screen.queryByRole('banner');
+  const bar = screen
+    .queryAllByRole('banner')
+    .find((b) => within(b).queryByRole('button', { name: 'Menü' }) !== null);
   return bar ? within(bar).getByRole('heading').textContent : null;
 };
 const bottomBar = () => screen.queryByRole('navigation', { name: 'Alt menü' });
@@ -130,9 +133,9 @@ describe('the shell without the web workspace', () => {
     const user = userEvent.setup();
     renderShell(false);
     await user.click(within(bottomBar()!).getByRole('button', { name: 'POS' }));
-    expect(screen.queryByRole('banner')).toBeNull();
+    expect(appBarTitle()).toBeNull();
     expect(screen.queryByRole('button', { name: 'Menü' })).toBeNull();
-    expect(screen.getByRole('heading', { name: 'Perakende Satış' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Perakende Satış' })).toBeVisible();
     expect(selectedBottom()).toBe('POS');
     // "Tüm menü" opens the drawer also here; the retail group holds the current route.
     await user.click(within(bottomBar()!).getByRole('button', { name: 'Tüm menü' }));

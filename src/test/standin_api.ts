@@ -1,22 +1,11 @@
-// Points the API client at a stand-in started inside the test process. Node does not resolve
-// *.localhost names, so connections go to 127.0.0.1 while the Host header names the API host.
-import { Agent } from 'node:https';
-import type { LookupFunction } from 'node:net';
+// Points the API client at a stand-in started inside the test process.
 import { createStandin, type Standin } from '../../standin/server.ts';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { MemoryPreferences } from '../platform/preferences/memory_preferences.ts';
 import { setPlatform } from '../platform/platform.ts';
 import { MemorySecureStore } from '../platform/secure_store/memory_secure_store.ts';
-import { ApiClient } from '../services/api_client.ts';
 import { authService } from '../services/auth_service.ts';
-
-const loopback: LookupFunction = (_host, options, callback) => {
-  if ((options as { all?: boolean }).all) {
-    (callback as unknown as (e: null, a: { address: string; family: number }[]) => void)(null, [
-      { address: '127.0.0.1', family: 4 },
-    ]);
-  } else callback(null, '127.0.0.1', 4);
-};
+import { pointApiClient } from './standin_client.ts';
 
 export interface StandinApi {
   standin: Standin;
@@ -27,17 +16,12 @@ export interface StandinApi {
 export async function startStandinApi(): Promise<StandinApi> {
   const standin = createStandin({ testMode: true, demoPassword: 'demo1234' });
   const running = await standin.listen(0);
-  const baseURL = `https://api.velnari.localhost:${running.port}`;
-  const dio = ApiClient._dio;
-  const saved = { ...dio.defaults };
-  dio.defaults.baseURL = baseURL;
-  dio.defaults.adapter = 'http';
-  dio.defaults.httpsAgent = new Agent({ rejectUnauthorized: false, lookup: loopback });
+  const { baseURL, restore } = pointApiClient(running.port);
   return {
     standin,
     baseURL,
     async close() {
-      Object.assign(dio.defaults, saved);
+      restore();
       await running.close();
     },
   };

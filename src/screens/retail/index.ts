@@ -1,10 +1,13 @@
 // The retail pages' registry entries: the routes that show them and the code that shows them.
-// The basket sale is still to be built: the shell shows the placeholder for it.
 import type { EntityModule } from '../entity_module.ts';
 
 export const retailModule: EntityModule = {
   nativePages: [
-    { key: 'sale-create', routes: ['/retail-sales/create'] },
+    {
+      key: 'sale-create',
+      routes: ['/retail-sales/create'],
+      load: () => import('../sales/sale_create_page.tsx').then((m) => m.SaleCreatePage),
+    },
     {
       key: 'retail-collections',
       routes: ['/retail-sales/collections'],

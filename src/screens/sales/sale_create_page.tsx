@@ -1,24 +1,532 @@
-// A stand-in for the basket sale page until its own code lands: the list opens it by this
-// name and these arguments. It shows only the title and the customer it was given.
+// The retail point of sale: a customer and a sale date, a basket filled from the product
+// search, the tender sheet, and the checkout. After a checkout the page stays with an empty
+// basket for the next sale. While a checkout runs nothing of the sale can change: a repeat
+// after a failure must send the same body, so that it carries the same idempotency key.
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import EventIcon from '@mui/icons-material/Event';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import PaymentIcon from '@mui/icons-material/Payment';
+import RemoveShoppingCartIcon from '@mui/icons-material/RemoveShoppingCart';
+import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { PageTitleBar } from '../../widgets/page_title_bar.tsx';
+import { addDays, format, parse } from 'date-fns';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { ProductSearchItem } from '../../models/product_search_item.ts';
+import { SaleItem } from '../../models/sale_item.ts';
+import { showSnack } from '../../platform/messenger/messenger_key.ts';
+import { useBackHandler, useNavigator, useRouteId } from '../../platform/navigator/navigator.tsx';
+import { cashAccountService } from '../../services/cash_account_service.ts';
+import { retailPosService } from '../../services/retail_pos_service.ts';
+import { warehouseService } from '../../services/warehouse_service.ts';
+import { ApiPayload } from '../../utils/api_payload.ts';
+import { errorText, FormatException, ServiceException } from '../../utils/errors.ts';
+import { jsonText, type JsonObject } from '../../utils/json_text.ts';
+import { CustomerPicker } from '../../widgets/customer_picker.tsx';
+import { showDialog } from '../../widgets/dialog_route.tsx';
+import { LoadingView } from '../../widgets/centered_state.tsx';
+import { useMounted } from '../../widgets/use_mounted.ts';
+import { BasketRows, mergeLine, type BasketLine } from './basket_lines.tsx';
+import { money } from './basket_numbers.ts';
+import { ItemSheetDrawer, ProductSearchField } from './basket_product_entry.tsx';
+import { checkoutSale, saleTexts } from './sale_checkout.ts';
+import { TenderDraft } from './tender_draft.ts';
+import { PaymentSheetDrawer } from './tender_sheet.tsx';
 
-export function SaleCreatePage({
-  customerId,
-  customerName,
+/** An error's message without its type's prefix, as the retail pages show it. */
+export function retailErrorText(error: unknown): string {
+  if (error instanceof ServiceException || error instanceof FormatException) return error.message;
+  return errorText(error).replace(/^Exception: /, '');
+}
+
+/** The id of the first record, as text, when it has one. */
+function firstId(records: readonly JsonObject[]): string | null {
+  const id = records[0]?.id;
+  return id === undefined || id === null ? null : jsonText(id);
+}
+
+interface Sale {
+  basket: readonly BasketLine[];
+  tenders: readonly TenderDraft[];
+}
+
+function totalOf(basket: readonly BasketLine[]): number {
+  return basket.reduce((sum, { item }) => sum + item.calculatedTotal, 0);
+}
+
+/** One tender that is not on the customer's account follows the basket's total. */
+function syncSingleTender(sale: Sale): Sale {
+  const [only] = sale.tenders;
+  if (sale.tenders.length !== 1 || only.paymentMethod === 'OPEN_ACCOUNT') return sale;
+  const total = totalOf(sale.basket);
+  if (only.amount === total) return sale;
+  return { ...sale, tenders: [only.copyWith({ amount: total })] };
+}
+
+function SummaryRow({
+  label,
+  amount,
+  strong,
 }: {
-  customerId?: string;
-  customerName?: string;
+  label: string;
+  amount: number;
+  strong?: boolean;
 }) {
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-      <PageTitleBar title="Perakende Satış" />
-      <Box sx={{ p: 2 }}>
-        <Typography>
-          {customerId === undefined ? 'Müşteri seç' : (customerName ?? 'Müşteri')}
-        </Typography>
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
+      <Typography sx={{ fontWeight: strong ? 800 : undefined }}>{label}</Typography>
+      <Typography sx={{ fontWeight: strong ? 800 : 600 }}>{money(amount)}</Typography>
+    </Box>
+  );
+}
+
+/** The calendar action: the platform's date picker, from 30 days back to tomorrow. */
+function SaleDateButton({
+  value,
+  disabled,
+  onChange,
+}: {
+  value: Date;
+  disabled: boolean;
+  onChange: (day: Date) => void;
+}) {
+  const now = new Date();
+  const first = format(addDays(now, -30), 'yyyy-MM-dd');
+  const last = format(addDays(now, 1), 'yyyy-MM-dd');
+  return (
+    <Tooltip title="Satış tarihi" describeChild>
+      <Box sx={{ position: 'relative', display: 'inline-flex' }}>
+        <IconButton color="inherit" disabled={disabled} tabIndex={-1} aria-hidden>
+          <CalendarMonthIcon />
+        </IconButton>
+        {/* The native picker sits over the icon, invisible, so a tap opens it. */}
+        <Box
+          component="input"
+          type="date"
+          aria-label="Satış tarihi"
+          value={format(value, 'yyyy-MM-dd')}
+          min={first}
+          max={last}
+          disabled={disabled}
+          onClick={(e: React.MouseEvent<HTMLInputElement>) => {
+            try {
+              e.currentTarget.showPicker?.();
+            } catch {
+              // Refused outside a trusted tap; the tap itself opens it there.
+            }
+          }}
+          onChange={(e: React.ChangeEvent<HTMLInputElement>) => {
+            const picked = e.target.value;
+            if (picked === '' || picked < first || picked > last) return;
+            onChange(parse(picked, 'yyyy-MM-dd', new Date()));
+          }}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            opacity: 0,
+            cursor: disabled ? 'default' : 'pointer',
+            width: '100%',
+            border: 0,
+            p: 0,
+            m: 0,
+          }}
+        />
       </Box>
+    </Tooltip>
+  );
+}
+
+export interface SaleCreatePageProps {
+  /** A customer chosen before the page opened (the sales list's). */
+  customerId?: string | null;
+  customerName?: string | null;
+}
+
+export function SaleCreatePage({ customerId = null, customerName = null }: SaleCreatePageProps) {
+  const navigator = useNavigator();
+  const routeId = useRouteId();
+  const mounted = useMounted();
+  const [loading, setLoading] = useState(true);
+  const [warehouses, setWarehouses] = useState<readonly JsonObject[]>([]);
+  const [accounts, setAccounts] = useState<readonly JsonObject[]>([]);
+  const [customer, setCustomer] = useState<JsonObject | null>(null);
+  const [saleDate, setSaleDate] = useState(() => new Date());
+  const [note, setNote] = useState('');
+  const [sale, setSale] = useState<Sale>({ basket: [], tenders: [] });
+  const [submitting, setSubmitting] = useState(false);
+  // Read by callbacks that must not change identity with every render.
+  const submittingNow = useRef(false);
+  const latest = useRef({ warehouses, sale });
+  latest.current = { warehouses, sale };
+  const nextUid = useRef(1);
+
+  // Leaving while a checkout runs would lose its outcome.
+  useBackHandler(() => submittingNow.current);
+  const pushed = navigator.entries[0]?.id !== routeId;
+
+  const defaultAccountId = firstId(accounts);
+  const isDefaultCustomer = customer?.muhtelif === true;
+  const { basket } = sale;
+  const totals = useMemo(
+    () =>
+      basket.reduce(
+        (sum, { item }) => ({
+          net: sum.net + item.netTotal,
+          vat: sum.vat + item.vatAmount,
+          total: sum.total + item.calculatedTotal,
+        }),
+        { net: 0, vat: 0, total: 0 },
+      ),
+    [basket],
+  );
+
+  useEffect(() => {
+    const load = async () => {
+      try {
+        const [warehouseReply, accountReply, defaultCustomer] = await Promise.all([
+          warehouseService.getAllWarehouses(0, 100),
+          cashAccountService.getAllCashAccounts(100, { page: 0 }),
+          retailPosService.defaultCustomer().then(
+            (reply) => ApiPayload.object(reply),
+            () => ({}),
+          ),
+        ]);
+        if (!mounted()) return;
+        const loadedAccounts = ApiPayload.items(accountReply);
+        setWarehouses(ApiPayload.items(warehouseReply));
+        setAccounts(loadedAccounts);
+        if (customerId !== null) {
+          setCustomer({ id: customerId, name: customerName ?? 'Müşteri', muhtelif: false });
+        } else {
+          setCustomer(Object.keys(defaultCustomer).length > 0 ? defaultCustomer : null);
+        }
+        setSale((s) => ({ ...s, tenders: [TenderDraft.cash(0, firstId(loadedAccounts))] }));
+        setLoading(false);
+      } catch (e) {
+        if (!mounted()) return;
+        setLoading(false);
+        showSnack({ text: retailErrorText(e) });
+      }
+    };
+    void load();
+  }, [mounted, customerId, customerName]);
+
+  /** Every change of the basket goes through here, so a single tender follows the total. */
+  const changeBasket = useCallback(
+    (change: (basket: readonly BasketLine[]) => readonly BasketLine[]) => {
+      if (submittingNow.current) return;
+      setSale((s) => syncSingleTender({ ...s, basket: change(s.basket) }));
+    },
+    [],
+  );
+
+  const showItemSheet = useCallback(
+    (line: SaleItem) => {
+      const { warehouses: loaded } = latest.current;
+      return showDialog<SaleItem>(
+        navigator,
+        (close) => (
+          <ItemSheetDrawer
+            line={line}
+            warehouses={loaded}
+            defaultWarehouseId={firstId(loaded)}
+            close={close}
+          />
+        ),
+        { name: 'basket-item' },
+      );
+    },
+    [navigator],
+  );
+
+  const addProduct = useCallback(
+    async (product: ProductSearchItem): Promise<boolean> => {
+      const warehouseId = firstId(latest.current.warehouses);
+      if (warehouseId === null) {
+        showSnack({ text: saleTexts.noWarehouse });
+        return false;
+      }
+      const line = await showItemSheet(SaleItem.fromProduct(product, warehouseId));
+      if (line === undefined || !mounted() || submittingNow.current) return false;
+      const uid = nextUid.current++;
+      changeBasket((b) => mergeLine(b, line, uid));
+      return true;
+    },
+    [showItemSheet, changeBasket, mounted],
+  );
+
+  const editLine = useCallback(
+    async (uid: number) => {
+      const entry = latest.current.sale.basket.find((l) => l.uid === uid);
+      if (entry === undefined || submittingNow.current) return;
+      const line = await showItemSheet(entry.item);
+      if (line === undefined || !mounted()) return;
+      // In its place, never merged with another line.
+      changeBasket((b) => b.map((l) => (l.uid === uid ? { uid, item: line } : l)));
+    },
+    [showItemSheet, changeBasket, mounted],
+  );
+
+  const stepLine = useCallback(
+    (uid: number, step: number) =>
+      changeBasket((b) =>
+        b.flatMap((l) => {
+          if (l.uid !== uid) return [l];
+          const quantity = l.item.quantity + step;
+          return quantity <= 0 ? [] : [{ uid, item: l.item.copyWith({ quantity }) }];
+        }),
+      ),
+    [changeBasket],
+  );
+
+  const removeLine = useCallback(
+    (uid: number) => changeBasket((b) => b.filter((l) => l.uid !== uid)),
+    [changeBasket],
+  );
+
+  const checkout = async (paidWith: readonly TenderDraft[]) => {
+    if (basket.some(({ item }) => item.warehouseId === null)) {
+      showSnack({ text: saleTexts.lineWithoutWarehouse });
+      return;
+    }
+    submittingNow.current = true;
+    setSubmitting(true);
+    try {
+      const text = await checkoutSale({
+        saleDate,
+        customer,
+        note,
+        lines: basket.map(({ item }) => item),
+        tenders: paidWith,
+      });
+      if (!mounted()) return;
+      showSnack({ text, kind: 'success' });
+      setSale({ basket: [], tenders: [TenderDraft.cash(0, defaultAccountId)] });
+      setNote('');
+    } catch (e) {
+      // Everything stays, so paying again sends the same sale under the same key.
+      if (mounted()) showSnack({ text: retailErrorText(e) });
+    } finally {
+      submittingNow.current = false;
+      if (mounted()) setSubmitting(false);
+    }
+  };
+
+  const openPaymentSheet = async () => {
+    if (submittingNow.current) return;
+    if (basket.length === 0 || totals.total <= 0) {
+      showSnack({ text: saleTexts.emptyBasket });
+      return;
+    }
+    const synced = syncSingleTender(sale);
+    setSale(synced);
+    const paidWith = await showDialog<TenderDraft[]>(
+      navigator,
+      (close) => (
+        <PaymentSheetDrawer
+          total={totals.total}
+          accounts={accounts}
+          tenders={synced.tenders}
+          openAccountAllowed={customer !== null && !isDefaultCustomer}
+          close={close}
+        />
+      ),
+      { name: 'payment' },
+    );
+    if (paidWith === undefined || !mounted()) return;
+    setSale((s) => ({ ...s, tenders: paidWith }));
+    await checkout(paidWith);
+  };
+
+  // The parts that a change of the basket leaves as they are keep their elements, so a tap in a
+  // full basket redraws only the line, the totals and the bar below.
+  const basketEmpty = basket.length === 0;
+  const chooseCustomer = useCallback((c: JsonObject | null) => {
+    if (!submittingNow.current) setCustomer(c);
+  }, []);
+  const clearBasket = useCallback(() => changeBasket(() => []), [changeBasket]);
+  const titleBar = useMemo(
+    () => (
+      <AppBar position="static" sx={{ borderBottom: 1, borderColor: 'divider' }}>
+        <Toolbar sx={{ gap: 1 }}>
+          {pushed && (
+            <IconButton
+              edge="start"
+              aria-label="Geri"
+              disabled={submitting}
+              onClick={() => void navigator.maybePop()}
+            >
+              <ArrowBackIcon />
+            </IconButton>
+          )}
+          <Typography variant="h6" component="h1" sx={{ flex: 1, fontSize: 18, fontWeight: 600 }}>
+            Perakende Satış
+          </Typography>
+          <SaleDateButton value={saleDate} disabled={submitting} onChange={setSaleDate} />
+          <Tooltip title="Sepeti temizle">
+            <span>
+              <IconButton
+                edge="end"
+                color="inherit"
+                aria-label="Sepeti temizle"
+                disabled={submitting || basketEmpty}
+                onClick={clearBasket}
+              >
+                <RemoveShoppingCartIcon />
+              </IconButton>
+            </span>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+    ),
+    [pushed, submitting, navigator, saleDate, basketEmpty, clearBasket],
+  );
+  const customerSection = useMemo(
+    () => (
+      <Box
+        inert={submitting}
+        sx={{ px: 2, pt: 1, opacity: submitting ? 0.6 : 1 }}
+        aria-label="Müşteri"
+        role="group"
+      >
+        <CustomerPicker label="Müşteri seç" selected={customer} onChanged={chooseCustomer} flag />
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
+          <EventIcon fontSize="small" color="action" />
+          <Typography data-testid="sale-date">{format(saleDate, 'dd.MM.yyyy')}</Typography>
+          {isDefaultCustomer && (
+            <Typography sx={{ ml: 'auto', fontWeight: 600 }}>Muhtelif müşteri</Typography>
+          )}
+        </Box>
+      </Box>
+    ),
+    [submitting, customer, chooseCustomer, saleDate, isDefaultCustomer],
+  );
+  const noteField = useMemo(
+    () => (
+      <TextField
+        label="Satış notu"
+        value={note}
+        onChange={(e) => setNote(e.target.value)}
+        disabled={submitting}
+        multiline
+        maxRows={2}
+        fullWidth
+      />
+    ),
+    [note, submitting],
+  );
+
+  let body: ReactNode;
+  if (loading) body = <LoadingView />;
+  else {
+    body = (
+      <>
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 }}>
+          {customerSection}
+          <Box sx={{ px: 2, pt: 2 }}>
+            <ProductSearchField disabled={submitting} onPick={addProduct} />
+          </Box>
+          <Box sx={{ display: 'flex', alignItems: 'baseline', px: 2, pt: 2, pb: 1 }}>
+            <Typography component="h2" sx={{ fontWeight: 700, flex: 1 }}>
+              Sepet
+            </Typography>
+            <Typography color="text.secondary">{`${basket.length} kalem`}</Typography>
+          </Box>
+          {basket.length === 0 ? (
+            <Box
+              sx={{
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                gap: 1,
+                py: 5,
+                color: 'text.secondary',
+              }}
+            >
+              <ShoppingCartOutlinedIcon sx={{ fontSize: 64, color: 'text.disabled' }} />
+              <Typography>Ürün arayarak sepete ekleyin.</Typography>
+            </Box>
+          ) : (
+            <>
+              <BasketRows
+                lines={basket}
+                disabled={submitting}
+                onEdit={editLine}
+                onStep={stepLine}
+                onRemove={removeLine}
+              />
+              <Accordion
+                disableGutters
+                elevation={0}
+                // Closed, its rows are not drawn with every change of the basket.
+                slotProps={{ transition: { unmountOnExit: true } }}
+                sx={{
+                  mx: 2,
+                  mt: 2,
+                  border: 1,
+                  borderColor: 'divider',
+                  borderRadius: 1,
+                  '&::before': { display: 'none' },
+                }}
+              >
+                <AccordionSummary expandIcon={<ExpandMoreIcon />}>
+                  <Typography sx={{ fontWeight: 600 }}>Satış notu ve toplamlar</Typography>
+                </AccordionSummary>
+                <AccordionDetails sx={{ display: 'grid', gap: 1.5 }}>
+                  {noteField}
+                  <SummaryRow label="Ara toplam" amount={totals.net} />
+                  <SummaryRow label="KDV" amount={totals.vat} />
+                  <SummaryRow label="Genel toplam" amount={totals.total} strong />
+                </AccordionDetails>
+              </Accordion>
+            </>
+          )}
+        </Box>
+        <Paper
+          square
+          elevation={3}
+          sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5 }}
+        >
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography variant="body2" color="text.secondary">
+              Ödenecek
+            </Typography>
+            <Typography data-testid="sale-total" sx={{ fontSize: 24, fontWeight: 800 }}>
+              {money(totals.total)}
+            </Typography>
+          </Box>
+          <Button
+            variant="contained"
+            size="large"
+            disabled={submitting || basket.length === 0}
+            startIcon={
+              submitting ? <CircularProgress size={18} color="inherit" /> : <PaymentIcon />
+            }
+            onClick={() => void openPaymentSheet()}
+          >
+            Ödeme
+          </Button>
+        </Paper>
+      </>
+    );
+  }
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {titleBar}
+      {body}
     </Box>
   );
 }

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { fieldText, money, quantityText, retailNumber, twoDecimals } from './basket_numbers.ts';
+
+describe('the basket numbers', () => {
+  it.each([
+    [1234.5, 'TL1.234,50'],
+    [0, 'TL0,00'],
+    [-5, '-TL5,00'],
+    [-0.001, 'TL0,00'],
+    [1234567.891, 'TL1.234.567,89'],
+    // Held as 10445.83499…: the same as the tender sheet's 10445.83.
+    [4272.12 + 6173.715, 'TL10.445,83'],
+  ])('money of %d is %j', (amount, text) => {
+    expect(money(amount)).toBe(text);
+  });
+
+  it.each([
+    [12.5, 12.5],
+    ['1,5', 1.5],
+    ['1.234,5', 0],
+    ['', 0],
+    [null, 0],
+    ['abc', 0],
+  ])('reads %j as %d', (value, number) => {
+    expect(retailNumber(value)).toBe(number);
+  });
+
+  it.each([
+    [1, '1.00', '1'],
+    [1.5, '1.50', '1,5'],
+    [1.555, '1.555', '1,555'],
+    [0.30000000000000004, '0.30000000000000004', '0,30000000000000004'],
+  ])('%d starts a field as %j and shows as %j, never rounded', (value, field, shown) => {
+    expect(fieldText(value)).toBe(field);
+    expect(quantityText(value)).toBe(shown);
+  });
+
+  it('writes two decimals without a negative zero', () => {
+    expect(twoDecimals(-5)).toBe('-5.00');
+    expect(twoDecimals(-0.001)).toBe('0.00');
+  });
+});

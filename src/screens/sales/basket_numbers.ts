@@ -1,0 +1,54 @@
+// How the retail basket reads and writes numbers: money in the Turkish form with "TL" in front,
+// typed amounts with a comma or a point as the decimal mark.
+import { parseDecimal } from '../../models/record_values.ts';
+import { jsonText } from '../../utils/json_text.ts';
+
+const turkish = new Intl.NumberFormat('tr-TR', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
+
+/**
+ * "TL1.234,50"; a negative amount has its sign before the symbol ("-TL5,00"). Rounded as the
+ * tender sheet rounds (`toFixed`), so both show the same total: the grouping alone would round
+ * 10445.835 (held as 10445.83499…) up.
+ */
+export function money(amount: number): string {
+  const text = turkish.format(Number(Math.abs(amount).toFixed(2)));
+  return amount < 0 && text !== '0,00' ? `-TL${text}` : `TL${text}`;
+}
+
+/**
+ * A number as it is; anything else as text with every "," read as ".", 0 when that is no
+ * number ("1,5" is 1.5, "1.234,5" is 0).
+ */
+export function retailNumber(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (value === undefined || value === null) return 0;
+  return parseDecimal(jsonText(value).replaceAll(',', '.')) ?? 0;
+}
+
+/** What a number field keeps of a change: only digits, "," and ".". */
+export function decimalInput(text: string): string {
+  return text.replace(/[^0-9.,]/g, '');
+}
+
+/**
+ * The text a number field starts with: two decimals, or the number as it is when it has more,
+ * so that confirming a field unchanged never rounds the value.
+ */
+export function fieldText(value: number): string {
+  const fixed = value.toFixed(2);
+  return Number(fixed) === value ? fixed : String(value);
+}
+
+/** A quantity as it is, with as many decimals as it has, a comma before them. */
+export function quantityText(value: number): string {
+  return String(value).replace('.', ',');
+}
+
+/** Two decimals with a point, and never "-0.00". */
+export function twoDecimals(value: number): string {
+  const text = value.toFixed(2);
+  return text === '-0.00' ? '0.00' : text;
+}

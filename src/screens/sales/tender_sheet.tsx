@@ -1,0 +1,254 @@
+// The tender sheet of the basket sale: the basket's total paid with one or more tenders, each
+// with its method, amount, account and, for cash, the request for a fiscal receipt.
+import AddIcon from '@mui/icons-material/Add';
+import CheckIcon from '@mui/icons-material/Check';
+import CloseIcon from '@mui/icons-material/Close';
+import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import Drawer from '@mui/material/Drawer';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useRef, useState } from 'react';
+import type { JsonObject } from '../../utils/json_text.ts';
+import { decimalInput, retailNumber, twoDecimals } from './basket_numbers.ts';
+import {
+  accountChoices,
+  canComplete,
+  paidOf,
+  paymentMethodLabels,
+  staleOpenAccountText,
+  TenderDraft,
+  withMethod,
+  type PaymentMethod,
+} from './tender_draft.ts';
+
+export interface PaymentSheetProps {
+  total: number;
+  accounts: readonly JsonObject[];
+  tenders: readonly TenderDraft[];
+  openAccountAllowed: boolean;
+  /** With the rows when confirmed; with nothing when closed. */
+  close: (tenders?: TenderDraft[]) => void;
+}
+
+interface Row {
+  /** Stable for the row's life, so each field keeps showing its own row. */
+  uid: number;
+  tender: TenderDraft;
+  amountText: string;
+}
+
+function AmountLabel({ label, amount }: { label: string; amount: number }) {
+  return (
+    <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Typography variant="body2" color="text.secondary">
+        {label}
+      </Typography>
+      <Typography sx={{ fontSize: 24, fontWeight: 800 }}>{`${twoDecimals(amount)} TL`}</Typography>
+    </Box>
+  );
+}
+
+/** The sheet's content; the page shows it as a full-height bottom sheet. */
+export function PaymentSheet({
+  total,
+  accounts,
+  tenders,
+  openAccountAllowed,
+  close,
+}: PaymentSheetProps) {
+  const nextUid = useRef(0);
+  const rowOf = (tender: TenderDraft): Row => ({
+    uid: nextUid.current++,
+    tender,
+    amountText: twoDecimals(tender.amount),
+  });
+  const [rows, setRows] = useState<Row[]>(() => tenders.map(rowOf));
+  const choices = accountChoices(accounts);
+  const drafts = rows.map((r) => r.tender);
+  const paid = paidOf(drafts);
+  const remaining = total - paid;
+  const complete = canComplete(total, drafts, openAccountAllowed);
+
+  const change = (uid: number, update: (row: Row) => Row) =>
+    setRows((before) => before.map((r) => (r.uid === uid ? update(r) : r)));
+
+  const split = () => {
+    const first = choices[0];
+    setRows((before) => {
+      const left = total - paidOf(before.map((r) => r.tender));
+      return [...before, rowOf(TenderDraft.cash(left > 0 ? left : 0, first?.id ?? null))];
+    });
+  };
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static" sx={{ borderBottom: 1, borderColor: 'divider' }}>
+        <Toolbar sx={{ gap: 1 }}>
+          <Tooltip title="Kapat">
+            <IconButton edge="start" aria-label="Kapat" onClick={() => close()}>
+              <CloseIcon />
+            </IconButton>
+          </Tooltip>
+          <Typography variant="h6" component="h2" sx={{ fontSize: 18, fontWeight: 600 }}>
+            Ödeme
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
+        <Box sx={{ display: 'flex', gap: 2, mb: 2 }}>
+          <AmountLabel label="Toplam" amount={total} />
+          <AmountLabel label="Kalan" amount={remaining} />
+        </Box>
+        {rows.map((row, index) => {
+          const { tender } = row;
+          const stale = tender.paymentMethod === 'OPEN_ACCOUNT' && !openAccountAllowed;
+          const methods = [...paymentMethodLabels].filter(
+            ([code]) => code !== 'OPEN_ACCOUNT' || openAccountAllowed || stale,
+          );
+          const account = choices.some((c) => c.id === tender.cashAccountId)
+            ? (tender.cashAccountId ?? '')
+            : '';
+          return (
+            <Box
+              key={row.uid}
+              role="group"
+              aria-label={`Ödeme ${index + 1}`}
+              sx={{ display: 'grid', gap: 2, pt: 1 }}
+            >
+              <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
+                <TextField
+                  select
+                  label="Yöntem"
+                  value={tender.paymentMethod}
+                  error={stale}
+                  helperText={stale ? `${staleOpenAccountText} Yöntemi değiştirin.` : undefined}
+                  onChange={(e) =>
+                    change(row.uid, (r) => ({
+                      ...r,
+                      tender: withMethod(r.tender, e.target.value as PaymentMethod),
+                    }))
+                  }
+                  fullWidth
+                >
+                  {methods.map(([code, label]) => (
+                    <MenuItem key={code} value={code} disabled={code === 'OPEN_ACCOUNT' && stale}>
+                      {label}
+                    </MenuItem>
+                  ))}
+                </TextField>
+                {rows.length >= 2 && (
+                  <Tooltip title="Ödemeyi kaldır">
+                    <IconButton
+                      aria-label="Ödemeyi kaldır"
+                      sx={{ mt: 1 }}
+                      onClick={() => setRows((before) => before.filter((r) => r.uid !== row.uid))}
+                    >
+                      <DeleteOutlineIcon />
+                    </IconButton>
+                  </Tooltip>
+                )}
+              </Box>
+              <TextField
+                label="Tutar"
+                value={row.amountText}
+                onChange={(e) => {
+                  const text = decimalInput(e.target.value);
+                  change(row.uid, (r) => ({
+                    ...r,
+                    amountText: text,
+                    tender: r.tender.copyWith({ amount: retailNumber(text) }),
+                  }));
+                }}
+                fullWidth
+                slotProps={{
+                  input: { endAdornment: <InputAdornment position="end">TL</InputAdornment> },
+                  htmlInput: { inputMode: 'decimal' },
+                }}
+              />
+              {tender.paymentMethod !== 'OPEN_ACCOUNT' && (
+                <TextField
+                  select
+                  label="Kasa / banka hesabı"
+                  value={account}
+                  onChange={(e) =>
+                    change(row.uid, (r) => ({
+                      ...r,
+                      tender: r.tender.copyWith({ cashAccountId: e.target.value }),
+                    }))
+                  }
+                  fullWidth
+                  slotProps={{ select: { sx: { textOverflow: 'ellipsis' } } }}
+                >
+                  {choices.map((c) => (
+                    <MenuItem key={c.id} value={c.id} sx={{ whiteSpace: 'normal' }}>
+                      {c.label}
+                    </MenuItem>
+                  ))}
+                </TextField>
+              )}
+              {tender.paymentMethod === 'CASH' && (
+                <FormControlLabel
+                  sx={{ mx: 0, justifyContent: 'space-between' }}
+                  labelPlacement="start"
+                  label="Mali fiş oluştur"
+                  control={
+                    <Switch
+                      checked={tender.fiscalReceiptRequested}
+                      onChange={(e) =>
+                        change(row.uid, (r) => ({
+                          ...r,
+                          tender: r.tender.copyWith({ fiscalReceiptRequested: e.target.checked }),
+                        }))
+                      }
+                    />
+                  }
+                />
+              )}
+              <Divider />
+            </Box>
+          );
+        })}
+        <Button startIcon={<AddIcon />} onClick={split} sx={{ mt: 1 }}>
+          Ödeme böl
+        </Button>
+      </Box>
+      <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}>
+        <Button
+          variant="contained"
+          size="large"
+          fullWidth
+          startIcon={<CheckIcon />}
+          disabled={!complete}
+          onClick={() => close(drafts)}
+        >
+          Satışı tamamla
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** The sheet as a full-height modal bottom sheet over the page. */
+export function PaymentSheetDrawer(props: PaymentSheetProps) {
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={() => props.close()}
+      slotProps={{ paper: { sx: { height: '100dvh' }, role: 'dialog', 'aria-label': 'Ödeme' } }}
+    >
+      <PaymentSheet {...props} />
+    </Drawer>
+  );
+}
