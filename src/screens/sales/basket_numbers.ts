@@ -2,11 +2,7 @@
 // typed amounts with a comma or a point as the decimal mark.
 import { parseDecimal } from '../../models/record_values.ts';
 import { jsonText } from '../../utils/json_text.ts';
-
-const turkish = new Intl.NumberFormat('tr-TR', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
+import { symbolMoneyText } from '../../utils/money_text.ts';
 
 /**
  * "TL1.234,50"; a negative amount has its sign before the symbol ("-TL5,00"). Rounded as the
@@ -14,8 +10,7 @@ const turkish = new Intl.NumberFormat('tr-TR', {
  * 10445.835 (held as 10445.83499…) up.
  */
 export function money(amount: number): string {
-  const text = turkish.format(Number(Math.abs(amount).toFixed(2)));
-  return amount < 0 && text !== '0,00' ? `-TL${text}` : `TL${text}`;
+  return symbolMoneyText('TL', Number(amount.toFixed(2)));
 }
 
 /**
