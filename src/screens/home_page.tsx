@@ -110,6 +110,20 @@ function CurrentPageView({ page }: { page: CurrentPage }) {
   return entry ? <entry.Page /> : null;
 }
 
+/**
+ * Lifts the snack bars over the bottom bar while the shell is the page in front. Apart from the
+ * shell, so that a dialog opening or closing over it redraws this alone.
+ */
+function SnackOffsetWhileInFront({ barHeight }: { barHeight: number }) {
+  const isCurrent = useIsCurrentRoute();
+  useEffect(() => {
+    if (!isCurrent) return;
+    snackOffset.set(barHeight);
+    return () => snackOffset.set(0);
+  }, [isCurrent, barHeight]);
+  return null;
+}
+
 /** The home shell of a signed-in user, with the web workspace unless the build turns it off. */
 export function HomePage() {
   return (
@@ -124,7 +138,6 @@ export function HomePage() {
  */
 export function HomeShell({ webEnabled = false, WebWorkspace }: HomeShellProps) {
   const mounted = useMounted();
-  const isCurrent = useIsCurrentRoute();
   const [state, setState] = useState<ShellState>(initialState);
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The newest state, for callbacks that run after an await.
@@ -190,11 +203,6 @@ export function HomeShell({ webEnabled = false, WebWorkspace }: HomeShellProps) 
 
   const bottomRoutes = availableBottomRoutes(state.webMenu);
   const barHeight = bottomRoutes.length === 0 ? MENU_BUTTON_BAR_HEIGHT : NAVIGATION_BAR_HEIGHT;
-  useEffect(() => {
-    if (!isCurrent) return;
-    snackOffset.set(barHeight);
-    return () => snackOffset.set(0);
-  }, [isCurrent, barHeight]);
 
   const title = appBarTitle(state.route, state);
   const selectedIndex = bottomRoutes.indexOf(state.route);
@@ -208,6 +216,7 @@ export function HomeShell({ webEnabled = false, WebWorkspace }: HomeShellProps) 
         bgcolor: 'background.default',
       }}
     >
+      <SnackOffsetWhileInFront barHeight={barHeight} />
       {title !== null && (
         <AppBar position="static" sx={{ borderBottom: 1, borderColor: 'divider' }}>
           <Toolbar sx={{ gap: 1 }}>

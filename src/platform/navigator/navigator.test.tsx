@@ -1,7 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
-import { NavigatorController, NavigatorHost, useBackHandler } from './navigator.tsx';
+import { Profiler, useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  NavigatorController,
+  NavigatorHost,
+  useBackHandler,
+  useIsCurrentRoute,
+  useNavigator,
+} from './navigator.tsx';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
@@ -66,5 +72,40 @@ describe('NavigatorController', () => {
     act(() => nav.pop());
     await act(async () => expect(await nav.maybePop()).toBe(true));
     expect(screen.queryByText('guarded')).toBeNull();
+  });
+
+  it('a dialog over a page redraws only what asks whether the page is in front', async () => {
+    let pageRenders = 0;
+    const inFrontCommits = vi.fn();
+    function InFront() {
+      return <p>{useIsCurrentRoute() ? 'in front' : 'behind'}</p>;
+    }
+    function Page() {
+      pageRenders++;
+      useNavigator();
+      useBackHandler(() => false);
+      return (
+        <Profiler id="front" onRender={inFrontCommits}>
+          <InFront />
+        </Profiler>
+      );
+    }
+    const nav = new NavigatorController({
+      build: () => <Page />,
+    });
+    render(<NavigatorHost controller={nav} root={false} />);
+    pageRenders = 0;
+    inFrontCommits.mockClear();
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      closed = nav.push({ kind: 'dialog', build: () => <p>sheet</p> });
+    });
+    expect(screen.getByText('behind')).toBeInTheDocument();
+    act(() => nav.pop('done'));
+    await expect(closed).resolves.toBe('done');
+    expect(screen.getByText('in front')).toBeInTheDocument();
+    // The two flips of the little reader, and nothing of the page around it.
+    expect(inFrontCommits).toHaveBeenCalledTimes(2);
+    expect(pageRenders).toBe(0);
   });
 });

@@ -150,8 +150,9 @@ export function useRouteId(): number {
 /** Whether the page is the top of the stack. */
 export function useIsCurrentRoute(): boolean {
   const { controller, id } = useRouteInfo();
-  const entries = useSyncExternalStore(controller.subscribe, controller.snapshot);
-  return entries[entries.length - 1]?.id === id;
+  // A boolean snapshot: the page redraws when it comes to or leaves the top, not on every
+  // change of the stack.
+  return useSyncExternalStore(controller.subscribe, () => controller.snapshot().at(-1)?.id === id);
 }
 
 /**
@@ -206,6 +207,20 @@ export function NavigatorHost({
   browserBack = false,
 }: NavigatorHostProps) {
   const entries = useSyncExternalStore(controller.subscribe, controller.snapshot);
+  // One context value per route for its whole life: a new one on every change of the stack
+  // would redraw every page that reads its navigator, the hidden ones and the one in view.
+  const routeInfos = useRef(new Map<number, RouteInfo>());
+  const infoOf = (id: number): RouteInfo => {
+    let info = routeInfos.current.get(id);
+    if (info === undefined || info.controller !== controller) {
+      info = { controller, id };
+      routeInfos.current.set(id, info);
+    }
+    return info;
+  };
+  for (const id of routeInfos.current.keys()) {
+    if (!entries.some((entry) => entry.id === id)) routeInfos.current.delete(id);
+  }
   useEffect(() => {
     if (!root) return;
     navigatorKey.current = controller;
@@ -222,7 +237,7 @@ export function NavigatorHost({
   return (
     <>
       {entries.map((entry, index) => (
-        <RouteContext.Provider key={entry.id} value={{ controller, id: entry.id }}>
+        <RouteContext.Provider key={entry.id} value={infoOf(entry.id)}>
           {entry.route.kind === 'dialog' ? (
             entry.element
           ) : (
