@@ -25,6 +25,7 @@ import { isJsonObject, type JsonObject } from '../../utils/json_text.ts';
 import { useMounted } from '../../widgets/use_mounted.ts';
 import { PageTitleBar, SaveIconButton } from '../../widgets/page_title_bar.tsx';
 import { twoDecimalPrefix } from '../../utils/decimal_prefix.ts';
+import { FormBody } from '../../widgets/form_body.tsx';
 
 export interface CurrencyOption {
   /** Absent when the record has none. */
@@ -224,15 +225,7 @@ export function CashAccountCreatePage({ type }: { type: string }) {
       <PageTitleBar title={createTitleForType(accountType)}>
         <SaveIconButton saving={saving} onClick={() => void submitForm()} />
       </PageTitleBar>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          void submitForm();
-        }}
-        sx={{ flex: 1, overflowY: 'auto', p: 2, pb: 12 }}
-      >
+      <FormBody onSubmit={submitForm} sx={{ flex: 1, overflowY: 'auto', p: 2, pb: 12 }}>
         <Card variant="outlined" sx={{ p: 2, display: 'grid', gap: 2 }}>
           <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16 }}>
             Hesap Bilgileri
@@ -320,7 +313,7 @@ export function CashAccountCreatePage({ type }: { type: string }) {
             }}
           />
         </Card>
-      </Box>
+      </FormBody>
       <Box sx={{ position: 'fixed', left: 16, right: 16, bottom: 16 }}>
         <Fab
           variant="extended"

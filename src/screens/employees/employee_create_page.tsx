@@ -22,6 +22,7 @@ import { DateField } from '../../widgets/date_field.tsx';
 import { multilinePadding } from '../../widgets/party_create_fields.tsx';
 import { useMounted } from '../../widgets/use_mounted.ts';
 import { PageTitleBar, SaveIconButton } from '../../widgets/page_title_bar.tsx';
+import { FormBody } from '../../widgets/form_body.tsx';
 
 /** A drop-down entry: the option's "id" and "name" as text ("-" without a name). */
 interface Choice {
@@ -169,15 +170,7 @@ export function EmployeeCreatePage() {
       <PageTitleBar title="Yeni Çalışan" backDisabled={saving}>
         <SaveIconButton saving={saving} onClick={() => void submitForm()} />
       </PageTitleBar>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          void submitForm();
-        }}
-        sx={{ flex: 1, overflowY: 'auto', p: 1.5, pb: 12 }}
-      >
+      <FormBody onSubmit={submitForm} sx={{ flex: 1, overflowY: 'auto', p: 1.5, pb: 12 }}>
         <Card variant="outlined" sx={{ p: 2, display: 'grid', gap: 2 }}>
           <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16 }}>
             Çalışan Bilgileri
@@ -266,7 +259,7 @@ export function EmployeeCreatePage() {
             sx={multilinePadding}
           />
         </Card>
-      </Box>
+      </FormBody>
       <Fab
         variant="extended"
         color="primary"

@@ -68,6 +68,7 @@ import {
   PaymentEditDialog,
   type PaymentChanges,
 } from './invoice_payment_panel.tsx';
+import { FormBody } from '../../widgets/form_body.tsx';
 
 const productPageSize = 50;
 /** The bar of the wide save button: the button and its padding. */
@@ -345,15 +346,7 @@ export function InvoiceCreatePage({ invoiceType }: { invoiceType: string }) {
       {loading ? (
         <LoadingView />
       ) : (
-        <Box
-          component="form"
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            void submitForm();
-          }}
-          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1.5 }}
-        >
+        <FormBody onSubmit={submitForm} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1.5 }}>
           {/* Its own box: rows of a grid that scrolls would shrink to the height in view. */}
           <Box sx={{ display: 'grid', gap: 1.5 }}>
             <InvoicePanel title="Fatura Bilgileri">
@@ -494,7 +487,7 @@ export function InvoiceCreatePage({ invoiceType }: { invoiceType: string }) {
 
             <InvoiceTotalsPanel totals={totals} />
           </Box>
-        </Box>
+        </FormBody>
       )}
       <Box
         sx={{

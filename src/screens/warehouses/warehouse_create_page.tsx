@@ -24,6 +24,7 @@ import { isJsonObject, jsonText, type JsonObject } from '../../utils/json_text.t
 import { useMounted } from '../../widgets/use_mounted.ts';
 import { addressTypeLabels } from './warehouse_views.tsx';
 import { PageTitleBar } from '../../widgets/page_title_bar.tsx';
+import { FormBody } from '../../widgets/form_body.tsx';
 
 const validCode = /^[A-Z0-9_-]+$/;
 const codeHint = 'Sadece A-Z, 0-9, _ ve - karakterleri';
@@ -189,13 +190,8 @@ export function WarehouseCreatePage() {
           Kaydet
         </Button>
       </PageTitleBar>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          void submitForm();
-        }}
+      <FormBody
+        onSubmit={submitForm}
         sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'grid', alignContent: 'start', gap: 2 }}
       >
         <TextField
@@ -289,7 +285,7 @@ export function WarehouseCreatePage() {
             Not: Şehir ve ilçe seçimi için API entegrasyonu eklenecek
           </Typography>
         </Card>
-      </Box>
+      </FormBody>
     </Box>
   );
 }

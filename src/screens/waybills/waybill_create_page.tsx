@@ -29,6 +29,7 @@ import { PageTitleBar } from '../../widgets/page_title_bar.tsx';
 import { productPickerRoute } from '../../widgets/product_picker.tsx';
 import { useMounted } from '../../widgets/use_mounted.ts';
 import { WaybillDateTimeField } from './waybill_date_time_field.tsx';
+import { FormBody } from '../../widgets/form_body.tsx';
 
 export type WaybillDirection = 'INCOMING' | 'OUTGOING';
 
@@ -266,13 +267,8 @@ export function WaybillCreatePage({ type }: { type: WaybillDirection }) {
     );
   } else {
     body = (
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          void submitForm();
-        }}
+      <FormBody
+        onSubmit={submitForm}
         sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'grid', alignContent: 'start', gap: 2 }}
       >
         <TextField
@@ -434,7 +430,7 @@ export function WaybillCreatePage({ type }: { type: WaybillDirection }) {
           today={today}
           disabled={saving}
         />
-      </Box>
+      </FormBody>
     );
   }
 
