@@ -3,11 +3,11 @@
 import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/Delete';
 import RemoveIcon from '@mui/icons-material/Remove';
-import Box from '@mui/material/Box';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { memo, useRef, useState, type PointerEvent } from 'react';
+import { memo, useMemo, useRef, useState, type PointerEvent } from 'react';
 import type { SaleItem } from '../../models/sale_item.ts';
 import { money, quantityText } from './basket_numbers.ts';
 
@@ -59,6 +59,48 @@ const stepButton = {
   '&:active': { bgcolor: 'action.selected' },
 } as const;
 
+// The rows are plain elements under one style sheet, drawn once: a tap redraws a row's
+// quantity and total without styling anything anew.
+const rowStyles = (
+  <GlobalStyles
+    styles={(theme) => ({
+      '.basket-item': {
+        position: 'relative',
+        overflow: 'hidden',
+        borderBottom: `1px solid ${theme.palette.divider}`,
+        ...theme.typography.body1,
+      },
+      '.basket-item-remove': {
+        position: 'absolute',
+        inset: 0,
+        backgroundColor: theme.palette.error.main,
+        color: theme.palette.error.contrastText,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-end',
+        paddingRight: theme.spacing(3),
+      },
+      '.basket-item-row': {
+        position: 'relative',
+        backgroundColor: theme.palette.background.paper,
+        touchAction: 'pan-y',
+        padding: theme.spacing(1, 2),
+      },
+      '.basket-item-amounts': {
+        display: 'flex',
+        alignItems: 'center',
+        gap: theme.spacing(0.5),
+        marginTop: theme.spacing(0.5),
+      },
+      '.basket-item-quantity': { minWidth: 40, textAlign: 'center', fontWeight: 600 },
+      '.basket-item-total': { marginLeft: 'auto', fontWeight: 800 },
+    })}
+  />
+);
+
+const removeIcon = <RemoveIcon fontSize="small" />;
+const addIcon = <AddIcon fontSize="small" />;
+
 // A swipe this far towards the start removes the line.
 const removeShare = 0.35;
 const minimumRemove = 80;
@@ -74,34 +116,84 @@ const BasketRow = memo(function BasketRow({
   const start = useRef<number | null>(null);
   const [offset, setOffset] = useState(0);
 
+  // What a change of the quantity leaves as it is keeps its elements, so such a tap redraws the
+  // quantity and the line's total alone.
+  const { productName, unitPrice, taxRate } = item;
+  const label = useMemo(
+    () => (
+      <ButtonBase
+        disabled={disabled}
+        onClick={() => onEdit(uid)}
+        aria-label={`${productName} satırını düzenle`}
+        sx={{ display: 'block', width: '100%', textAlign: 'start', borderRadius: 1 }}
+      >
+        <Typography
+          sx={{
+            fontWeight: 700,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {productName}
+        </Typography>
+        <Typography variant="body2" color="text.secondary">
+          {`${money(unitPrice)} • KDV %${taxRate.toFixed(0)}`}
+        </Typography>
+      </ButtonBase>
+    ),
+    [disabled, onEdit, uid, productName, unitPrice, taxRate],
+  );
+  const minus = useMemo(
+    () => (
+      <IconButton
+        size="small"
+        aria-label="Azalt"
+        title="Azalt"
+        disabled={disabled}
+        onClick={() => onStep(uid, -1)}
+        disableRipple
+        disableTouchRipple
+        sx={stepButton}
+      >
+        {removeIcon}
+      </IconButton>
+    ),
+    [disabled, onStep, uid],
+  );
+  const plus = useMemo(
+    () => (
+      <IconButton
+        size="small"
+        aria-label="Artır"
+        title="Artır"
+        disabled={disabled}
+        onClick={() => onStep(uid, 1)}
+        disableRipple
+        disableTouchRipple
+        sx={stepButton}
+      >
+        {addIcon}
+      </IconButton>
+    ),
+    [disabled, onStep, uid],
+  );
+
   const moved = (e: PointerEvent<HTMLElement>) =>
     start.current === null ? 0 : Math.min(0, e.clientX - start.current);
 
   return (
-    <Box
-      role="listitem"
-      aria-label={item.productName}
-      sx={{ position: 'relative', overflow: 'hidden', borderBottom: 1, borderColor: 'divider' }}
-    >
+    <div role="listitem" aria-label={item.productName} className="basket-item">
       {offset < 0 && (
-        <Box
-          aria-hidden
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            bgcolor: 'error.main',
-            color: 'error.contrastText',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'flex-end',
-            pr: 3,
-          }}
-        >
+        <div aria-hidden className="basket-item-remove">
           <DeleteIcon />
-        </Box>
+        </div>
       )}
-      <Box
+      <div
         data-testid="basket-row"
+        className="basket-item-row"
+        style={offset === 0 ? undefined : { transform: `translateX(${offset}px)` }}
         onPointerDown={(e) => {
           if (disabled || e.button !== 0) return;
           start.current = e.clientX;
@@ -116,8 +208,11 @@ const BasketRow = memo(function BasketRow({
         onPointerUp={(e) => {
           const dx = moved(e);
           start.current = null;
-          const width = e.currentTarget.getBoundingClientRect().width;
-          if (dx < -Math.max(minimumRemove, width * removeShare)) onRemove(uid);
+          // The width only for a swipe: measuring it for every tap would lay out the page.
+          const far =
+            dx < -minimumRemove &&
+            dx < -e.currentTarget.getBoundingClientRect().width * removeShare;
+          if (far) onRemove(uid);
           else setOffset(0);
         }}
         onPointerCancel={() => {
@@ -131,71 +226,20 @@ const BasketRow = memo(function BasketRow({
             setOffset(0);
           }
         }}
-        sx={{
-          position: 'relative',
-          bgcolor: 'background.paper',
-          transform: `translateX(${offset}px)`,
-          touchAction: 'pan-y',
-          px: 2,
-          py: 1,
-        }}
       >
-        <ButtonBase
-          disabled={disabled}
-          onClick={() => onEdit(uid)}
-          aria-label={`${item.productName} satırını düzenle`}
-          sx={{ display: 'block', width: '100%', textAlign: 'start', borderRadius: 1 }}
-        >
-          <Typography
-            sx={{
-              fontWeight: 700,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {item.productName}
-          </Typography>
-          <Typography variant="body2" color="text.secondary">
-            {`${money(item.unitPrice)} • KDV %${item.taxRate.toFixed(0)}`}
-          </Typography>
-        </ButtonBase>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5 }}>
-          <IconButton
-            size="small"
-            aria-label="Azalt"
-            title="Azalt"
-            disabled={disabled}
-            onClick={() => onStep(uid, -1)}
-            disableRipple
-            sx={stepButton}
-          >
-            <RemoveIcon fontSize="small" />
-          </IconButton>
-          <Typography
-            data-testid="quantity"
-            sx={{ minWidth: 40, textAlign: 'center', fontWeight: 600 }}
-          >
+        {label}
+        <div className="basket-item-amounts">
+          {minus}
+          <span data-testid="quantity" className="basket-item-quantity">
             {quantityText(item.quantity)}
-          </Typography>
-          <IconButton
-            size="small"
-            aria-label="Artır"
-            title="Artır"
-            disabled={disabled}
-            onClick={() => onStep(uid, 1)}
-            disableRipple
-            sx={stepButton}
-          >
-            <AddIcon fontSize="small" />
-          </IconButton>
-          <Typography data-testid="line-total" sx={{ ml: 'auto', fontWeight: 800 }}>
+          </span>
+          {plus}
+          <span data-testid="line-total" className="basket-item-total">
             {money(item.calculatedTotal)}
-          </Typography>
-        </Box>
-      </Box>
-    </Box>
+          </span>
+        </div>
+      </div>
+    </div>
   );
 });
 
@@ -208,7 +252,8 @@ export const BasketRows = memo(function BasketRows({
   onRemove,
 }: { lines: readonly BasketLine[]; disabled: boolean } & BasketActions) {
   return (
-    <Box role="list" aria-label="Sepet satırları">
+    <div role="list" aria-label="Sepet satırları">
+      {rowStyles}
       {lines.map((line) => (
         <BasketRow
           key={line.uid}
@@ -219,6 +264,6 @@ export const BasketRows = memo(function BasketRows({
           onRemove={onRemove}
         />
       ))}
-    </Box>
+    </div>
   );
 });

@@ -12,7 +12,7 @@ import ListItemText from '@mui/material/ListItemText';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { memo, useRef, useState } from 'react';
+import { memo, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import type { ProductSearchItem } from '../../models/product_search_item.ts';
 import type { SaleItem } from '../../models/sale_item.ts';
 import { productsService } from '../../services/products_service.ts';
@@ -22,18 +22,39 @@ import { decimalInput, fieldText, money, retailNumber } from './basket_numbers.t
 
 const searchSize = 30;
 
+// The same elements on every redraw of the field, so its typing redraws neither.
+const searchAdornment = (
+  <InputAdornment position="start">
+    <SearchIcon />
+  </InputAdornment>
+);
+// Decoration only: there is no scanning.
+const scannerAdornment = (
+  <InputAdornment position="end">
+    <QrCodeScannerIcon color="action" aria-hidden />
+  </InputAdornment>
+);
+
+/** What the page does with its search field. */
+export interface ProductSearchHandle {
+  /** Empties the field and takes the focus away, so the keyboard closes. */
+  clear(): void;
+}
+
 /**
  * The product search. Every change of the text asks for the first 30 matches (a blank text for
  * the first products); only the newest request's reply replaces the options, and a failed one
- * leaves them. `onPick` answers whether the product went into the basket: then the field is
- * emptied and loses the focus; otherwise it keeps the product's name.
+ * leaves them. Choosing an option puts the product's name into the field and hands the product
+ * to `onPick`; the field keeps the name until the page clears it through `ref`.
  */
 export const ProductSearchField = memo(function ProductSearchField({
   disabled,
   onPick,
+  ref,
 }: {
   disabled: boolean;
-  onPick: (product: ProductSearchItem) => Promise<boolean>;
+  onPick: (product: ProductSearchItem) => void;
+  ref: Ref<ProductSearchHandle>;
 }) {
   const mounted = useMounted();
   const request = useRef(0);
@@ -41,6 +62,17 @@ export const ProductSearchField = memo(function ProductSearchField({
   const [text, setText] = useState('');
   const [options, setOptions] = useState<readonly ProductSearchItem[]>([]);
   const [open, setOpen] = useState(false);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      clear() {
+        setText('');
+        input.current?.blur();
+      },
+    }),
+    [],
+  );
 
   const search = async (query: string) => {
     const mine = ++request.current;
@@ -52,13 +84,10 @@ export const ProductSearchField = memo(function ProductSearchField({
     }
   };
 
-  const choose = async (product: ProductSearchItem) => {
+  const choose = (product: ProductSearchItem) => {
     setText(product.name);
     setOpen(false);
-    if ((await onPick(product)) && mounted()) {
-      setText('');
-      input.current?.blur();
-    }
+    onPick(product);
   };
 
   return (
@@ -86,7 +115,7 @@ export const ProductSearchField = memo(function ProductSearchField({
         void search(value);
       }}
       onChange={(_event, product) => {
-        if (product !== null) void choose(product);
+        if (product !== null) choose(product);
       }}
       renderOption={({ key, ...props }, option) => (
         <li key={key} {...props}>
@@ -112,16 +141,8 @@ export const ProductSearchField = memo(function ProductSearchField({
             ...params.slotProps,
             input: {
               ...params.slotProps.input,
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon />
-                </InputAdornment>
-              ),
-              endAdornment: (
-                <InputAdornment position="end">
-                  <QrCodeScannerIcon color="action" aria-hidden />
-                </InputAdornment>
-              ),
+              startAdornment: searchAdornment,
+              endAdornment: scannerAdornment,
             },
             htmlInput: { ...params.slotProps.htmlInput, enterKeyHint: 'search' },
           }}
@@ -240,6 +261,12 @@ export function ItemSheet({ line, warehouses, defaultWarehouseId, close }: ItemS
         size="large"
         fullWidth
         startIcon={<AddShoppingCartIcon />}
+        // The sheet goes with the press: a ripple would never be seen, and moving the focus
+        // from the field to the button would only redraw the field that goes too.
+        disableRipple
+        disableTouchRipple
+        onMouseDown={(e) => e.preventDefault()}
+        sx={{ '&:active': { bgcolor: 'primary.dark' } }}
       >
         Sepete ekle
       </Button>
@@ -257,6 +284,7 @@ export function ItemSheetDrawer(props: ItemSheetProps) {
       // The search field gives up the focus once a line is added; handing it back first would
       // only redraw the field twice.
       disableRestoreFocus
+      disableScrollLock
       slotProps={{
         paper: {
           role: 'dialog',

@@ -312,6 +312,25 @@ describe('the basket sale page: the basket', () => {
     expect(rows().map((r) => r.getAttribute('aria-label'))).toEqual(['Zeytinyağı 1 L']);
   });
 
+  it('shows the totals of the basket as it is, while unfolded and when unfolded again', async () => {
+    const { user } = await openPage();
+    await addProduct(user, 'Türk Kahvesi 100 g');
+    const summary = screen.getByRole('button', { name: 'Satış notu ve toplamlar' });
+    const grandTotal = () => screen.getByText('Genel toplam').nextSibling;
+    const step = () =>
+      user.click(within(rowOf('Türk Kahvesi 100 g')).getByRole('button', { name: 'Artır' }));
+    await user.click(summary);
+    expect(grandTotal()).toHaveTextContent('TL60,00');
+    await step();
+    expect(grandTotal()).toHaveTextContent('TL120,00');
+    await user.click(summary);
+    await waitFor(() => expect(screen.queryByText('Genel toplam')).toBeNull());
+    await step();
+    await user.click(summary);
+    expect(grandTotal()).toHaveTextContent('TL180,00');
+    expect(total()).toBe('TL180,00');
+  });
+
   it('clears the basket at once', async () => {
     const { user } = await openPage();
     await addProduct(user, 'Türk Kahvesi 100 g');

@@ -23,7 +23,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { addDays, format, parse } from 'date-fns';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ProductSearchItem } from '../../models/product_search_item.ts';
 import { SaleItem } from '../../models/sale_item.ts';
 import { showSnack } from '../../platform/messenger/messenger_key.ts';
@@ -40,7 +40,11 @@ import { LoadingView } from '../../widgets/centered_state.tsx';
 import { useMounted } from '../../widgets/use_mounted.ts';
 import { BasketRows, mergeLine, type BasketLine } from './basket_lines.tsx';
 import { money } from './basket_numbers.ts';
-import { ItemSheetDrawer, ProductSearchField } from './basket_product_entry.tsx';
+import {
+  ItemSheetDrawer,
+  ProductSearchField,
+  type ProductSearchHandle,
+} from './basket_product_entry.tsx';
 import { checkoutSale, saleTexts } from './sale_checkout.ts';
 import { TenderDraft } from './tender_draft.ts';
 import { PaymentSheetDrawer } from './tender_sheet.tsx';
@@ -91,6 +95,135 @@ function SummaryRow({
     </Box>
   );
 }
+
+interface Totals {
+  net: number;
+  vat: number;
+  total: number;
+}
+
+/**
+ * The note and the totals, folded. While folded a change of the basket redraws none of it: its
+ * rows follow the totals only while they are on screen.
+ */
+const SaleSummary = memo(function SaleSummary({
+  totals,
+  noteField,
+}: {
+  totals: Totals;
+  noteField: ReactNode;
+}) {
+  const [expanded, setExpanded] = useState(false);
+  // Until the folding has ended, so the rows stay while they slide away.
+  const [unfolded, setUnfolded] = useState(false);
+  const shown = expanded || unfolded ? totals : null;
+  return useMemo(
+    () => (
+      <Accordion
+        disableGutters
+        elevation={0}
+        expanded={expanded}
+        onChange={(_event, open) => {
+          setExpanded(open);
+          if (open) setUnfolded(true);
+        }}
+        slotProps={{ transition: { unmountOnExit: true, onExited: () => setUnfolded(false) } }}
+        sx={{
+          mx: 2,
+          mt: 2,
+          border: 1,
+          borderColor: 'divider',
+          borderRadius: 1,
+          '&::before': { display: 'none' },
+        }}
+      >
+        <AccordionSummary expandIcon={<ExpandMoreIcon />}>
+          <Typography sx={{ fontWeight: 600 }}>Satış notu ve toplamlar</Typography>
+        </AccordionSummary>
+        <AccordionDetails sx={{ display: 'grid', gap: 1.5 }}>
+          {noteField}
+          {shown !== null && (
+            <>
+              <SummaryRow label="Ara toplam" amount={shown.net} />
+              <SummaryRow label="KDV" amount={shown.vat} />
+              <SummaryRow label="Genel toplam" amount={shown.total} strong />
+            </>
+          )}
+        </AccordionDetails>
+      </Accordion>
+    ),
+    [expanded, shown, noteField],
+  );
+});
+
+// Plain elements with fixed styles: they are drawn again with every change of the basket.
+const pageStyle = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
+const basketScrollStyle = { flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 16 } as const;
+
+const emptyBasket = (
+  <Box
+    sx={{
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      gap: 1,
+      py: 5,
+      color: 'text.secondary',
+    }}
+  >
+    <ShoppingCartOutlinedIcon sx={{ fontSize: 64, color: 'text.disabled' }} />
+    <Typography>Ürün arayarak sepete ekleyin.</Typography>
+  </Box>
+);
+
+const toPayLabel = (
+  <Typography variant="body2" color="text.secondary">
+    Ödenecek
+  </Typography>
+);
+
+/** The amount to pay and "Ödeme"; a change of the basket redraws the amount alone. */
+const PayBar = memo(function PayBar({
+  total,
+  submitting,
+  empty,
+  onPay,
+}: {
+  total: number;
+  submitting: boolean;
+  empty: boolean;
+  onPay: () => void;
+}) {
+  const button = useMemo(
+    () => (
+      <Button
+        variant="contained"
+        size="large"
+        disabled={submitting || empty}
+        startIcon={submitting ? <CircularProgress size={18} color="inherit" /> : <PaymentIcon />}
+        onClick={onPay}
+      >
+        Ödeme
+      </Button>
+    ),
+    [submitting, empty, onPay],
+  );
+  return (
+    <Paper
+      square
+      elevation={3}
+      sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5 }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        {toPayLabel}
+        <Typography data-testid="sale-total" sx={{ fontSize: 24, fontWeight: 800 }}>
+          {money(total)}
+        </Typography>
+      </Box>
+      {button}
+    </Paper>
+  );
+});
 
 /** The calendar action: the platform's date picker, from 30 days back to tomorrow. */
 function SaleDateButton({
@@ -171,6 +304,7 @@ export function SaleCreatePage({ customerId = null, customerName = null }: SaleC
   const latest = useRef({ warehouses, sale });
   latest.current = { warehouses, sale };
   const nextUid = useRef(1);
+  const searchField = useRef<ProductSearchHandle>(null);
 
   // Leaving while a checkout runs would lose its outcome.
   useBackHandler(() => submittingNow.current);
@@ -232,8 +366,12 @@ export function SaleCreatePage({ customerId = null, customerName = null }: SaleC
     [],
   );
 
+  /**
+   * Opens the item sheet for a line; `apply` gets the changed line while the tap on "Sepete
+   * ekle" is handled, so the basket, the search field and the sheet's going are one redraw.
+   */
   const showItemSheet = useCallback(
-    (line: SaleItem) => {
+    (line: SaleItem, apply: (changed: SaleItem) => void) => {
       const { warehouses: loaded } = latest.current;
       return showDialog<SaleItem>(
         navigator,
@@ -242,41 +380,45 @@ export function SaleCreatePage({ customerId = null, customerName = null }: SaleC
             line={line}
             warehouses={loaded}
             defaultWarehouseId={firstId(loaded)}
-            close={close}
+            close={(changed) => {
+              if (changed !== undefined && mounted() && !submittingNow.current) apply(changed);
+              close(changed);
+            }}
           />
         ),
         { name: 'basket-item' },
       );
     },
-    [navigator],
+    [navigator, mounted],
   );
 
   const addProduct = useCallback(
-    async (product: ProductSearchItem): Promise<boolean> => {
+    (product: ProductSearchItem) => {
       const warehouseId = firstId(latest.current.warehouses);
       if (warehouseId === null) {
         showSnack({ text: saleTexts.noWarehouse });
-        return false;
+        return;
       }
-      const line = await showItemSheet(SaleItem.fromProduct(product, warehouseId));
-      if (line === undefined || !mounted() || submittingNow.current) return false;
-      const uid = nextUid.current++;
-      changeBasket((b) => mergeLine(b, line, uid));
-      return true;
+      // Dismissed, the sheet changes nothing and the field keeps the product's name.
+      void showItemSheet(SaleItem.fromProduct(product, warehouseId), (line) => {
+        searchField.current?.clear();
+        const uid = nextUid.current++;
+        changeBasket((b) => mergeLine(b, line, uid));
+      });
     },
-    [showItemSheet, changeBasket, mounted],
+    [showItemSheet, changeBasket],
   );
 
   const editLine = useCallback(
-    async (uid: number) => {
+    (uid: number) => {
       const entry = latest.current.sale.basket.find((l) => l.uid === uid);
       if (entry === undefined || submittingNow.current) return;
-      const line = await showItemSheet(entry.item);
-      if (line === undefined || !mounted()) return;
       // In its place, never merged with another line.
-      changeBasket((b) => b.map((l) => (l.uid === uid ? { uid, item: line } : l)));
+      void showItemSheet(entry.item, (line) =>
+        changeBasket((b) => b.map((l) => (l.uid === uid ? { uid, item: line } : l))),
+      );
     },
-    [showItemSheet, changeBasket, mounted],
+    [showItemSheet, changeBasket],
   );
 
   const stepLine = useCallback(
@@ -428,36 +570,42 @@ export function SaleCreatePage({ customerId = null, customerName = null }: SaleC
     [note, submitting],
   );
 
+  const pay = useRef(openPaymentSheet);
+  pay.current = openPaymentSheet;
+  const payFromBar = useCallback(() => void pay.current(), []);
+
+  const searchSection = useMemo(
+    () => (
+      <Box sx={{ px: 2, pt: 2 }}>
+        <ProductSearchField ref={searchField} disabled={submitting} onPick={addProduct} />
+      </Box>
+    ),
+    [submitting, addProduct],
+  );
+  const lineCount = basket.length;
+  const basketHeading = useMemo(
+    () => (
+      <Box sx={{ display: 'flex', alignItems: 'baseline', px: 2, pt: 2, pb: 1 }}>
+        <Typography component="h2" sx={{ fontWeight: 700, flex: 1 }}>
+          Sepet
+        </Typography>
+        <Typography color="text.secondary">{`${lineCount} kalem`}</Typography>
+      </Box>
+    ),
+    [lineCount],
+  );
+
   let body: ReactNode;
   if (loading) body = <LoadingView />;
   else {
     body = (
       <>
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 }}>
+        <div style={basketScrollStyle}>
           {customerSection}
-          <Box sx={{ px: 2, pt: 2 }}>
-            <ProductSearchField disabled={submitting} onPick={addProduct} />
-          </Box>
-          <Box sx={{ display: 'flex', alignItems: 'baseline', px: 2, pt: 2, pb: 1 }}>
-            <Typography component="h2" sx={{ fontWeight: 700, flex: 1 }}>
-              Sepet
-            </Typography>
-            <Typography color="text.secondary">{`${basket.length} kalem`}</Typography>
-          </Box>
+          {searchSection}
+          {basketHeading}
           {basket.length === 0 ? (
-            <Box
-              sx={{
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                gap: 1,
-                py: 5,
-                color: 'text.secondary',
-              }}
-            >
-              <ShoppingCartOutlinedIcon sx={{ fontSize: 64, color: 'text.disabled' }} />
-              <Typography>Ürün arayarak sepete ekleyin.</Typography>
-            </Box>
+            emptyBasket
           ) : (
             <>
               <BasketRows
@@ -467,66 +615,24 @@ export function SaleCreatePage({ customerId = null, customerName = null }: SaleC
                 onStep={stepLine}
                 onRemove={removeLine}
               />
-              <Accordion
-                disableGutters
-                elevation={0}
-                // Closed, its rows are not drawn with every change of the basket.
-                slotProps={{ transition: { unmountOnExit: true } }}
-                sx={{
-                  mx: 2,
-                  mt: 2,
-                  border: 1,
-                  borderColor: 'divider',
-                  borderRadius: 1,
-                  '&::before': { display: 'none' },
-                }}
-              >
-                <AccordionSummary expandIcon={<ExpandMoreIcon />}>
-                  <Typography sx={{ fontWeight: 600 }}>Satış notu ve toplamlar</Typography>
-                </AccordionSummary>
-                <AccordionDetails sx={{ display: 'grid', gap: 1.5 }}>
-                  {noteField}
-                  <SummaryRow label="Ara toplam" amount={totals.net} />
-                  <SummaryRow label="KDV" amount={totals.vat} />
-                  <SummaryRow label="Genel toplam" amount={totals.total} strong />
-                </AccordionDetails>
-              </Accordion>
+              <SaleSummary totals={totals} noteField={noteField} />
             </>
           )}
-        </Box>
-        <Paper
-          square
-          elevation={3}
-          sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5 }}
-        >
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography variant="body2" color="text.secondary">
-              Ödenecek
-            </Typography>
-            <Typography data-testid="sale-total" sx={{ fontSize: 24, fontWeight: 800 }}>
-              {money(totals.total)}
-            </Typography>
-          </Box>
-          <Button
-            variant="contained"
-            size="large"
-            disabled={submitting || basket.length === 0}
-            startIcon={
-              submitting ? <CircularProgress size={18} color="inherit" /> : <PaymentIcon />
-            }
-            onClick={() => void openPaymentSheet()}
-          >
-            Ödeme
-          </Button>
-        </Paper>
+        </div>
+        <PayBar
+          total={totals.total}
+          submitting={submitting}
+          empty={basketEmpty}
+          onPay={payFromBar}
+        />
       </>
     );
   }
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div style={pageStyle}>
       {titleBar}
       {body}
-    </Box>
+    </div>
   );
 }
