@@ -1,13 +1,8 @@
 // The basket's lines. Each row is memoised on its line and the page's callbacks stay the same,
 // so a change of one line, or typing anywhere on the page, redraws at most that row.
-import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/Delete';
-import RemoveIcon from '@mui/icons-material/Remove';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import { memo, useMemo, useRef, useState, type PointerEvent } from 'react';
+import { memo, useRef, useState, type PointerEvent } from 'react';
 import type { SaleItem } from '../../models/sale_item.ts';
 import { money, quantityText } from './basket_numbers.ts';
 
@@ -50,56 +45,107 @@ export interface BasketActions {
   onRemove: (uid: number) => void;
 }
 
-// Tapped in quick runs: a plain pressed shade in place of a ripple, which would redraw the
-// button twice for each tap, and the browser's own tooltip: the toolkit's changes the page's
-// style on every touch, and the whole basket is then styled again.
-const stepButton = {
-  border: 1,
-  borderColor: 'divider',
-  '&:active': { bgcolor: 'action.selected' },
-} as const;
-
-// The rows are plain elements under one style sheet, drawn once: a tap redraws a row's
-// quantity and total without styling anything anew.
+// The rows are plain elements under one style sheet, drawn once, so that adding a line or
+// changing one styles nothing anew. The step buttons are tapped in quick runs: a pressed shade
+// stands for the ripple, and the browser's own tooltip for the toolkit's, which restyles the
+// page on every touch.
 const rowStyles = (
   <GlobalStyles
-    styles={(theme) => ({
-      '.basket-item': {
-        position: 'relative',
-        overflow: 'hidden',
-        borderBottom: `1px solid ${theme.palette.divider}`,
-        ...theme.typography.body1,
-      },
-      '.basket-item-remove': {
-        position: 'absolute',
-        inset: 0,
-        backgroundColor: theme.palette.error.main,
-        color: theme.palette.error.contrastText,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'flex-end',
-        paddingRight: theme.spacing(3),
-      },
-      '.basket-item-row': {
-        position: 'relative',
-        backgroundColor: theme.palette.background.paper,
-        touchAction: 'pan-y',
-        padding: theme.spacing(1, 2),
-      },
-      '.basket-item-amounts': {
-        display: 'flex',
-        alignItems: 'center',
-        gap: theme.spacing(0.5),
-        marginTop: theme.spacing(0.5),
-      },
-      '.basket-item-quantity': { minWidth: 40, textAlign: 'center', fontWeight: 600 },
-      '.basket-item-total': { marginLeft: 'auto', fontWeight: 800 },
-    })}
+    styles={(theme) => {
+      const focusRing = {
+        outline: `2px solid ${theme.palette.primary.main}`,
+        outlineOffset: 2,
+      };
+      return {
+        '.basket-item': {
+          position: 'relative',
+          overflow: 'hidden',
+          borderBottom: `1px solid ${theme.palette.divider}`,
+          ...theme.typography.body1,
+        },
+        '.basket-item-remove': {
+          position: 'absolute',
+          inset: 0,
+          backgroundColor: theme.palette.error.main,
+          color: theme.palette.error.contrastText,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          paddingRight: theme.spacing(3),
+        },
+        '.basket-item-row': {
+          position: 'relative',
+          backgroundColor: theme.palette.background.paper,
+          touchAction: 'pan-y',
+          padding: theme.spacing(1, 2),
+        },
+        '.basket-item-edit': {
+          display: 'block',
+          width: '100%',
+          padding: 0,
+          border: 0,
+          borderRadius: 4,
+          background: 'none',
+          font: 'inherit',
+          color: 'inherit',
+          textAlign: 'start',
+          cursor: 'pointer',
+          '&:focus-visible': focusRing,
+          '&:disabled': { cursor: 'default' },
+        },
+        '.basket-item-name': {
+          fontWeight: 700,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        },
+        '.basket-item-price': {
+          display: 'block',
+          ...theme.typography.body2,
+          color: theme.palette.text.secondary,
+        },
+        '.basket-item-amounts': {
+          display: 'flex',
+          alignItems: 'center',
+          gap: theme.spacing(0.5),
+          marginTop: theme.spacing(0.5),
+        },
+        '.basket-item-step': {
+          width: 48,
+          height: 48,
+          flex: 'none',
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: 0,
+          border: `1px solid ${theme.palette.divider}`,
+          borderRadius: '50%',
+          background: 'none',
+          color: theme.palette.action.active,
+          cursor: 'pointer',
+          '&:active': { backgroundColor: theme.palette.action.selected },
+          '&:focus-visible': focusRing,
+          '&:disabled': { color: theme.palette.action.disabled, cursor: 'default' },
+        },
+        '.basket-item-quantity': { minWidth: 40, textAlign: 'center', fontWeight: 600 },
+        '.basket-item-total': { marginLeft: 'auto', fontWeight: 800 },
+      };
+    }}
   />
 );
 
-const removeIcon = <RemoveIcon fontSize="small" />;
-const addIcon = <AddIcon fontSize="small" />;
+// Minus and plus as plain drawings, in the size of the toolkit's small icons.
+const minusIcon = (
+  <svg viewBox="0 0 24 24" width={20} height={20} fill="currentColor" aria-hidden>
+    <path d="M19 13H5v-2h14z" />
+  </svg>
+);
+const plusIcon = (
+  <svg viewBox="0 0 24 24" width={20} height={20} fill="currentColor" aria-hidden>
+    <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z" />
+  </svg>
+);
 
 // A swipe this far towards the start removes the line.
 const removeShare = 0.35;
@@ -115,70 +161,6 @@ const BasketRow = memo(function BasketRow({
   const { uid, item } = line;
   const start = useRef<number | null>(null);
   const [offset, setOffset] = useState(0);
-
-  // What a change of the quantity leaves as it is keeps its elements, so such a tap redraws the
-  // quantity and the line's total alone.
-  const { productName, unitPrice, taxRate } = item;
-  const label = useMemo(
-    () => (
-      <ButtonBase
-        disabled={disabled}
-        onClick={() => onEdit(uid)}
-        aria-label={`${productName} satırını düzenle`}
-        sx={{ display: 'block', width: '100%', textAlign: 'start', borderRadius: 1 }}
-      >
-        <Typography
-          sx={{
-            fontWeight: 700,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {productName}
-        </Typography>
-        <Typography variant="body2" color="text.secondary">
-          {`${money(unitPrice)} • KDV %${taxRate.toFixed(0)}`}
-        </Typography>
-      </ButtonBase>
-    ),
-    [disabled, onEdit, uid, productName, unitPrice, taxRate],
-  );
-  const minus = useMemo(
-    () => (
-      <IconButton
-        size="small"
-        aria-label="Azalt"
-        title="Azalt"
-        disabled={disabled}
-        onClick={() => onStep(uid, -1)}
-        disableRipple
-        disableTouchRipple
-        sx={stepButton}
-      >
-        {removeIcon}
-      </IconButton>
-    ),
-    [disabled, onStep, uid],
-  );
-  const plus = useMemo(
-    () => (
-      <IconButton
-        size="small"
-        aria-label="Artır"
-        title="Artır"
-        disabled={disabled}
-        onClick={() => onStep(uid, 1)}
-        disableRipple
-        disableTouchRipple
-        sx={stepButton}
-      >
-        {addIcon}
-      </IconButton>
-    ),
-    [disabled, onStep, uid],
-  );
 
   const moved = (e: PointerEvent<HTMLElement>) =>
     start.current === null ? 0 : Math.min(0, e.clientX - start.current);
@@ -227,13 +209,42 @@ const BasketRow = memo(function BasketRow({
           }
         }}
       >
-        {label}
+        <button
+          type="button"
+          className="basket-item-edit"
+          disabled={disabled}
+          onClick={() => onEdit(uid)}
+          aria-label={`${item.productName} satırını düzenle`}
+        >
+          <span className="basket-item-name">{item.productName}</span>
+          <span className="basket-item-price">
+            {`${money(item.unitPrice)} • KDV %${item.taxRate.toFixed(0)}`}
+          </span>
+        </button>
         <div className="basket-item-amounts">
-          {minus}
+          <button
+            type="button"
+            className="basket-item-step"
+            aria-label="Azalt"
+            title="Azalt"
+            disabled={disabled}
+            onClick={() => onStep(uid, -1)}
+          >
+            {minusIcon}
+          </button>
           <span data-testid="quantity" className="basket-item-quantity">
             {quantityText(item.quantity)}
           </span>
-          {plus}
+          <button
+            type="button"
+            className="basket-item-step"
+            aria-label="Artır"
+            title="Artır"
+            disabled={disabled}
+            onClick={() => onStep(uid, 1)}
+          >
+            {plusIcon}
+          </button>
           <span data-testid="line-total" className="basket-item-total">
             {money(item.calculatedTotal)}
           </span>
