@@ -13,6 +13,16 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+/** Whether the database is there; true when the browser cannot say without creating it. */
+async function exists(dbName: string): Promise<boolean> {
+  if (typeof indexedDB.databases !== 'function') return true;
+  try {
+    return (await indexedDB.databases()).some((d) => d.name === dbName);
+  } catch {
+    return true;
+  }
+}
+
 export function openKeyValueDb(dbName: string, storeName = 'kv'): KeyValueDb {
   let opened: Promise<IDBDatabase> | null = null;
   const db = (): Promise<IDBDatabase> => {
@@ -32,6 +42,9 @@ export function openKeyValueDb(dbName: string, storeName = 'kv'): KeyValueDb {
 
   return {
     async get<T>(key: string) {
+      // Nothing was ever stored on a new device: the first read, on the way to the first screen,
+      // need not create the database.
+      if (opened === null && !(await exists(dbName))) return undefined;
       return (await request((await store('readonly')).get(key))) as T | undefined;
     },
     async put(key, value) {

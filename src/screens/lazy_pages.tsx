@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { PageLoadBoundary } from '../widgets/lazy_page.tsx';
 
@@ -7,11 +6,33 @@ import { PageLoadBoundary } from '../widgets/lazy_page.tsx';
 // loader sits with its route (login_route.tsx, home_route.tsx), so a page that opens the other
 // imports only that one.
 
+const spinnerPage = {
+  flex: 1,
+  minHeight: '100dvh',
+  display: 'grid',
+  placeItems: 'center',
+} as const;
+
+/**
+ * The whole-screen spinner of a start and of a page whose code loads. A plain drawing turned by
+ * the page's own style sheet (index.html): the toolkit's indicator cost every start's first
+ * frame a third of its time.
+ */
 export function PageSpinner() {
+  const theme = useTheme();
   return (
-    <Box sx={{ flex: 1, minHeight: '100dvh', display: 'grid', placeItems: 'center' }}>
-      <CircularProgress />
-    </Box>
+    <div style={spinnerPage}>
+      <svg
+        className="page-spinner"
+        role="progressbar"
+        viewBox="22 22 44 44"
+        width={40}
+        height={40}
+        style={{ color: theme.palette.primary.main }}
+      >
+        <circle cx={44} cy={44} r={20.2} fill="none" stroke="currentColor" strokeWidth={3.6} />
+      </svg>
+    </div>
   );
 }
 
