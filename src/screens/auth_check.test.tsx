@@ -8,7 +8,7 @@ import { MemoryPreferences } from '../platform/preferences/memory_preferences.ts
 import { MemorySecureStore } from '../platform/secure_store/memory_secure_store.ts';
 import { setPlatform } from '../platform/platform.ts';
 import { makeToken } from '../test/tokens.ts';
-import { AuthCheck, checkAuth, readTokenEarly } from './auth_check.tsx';
+import { AuthCheck, checkAuth, startEarly } from './auth_check.tsx';
 
 const check = vi.hoisted(() => vi.fn(() => Promise.resolve()));
 vi.mock('../services/update_service.ts', () => ({ UpdateService: { check } }));
@@ -97,22 +97,6 @@ describe('checkAuth', () => {
     expect(await checkAuth()).toBe('login');
     expect(store.calls).toEqual(['read:Authorization']);
   });
-
-  it('the first check takes the read started early, its failure included; later checks read anew', async () => {
-    store.values.set('Authorization', makeToken({ sub: 'x' }));
-    readTokenEarly();
-    store.values.delete('Authorization');
-    expect(await checkAuth()).toBe('home');
-    expect(await checkAuth()).toBe('login');
-    expect(store.calls).toEqual(['read:Authorization', 'read:Authorization']);
-
-    store.values.set('Authorization', makeToken({ sub: 'x' }));
-    store.failWith = new Error('locked');
-    readTokenEarly();
-    store.failWith = null;
-    expect(await checkAuth()).toBe('login');
-    expect(await checkAuth()).toBe('home');
-  });
 });
 
 describe('AuthCheck', () => {
@@ -158,6 +142,56 @@ describe('AuthCheck', () => {
 
   const dropped = () =>
     Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+
+  it('the first start page takes the check begun before it: its page at once, with one read', async () => {
+    store.values.set('Authorization', makeToken({ exp: NOW_S + 60 }));
+    await startEarly();
+    const { lifecycle } = mount();
+    // In the first frame, with no spinner before it.
+    expect(screen.getByText('home page')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    act(() => lifecycle.frame());
+    await waitFor(() => expect(check).toHaveBeenCalledTimes(1));
+    expect(store.calls).toEqual(['read:Authorization']);
+    expect(clearWebViewStorage).not.toHaveBeenCalled();
+
+    // Only the first: a later start page checks afresh.
+    store.values.delete('Authorization');
+    render(
+      <NavigatorHost
+        root={false}
+        controller={new NavigatorController({ build: () => <AuthCheck /> })}
+      />,
+    );
+    expect(await screen.findByText('login page')).toBeInTheDocument();
+    expect(store.calls).toEqual(['read:Authorization', 'read:Authorization']);
+  });
+
+  it('a check begun before it and still under way: the spinner, then its page, still one read', async () => {
+    let arrive: (page: ComponentType) => void = () => {};
+    loads.login.mockReturnValueOnce(new Promise((resolve) => (arrive = resolve)));
+    const started = startEarly();
+    const { lifecycle } = mount();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    arrive(LoginStub);
+    await started;
+    expect(await screen.findByText('login page')).toBeInTheDocument();
+    expect(store.calls).toEqual(['read:Authorization']);
+    // Not signed in: the web view's session goes, as on any start.
+    act(() => lifecycle.frame());
+    await waitFor(() => expect(clearWebViewStorage).toHaveBeenCalledTimes(1));
+  });
+
+  it('page code the early start could not load is loaded again by the start page', async () => {
+    loads.login.mockImplementationOnce(dropped);
+    await startEarly();
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    mount();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(await screen.findByText('login page')).toBeInTheDocument();
+    expect(store.calls).toEqual(['read:Authorization']);
+  });
 
   it('loads the page code again after a dropped load and ends on the page', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });

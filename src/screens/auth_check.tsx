@@ -11,28 +11,38 @@ import { LazyLoginPage, loadLoginPage, preloadLoginPage } from './login_route.ts
 
 type Outcome = 'loading' | 'home' | 'login';
 
-let earlyTokenRead: Promise<string | null> | null = null;
-
-/**
- * Starts reading the stored token while the app's code is still starting, so the first session
- * check finds it read instead of opening the store after the first frame. Only the next check
- * uses it; a failed read reaches that check.
- */
-export function readTokenEarly(): void {
-  earlyTokenRead = SecureStorageService.getToken();
-  earlyTokenRead.catch(() => {});
+interface EarlyStart {
+  check: Promise<Exclude<Outcome, 'loading'>>;
+  /** The check's page with its code, once both are there. */
+  page: { outcome: Exclude<Outcome, 'loading'>; Page: ComponentType } | null;
 }
 
-function readToken(): Promise<string | null> {
-  const early = earlyTokenRead;
-  earlyTokenRead = null;
-  return early ?? SecureStorageService.getToken();
+let earlyStart: EarlyStart | null = null;
+
+/**
+ * Starts the session check and the code of the page it leads to while the app's code is still
+ * starting, so the first start page finds them done, or under way, instead of beginning them
+ * after its first frame. Resolves once both are there, or once the code failed to load (the start
+ * page then loads it with its retries); never rejects. Only the next start page uses it.
+ */
+export function startEarly(): Promise<void> {
+  preloadLoginPage();
+  const state: EarlyStart = { check: checkAuth(), page: null };
+  earlyStart = state;
+  return state.check.then(async (outcome) => {
+    try {
+      const Page = await (outcome === 'home' ? loadHomePage : loadLoginPage)();
+      state.page = { outcome, Page };
+    } catch {
+      // Loaded again, with retries, by the start page.
+    }
+  });
 }
 
 /** Decides from the stored session where the app starts. Stays the first route until replaced. */
 export async function checkAuth(): Promise<Exclude<Outcome, 'loading'>> {
   try {
-    const token = await readToken();
+    const token = await SecureStorageService.getToken();
     if (token === null || token === '') return 'login';
     if (TokenUtils.isTokenExpired(token, platform.now())) {
       debugLog('Token is expired. Clearing token and redirecting to login...');
@@ -49,28 +59,38 @@ export async function checkAuth(): Promise<Exclude<Outcome, 'loading'>> {
 }
 
 export function AuthCheck() {
-  const [outcome, setOutcome] = useState<Outcome>('loading');
+  // The check that the start began before the first frame, taken by the first start page only.
+  const [early] = useState(() => earlyStart);
+  const [readyAtStart] = useState(() => early?.page != null);
+  const [outcome, setOutcome] = useState<Outcome>(() => early?.page?.outcome ?? 'loading');
   // The outcome's page, once its code is here: shown directly, without a Suspense boundary,
   // whose reveal React holds back for a while after its fallback appeared.
-  const [Page, setPage] = useState<ComponentType | null>(null);
+  const [Page, setPage] = useState<ComponentType | null>(() => early?.page?.Page ?? null);
   const mounted = useMounted();
   // Started while the first frame renders, not after it: the store's read and the login
   // page's code then arrive alongside the spinner's first frame instead of after it.
   const [check] = useState(() => {
+    if (early) return early.check;
     preloadLoginPage();
     return checkAuth();
   });
 
   useEffect(() => {
+    if (earlyStart === early) earlyStart = null;
+  }, [early]);
+
+  useEffect(() => {
     void check.then(async (result) => {
-      try {
-        const loaded = await loadWithRetries(result === 'home' ? loadHomePage : loadLoginPage);
-        if (mounted()) setPage(() => loaded);
-      } catch {
-        // Still no code after the retries: the page below shows the error view, whose
-        // "Tekrar Dene" loads it again.
+      if (!readyAtStart) {
+        try {
+          const loaded = await loadWithRetries(result === 'home' ? loadHomePage : loadLoginPage);
+          if (mounted()) setPage(() => loaded);
+        } catch {
+          // Still no code after the retries: the page below shows the error view, whose
+          // "Tekrar Dene" loads it again.
+        }
+        if (mounted()) setOutcome(result);
       }
-      if (mounted()) setOutcome(result);
       // A token the web view was handed may outlive the session (the app was killed, or the
       // stored session just expired): clear it whenever the app does not start signed in.
       // It waits for the login page's first frame, so the hidden web view does not slow the form.
@@ -82,7 +102,7 @@ export function AuthCheck() {
         });
       }
     });
-  }, [check, mounted]);
+  }, [check, mounted, readyAtStart]);
 
   // The update check runs after the first frame and on every return to the foreground, for as
   // long as this page lives; sign-in and every end of a session replace it.
