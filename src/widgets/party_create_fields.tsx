@@ -49,6 +49,7 @@ import { loadRecordOptions } from '../services/record_lookup.ts';
 import { errorText } from '../utils/errors.ts';
 import type { JsonObject } from '../utils/json_text.ts';
 import { DateField } from './date_field.tsx';
+import { useCreateSave } from './use_create_save.ts';
 import { useMounted } from './use_mounted.ts';
 
 // While true, no input of the page can be typed into, picked or pressed.
@@ -349,9 +350,8 @@ export function usePartyForm<K extends string>(emptyTexts: Record<K | SharedText
   const [taxExempt, setTaxExempt] = useState(false);
   const [balance, setBalance] = useState<OpeningBalance>(noOpeningBalance);
   const [errors, setErrors] = useState<ReadonlyMap<string, string>>(new Map());
-  const [saving, setSaving] = useState(false);
   const [refusals, setRefusals] = useState(0);
-  const savingNow = useRef(false);
+  const { saving, isSaving, run: runSave } = useCreateSave();
 
   const text = (key: K | SharedText) => ({
     value: texts[key],
@@ -378,7 +378,7 @@ export function usePartyForm<K extends string>(emptyTexts: Record<K | SharedText
     success: string;
     failure: (error: unknown) => string;
   }) => {
-    if (savingNow.current) return;
+    if (isSaving()) return;
     if (texts.title.trim() === '') {
       showSnack({ text: 'Firma ünvanı zorunludur', kind: 'warning' });
       setTab(0);
@@ -395,20 +395,7 @@ export function usePartyForm<K extends string>(emptyTexts: Record<K | SharedText
       return;
     }
 
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      await run.save();
-      savingNow.current = false;
-      if (!mounted()) return;
-      showSnack({ text: run.success, kind: 'success' });
-      navigator.pop(true);
-    } catch (e) {
-      if (mounted()) showSnack({ text: run.failure(e), kind: 'error' });
-    } finally {
-      savingNow.current = false;
-      if (mounted()) setSaving(false);
-    }
+    await runSave(run);
   };
 
   return {

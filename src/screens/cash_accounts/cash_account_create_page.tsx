@@ -13,15 +13,15 @@ import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { cashAccountLabelColors, createTitleForType } from '../../models/cash_account.ts';
 import { readText } from '../../models/record_values.ts';
 import { showSnack } from '../../platform/messenger/messenger_key.ts';
-import { useBackHandler, useNavigator } from '../../platform/navigator/navigator.tsx';
 import { cashAccountService } from '../../services/cash_account_service.ts';
 import { currencyService } from '../../services/currency_service.ts';
 import { errorText, FormatException } from '../../utils/errors.ts';
 import { isJsonObject, type JsonObject } from '../../utils/json_text.ts';
+import { useCreateSave } from '../../widgets/use_create_save.ts';
 import { useMounted } from '../../widgets/use_mounted.ts';
 import { PageTitleBar, SaveIconButton } from '../../widgets/page_title_bar.tsx';
 import { twoDecimalPrefix } from '../../utils/decimal_prefix.ts';
@@ -133,7 +133,6 @@ const iconAdornment = (icon: ReactNode) => (
  * server accepted it.
  */
 export function CashAccountCreatePage({ type }: { type: string }) {
-  const navigator = useNavigator();
   const mounted = useMounted();
   // An empty code leaves a till.
   const accountType = type === '' ? 'CASH' : type;
@@ -146,11 +145,7 @@ export function CashAccountCreatePage({ type }: { type: string }) {
   const [currencyCode, setCurrencyCode] = useState('TRY');
   const [currenciesFailed, setCurrenciesFailed] = useState(false);
   const [checks, setChecks] = useState<Checks>({});
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
-
-  // Leaving while a save runs would lose its outcome.
-  useBackHandler(() => savingNow.current);
+  const { saving, isSaving, run } = useCreateSave();
 
   const loadCurrencies = useCallback(async () => {
     setCurrenciesFailed(false);
@@ -186,36 +181,28 @@ export function CashAccountCreatePage({ type }: { type: string }) {
   const chosenIndex = currencies.findIndex((o) => o.id === currencyId);
 
   const submitForm = async () => {
-    if (savingNow.current) return;
+    if (isSaving()) return;
     const found = runChecks(name, currencyId, balance);
     setChecks(found);
     if (Object.keys(found).length > 0) {
       showSnack({ text: 'Lütfen tüm zorunlu alanları doldurun', kind: 'warning' });
       return;
     }
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      const body: JsonObject = {
-        name: name.trim(),
-        currencyId,
-        type: accountType,
-        labelColor,
-        currentBalance: openingBalance(balance),
-      };
-      if (accountNo.trim() !== '') body.accountNo = accountNo.trim();
-      await cashAccountService.createCashAccount(body);
-      if (!mounted()) return;
-      showSnack({ text: 'Kasa hesabı başarıyla oluşturuldu', kind: 'success' });
-      navigator.pop(true);
-    } catch (e) {
-      if (mounted()) {
-        showSnack({ text: `Kasa hesabı oluşturulurken hata: ${errorText(e)}`, kind: 'error' });
-      }
-    } finally {
-      savingNow.current = false;
-      if (mounted()) setSaving(false);
-    }
+    await run({
+      save: async () => {
+        const body: JsonObject = {
+          name: name.trim(),
+          currencyId,
+          type: accountType,
+          labelColor,
+          currentBalance: openingBalance(balance),
+        };
+        if (accountNo.trim() !== '') body.accountNo = accountNo.trim();
+        await cashAccountService.createCashAccount(body);
+      },
+      success: 'Kasa hesabı başarıyla oluşturuldu',
+      failure: (e) => `Kasa hesabı oluşturulurken hata: ${errorText(e)}`,
+    });
   };
 
   const saveIcon = saving ? <CircularProgress size={20} color="inherit" /> : <SaveIcon />;

@@ -12,7 +12,6 @@ import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { showSnack } from '../../platform/messenger/messenger_key.ts';
-import { useBackHandler, useNavigator } from '../../platform/navigator/navigator.tsx';
 import { AddressDraft } from '../../services/address_draft.ts';
 import { employeesService } from '../../services/employees_service.ts';
 import { loadRecordOptions } from '../../services/record_lookup.ts';
@@ -20,6 +19,7 @@ import { errorText } from '../../utils/errors.ts';
 import { jsonText, type JsonObject } from '../../utils/json_text.ts';
 import { DateField } from '../../widgets/date_field.tsx';
 import { multilinePadding } from '../../widgets/party_create_fields.tsx';
+import { useCreateSave } from '../../widgets/use_create_save.ts';
 import { useMounted } from '../../widgets/use_mounted.ts';
 import { PageTitleBar, SaveIconButton } from '../../widgets/page_title_bar.tsx';
 import { FormBody } from '../../widgets/form_body.tsx';
@@ -69,7 +69,6 @@ function check(texts: Texts): FieldErrors {
  * company's lists, hire date, active flag and address. Closes with true once it was created.
  */
 export function EmployeeCreatePage() {
-  const navigator = useNavigator();
   const mounted = useMounted();
   const [texts, setTexts] = useState<Texts>({
     firstName: '',
@@ -87,14 +86,10 @@ export function EmployeeCreatePage() {
   // The local "yyyy-MM-dd" of the day picked.
   const [hireDate, setHireDate] = useState<string | null>(null);
   const [isActive, setIsActive] = useState(true);
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
+  const { saving, isSaving, run } = useCreateSave();
   // Lives as long as the page: a retry reuses the address it saved.
   const addressDraft = useRef<AddressDraft | null>(null);
   addressDraft.current ??= new AddressDraft();
-
-  // Leaving while a save runs would lose its outcome.
-  useBackHandler(() => savingNow.current);
 
   useEffect(() => {
     void (async () => {
@@ -133,28 +128,20 @@ export function EmployeeCreatePage() {
   };
 
   const submitForm = async () => {
-    if (savingNow.current) return;
+    if (isSaving()) return;
     const found = check(texts);
     setErrors(found);
     if (Object.keys(found).length > 0) {
       showSnack({ text: 'Lütfen tüm zorunlu alanları doldurun', kind: 'warning' });
       return;
     }
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      await employeesService.createEmployee(await buildBody());
-      if (!mounted()) return;
-      showSnack({ text: 'Çalışan başarıyla oluşturuldu', kind: 'success' });
-      navigator.pop(true);
-    } catch (e) {
-      if (mounted()) {
-        showSnack({ text: `Çalışan oluşturulurken hata: ${errorText(e)}`, kind: 'error' });
-      }
-    } finally {
-      savingNow.current = false;
-      if (mounted()) setSaving(false);
-    }
+    await run({
+      save: async () => {
+        await employeesService.createEmployee(await buildBody());
+      },
+      success: 'Çalışan başarıyla oluşturuldu',
+      failure: (e) => `Çalışan oluşturulurken hata: ${errorText(e)}`,
+    });
   };
 
   const field = (key: keyof Texts) => ({

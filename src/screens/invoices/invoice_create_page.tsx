@@ -15,12 +15,7 @@ import type { ProductSearchItem } from '../../models/product_search_item.ts';
 import { readText } from '../../models/record_values.ts';
 import { showSnack } from '../../platform/messenger/messenger_key.ts';
 import { snackOffset } from '../../platform/messenger/snack_offset.ts';
-import {
-  useBackHandler,
-  useIsCurrentRoute,
-  useNavigator,
-  useRouteId,
-} from '../../platform/navigator/navigator.tsx';
+import { useIsCurrentRoute, useNavigator } from '../../platform/navigator/navigator.tsx';
 import { customersService } from '../../services/customers_service.ts';
 import { employeesService } from '../../services/employees_service.ts';
 import { invoiceService } from '../../services/invoice_service.ts';
@@ -37,6 +32,7 @@ import { openDialog, type DialogHandle } from '../../widgets/dialog_route.tsx';
 import { PageTitleBar, SaveIconButton } from '../../widgets/page_title_bar.tsx';
 import { multilinePadding } from '../../widgets/party_create_fields.tsx';
 import { RemoteRecordPicker } from '../../widgets/remote_record_picker.tsx';
+import { useCreateSave } from '../../widgets/use_create_save.ts';
 import { useMounted } from '../../widgets/use_mounted.ts';
 import {
   changedLine,
@@ -150,7 +146,6 @@ function Row({ children }: { children: ReactNode }) {
  */
 export function InvoiceCreatePage({ invoiceType }: { invoiceType: string }) {
   const navigator = useNavigator();
-  const routeId = useRouteId();
   const mounted = useMounted();
   const { title, party } = kindInfo(invoiceType);
 
@@ -168,15 +163,12 @@ export function InvoiceCreatePage({ invoiceType }: { invoiceType: string }) {
   const [units, setUnits] = useState<readonly LineOption[]>([]);
   const [warehouses, setWarehouses] = useState<readonly LineOption[]>([]);
   const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
 
-  const savingNow = useRef(false);
+  const { saving, isSaving, run } = useCreateSave();
   const nextKey = useRef(0);
   const products = useRef<readonly ProductSearchItem[]>([]);
   const productRequest = useRef(0);
   const dialog = useRef<DialogHandle<unknown> | null>(null);
-
-  useBackHandler(() => savingNow.current);
 
   // Snack bars stay above the save button while the page is in front.
   const inFront = useIsCurrentRoute();
@@ -302,7 +294,7 @@ export function InvoiceCreatePage({ invoiceType }: { invoiceType: string }) {
 
   const submitForm = async () => {
     // The form is not there while the lookups load; a save runs once at a time.
-    if (loading || savingNow.current) return;
+    if (loading || isSaving()) return;
     const codeMissing = code.trim() === '';
     setCodeError(codeMissing ? 'Fatura kodu zorunludur' : undefined);
     if (codeMissing) return warn('Lütfen tüm zorunlu alanları doldurun');
@@ -310,26 +302,18 @@ export function InvoiceCreatePage({ invoiceType }: { invoiceType: string }) {
     const failed = invoiceCheck(entered);
     if (failed !== null) return warn(failed);
 
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      const map = invoiceMap(entered);
-      await (invoiceType === 'CUSTOMER_INVOICE'
-        ? invoiceService.createCustomerInvoice(map)
-        : invoiceService.createSupplierInvoice(map));
-      savingNow.current = false;
-      if (!mounted()) return;
-      showSnack({ text: 'Fatura başarıyla oluşturuldu', kind: 'success' });
-      dialog.current?.close();
-      navigator.remove(routeId, true);
-    } catch (e) {
-      if (mounted()) {
-        showSnack({ text: `Fatura oluşturulurken hata: ${errorText(e)}`, kind: 'error' });
-      }
-    } finally {
-      savingNow.current = false;
-      if (mounted()) setSaving(false);
-    }
+    await run({
+      save: async () => {
+        const map = invoiceMap(entered);
+        await (invoiceType === 'CUSTOMER_INVOICE'
+          ? invoiceService.createCustomerInvoice(map)
+          : invoiceService.createSupplierInvoice(map));
+        // A line dialog left open goes with the page.
+        dialog.current?.close();
+      },
+      success: 'Fatura başarıyla oluşturuldu',
+      failure: (e) => `Fatura oluşturulurken hata: ${errorText(e)}`,
+    });
   };
 
   const totals = invoiceTotals(

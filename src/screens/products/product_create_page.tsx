@@ -16,10 +16,10 @@ import Tabs from '@mui/material/Tabs';
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { parseDecimal, readText } from '../../models/record_values.ts';
 import { showSnack } from '../../platform/messenger/messenger_key.ts';
-import { useBackHandler, useNavigator } from '../../platform/navigator/navigator.tsx';
+import { useNavigator } from '../../platform/navigator/navigator.tsx';
 import type { PageRoute } from '../../platform/navigator/types.ts';
 import { platform } from '../../platform/platform.ts';
 import { categoryService } from '../../services/category_service.ts';
@@ -31,6 +31,7 @@ import { unitService } from '../../services/unit_service.ts';
 import { errorText, ServiceException } from '../../utils/errors.ts';
 import { isJsonObject, jsonText, type JsonObject } from '../../utils/json_text.ts';
 import { LoadingView } from '../../widgets/centered_state.tsx';
+import { useCreateSave } from '../../widgets/use_create_save.ts';
 import { useMounted } from '../../widgets/use_mounted.ts';
 import { twoDecimalPrefix } from '../../utils/decimal_prefix.ts';
 
@@ -250,11 +251,7 @@ export function ProductCreatePage() {
   const [categoryIds, setCategoryIds] = useState<readonly string[]>([]);
   const [lookups, setLookups] = useState<Lookups>({ units: [], currencies: [], categories: [] });
   const [loadingLookups, setLoadingLookups] = useState(true);
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
-
-  // Leaving while a save runs would lose its outcome.
-  useBackHandler(() => savingNow.current);
+  const { saving, isSaving, run } = useCreateSave();
 
   useEffect(() => {
     void (async () => {
@@ -296,7 +293,7 @@ export function ProductCreatePage() {
   };
 
   const submit = async () => {
-    if (savingNow.current) return;
+    if (isSaving()) return;
     const name = texts.name.trim();
     // Only the fields of the tab on screen are checked; the name is asked for from any tab.
     if (tab === 0 && name === '') {
@@ -311,82 +308,73 @@ export function ProductCreatePage() {
       return;
     }
 
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      const purchase = parseDecimal(texts.purchasePrice) ?? 0;
-      const sale = parseDecimal(texts.salePrice) ?? 0;
-      const factor = Number(vat.replace('KDV_', '')) / 100 + 1;
+    await run({
+      save: async () => {
+        const purchase = parseDecimal(texts.purchasePrice) ?? 0;
+        const sale = parseDecimal(texts.salePrice) ?? 0;
+        const factor = Number(vat.replace('KDV_', '')) / 100 + 1;
 
-      const taxRateId = extractCreatedId(
-        await taxRateService.createTaxRate({
-          kdv: vat,
-          buyOtv: 0,
-          saleOtv: 0,
-          oiv: 0,
-          accommodation: 0,
-        }),
-      );
-      if (taxRateId === null) {
-        throw new ServiceException('Vergi oranı oluşturulamadı - ID alınamadı');
-      }
+        const taxRateId = extractCreatedId(
+          await taxRateService.createTaxRate({
+            kdv: vat,
+            buyOtv: 0,
+            saleOtv: 0,
+            oiv: 0,
+            accommodation: 0,
+          }),
+        );
+        if (taxRateId === null) {
+          throw new ServiceException('Vergi oranı oluşturulamadı - ID alınamadı');
+        }
 
-      const taxPrice: JsonObject = {
-        name: `${name} Fiyatlandırma`,
-        purchaseExceptTaxPrice: purchase,
-        purchaseTaxPrice: purchase * factor,
-        saleExceptTaxPrice: sale,
-        saleTaxPrice: sale * factor,
-      };
-      if (currencyId !== null) {
-        taxPrice.purchaseCurrencyId = currencyId;
-        taxPrice.saleCurrencyId = currencyId;
-      }
-      const productTaxPriceId = extractCreatedId(
-        await productTaxPriceService.createProductTaxPrice(taxPrice),
-      );
-      if (productTaxPriceId === null) {
-        throw new ServiceException('Ürün vergi fiyatı oluşturulamadı - ID alınamadı');
-      }
+        const taxPrice: JsonObject = {
+          name: `${name} Fiyatlandırma`,
+          purchaseExceptTaxPrice: purchase,
+          purchaseTaxPrice: purchase * factor,
+          saleExceptTaxPrice: sale,
+          saleTaxPrice: sale * factor,
+        };
+        if (currencyId !== null) {
+          taxPrice.purchaseCurrencyId = currencyId;
+          taxPrice.saleCurrencyId = currencyId;
+        }
+        const productTaxPriceId = extractCreatedId(
+          await productTaxPriceService.createProductTaxPrice(taxPrice),
+        );
+        if (productTaxPriceId === null) {
+          throw new ServiceException('Ürün vergi fiyatı oluşturulamadı - ID alınamadı');
+        }
 
-      const stock: JsonObject = {
-        isTracing: false,
-        totalStock: parseDecimal(texts.openingStock) ?? 0,
-        initialByWarehouse: [],
-        criticalByWarehouse: [],
-      };
-      const criticalLevel = parseDecimal(texts.criticalLevel);
-      if (criticalLevel !== undefined) stock.globalCriticalLevel = criticalLevel;
+        const stock: JsonObject = {
+          isTracing: false,
+          totalStock: parseDecimal(texts.openingStock) ?? 0,
+          initialByWarehouse: [],
+          criticalByWarehouse: [],
+        };
+        const criticalLevel = parseDecimal(texts.criticalLevel);
+        if (criticalLevel !== undefined) stock.globalCriticalLevel = criticalLevel;
 
-      const product: JsonObject = {
-        name,
-        productType: productType ?? 'STOCKED_PRODUCT',
-        stockCode: texts.stockCode.trim(),
-        slug: productSlug(texts.name).trim(),
-        mediaId: null,
-        taxRateId,
-        productTaxPriceId,
-        categories: [...categoryIds],
-        stock,
-      };
-      const barcode = texts.barcode.trim();
-      if (barcode !== '') product.barcode = barcode;
-      const gtipCode = texts.gtipCode.trim();
-      if (gtipCode !== '') product.gtipCode = gtipCode;
-      if (unitId !== null) product.unitId = unitId;
-      await productsService.createProduct(product);
-
-      savingNow.current = false;
-      if (mounted()) {
-        showSnack({ text: 'Ürün başarıyla oluşturuldu', kind: 'success' });
-        navigator.pop(true);
-      }
-    } catch (error) {
-      if (mounted()) showSnack({ text: `Hata: ${errorText(error)}`, kind: 'error' });
-    } finally {
-      savingNow.current = false;
-      if (mounted()) setSaving(false);
-    }
+        const product: JsonObject = {
+          name,
+          productType: productType ?? 'STOCKED_PRODUCT',
+          stockCode: texts.stockCode.trim(),
+          slug: productSlug(texts.name).trim(),
+          mediaId: null,
+          taxRateId,
+          productTaxPriceId,
+          categories: [...categoryIds],
+          stock,
+        };
+        const barcode = texts.barcode.trim();
+        if (barcode !== '') product.barcode = barcode;
+        const gtipCode = texts.gtipCode.trim();
+        if (gtipCode !== '') product.gtipCode = gtipCode;
+        if (unitId !== null) product.unitId = unitId;
+        await productsService.createProduct(product);
+      },
+      success: 'Ürün başarıyla oluşturuldu',
+      failure: (error) => `Hata: ${errorText(error)}`,
+    });
   };
 
   /** A text field of `texts`; `keep` holds each edit to the field's rule. */

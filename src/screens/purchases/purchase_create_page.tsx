@@ -21,7 +21,7 @@ import type { ProductSearchItem } from '../../models/product_search_item.ts';
 import type { PurchaseItem } from '../../models/purchase_item.ts';
 import { readText } from '../../models/record_values.ts';
 import { showSnack } from '../../platform/messenger/messenger_key.ts';
-import { useBackHandler, useNavigator, useRouteId } from '../../platform/navigator/navigator.tsx';
+import { useNavigator } from '../../platform/navigator/navigator.tsx';
 import type { PageRoute } from '../../platform/navigator/types.ts';
 import { purchaseService } from '../../services/purchase_service.ts';
 import { warehouseService } from '../../services/warehouse_service.ts';
@@ -31,6 +31,7 @@ import { isJsonObject, jsonText, type JsonObject } from '../../utils/json_text.t
 import { LoadingView } from '../../widgets/centered_state.tsx';
 import { DateField } from '../../widgets/date_field.tsx';
 import { showDialog } from '../../widgets/dialog_route.tsx';
+import { useCreateSave } from '../../widgets/use_create_save.ts';
 import { useMounted } from '../../widgets/use_mounted.ts';
 import {
   draftLine,
@@ -123,7 +124,6 @@ export function PurchaseCreatePage({
   supplierName?: string | null;
 }) {
   const navigator = useNavigator();
-  const routeId = useRouteId();
   const mounted = useMounted();
   const [documentNo, setDocumentNo] = useState('');
   const [documentNoError, setDocumentNoError] = useState<string | null>(null);
@@ -137,14 +137,10 @@ export function PurchaseCreatePage({
   const [warehouses, setWarehouses] = useState<readonly WarehouseOption[]>([]);
   const [loadingData, setLoadingData] = useState(true);
   const [selected, setSelected] = useState<ProductSearchItem | null>(null);
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
+  const { saving, isSaving, run } = useCreateSave();
   const dialogOpen = useRef(false);
   // Starts the first search now, beside the warehouse load.
   const productSearch = useProductSearch();
-
-  // Leaving while a save runs would lose its outcome, and the list would not reload.
-  useBackHandler(() => savingNow.current);
 
   useEffect(() => {
     void (async () => {
@@ -167,7 +163,7 @@ export function PurchaseCreatePage({
   /** Opens the line dialog for a draft of the product; at most one at a time. */
   const openLineDialog = async (product: ProductSearchItem) => {
     // The purchase being saved is the one on screen: no line joins it meanwhile.
-    if (dialogOpen.current || savingNow.current) return;
+    if (dialogOpen.current || isSaving()) return;
     dialogOpen.current = true;
     setSelected(product);
     let result: LineDialogResult | undefined;
@@ -199,7 +195,7 @@ export function PurchaseCreatePage({
   };
 
   const submit = async () => {
-    if (savingNow.current) return;
+    if (isSaving()) return;
     const error = _documentNoError(documentNo);
     setDocumentNoError(error);
     if (error !== null) {
@@ -221,24 +217,14 @@ export function PurchaseCreatePage({
     purchase.productItemList = lines.map((line) => line.toJson());
     if (expenseItem !== null) purchase.expenseItem = expenseItem;
 
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      await purchaseService.createPurchase(purchase);
-      savingNow.current = false;
-      if (mounted()) {
-        showSnack({ text: 'Alış başarıyla oluşturuldu', kind: 'success' });
-        navigator.remove(routeId, true);
-      }
-    } catch (e) {
+    await run({
+      save: () => purchaseService.createPurchase(purchase).then(() => {}),
+      success: 'Alış başarıyla oluşturuldu',
       // A reply that is no service reply (a text, a proxy's page) fails with an English type
       // error; the user reads a Turkish one.
-      const reason = e instanceof TypeError ? 'Sunucu yanıtı okunamadı' : errorText(e);
-      if (mounted()) showSnack({ text: `Alış oluşturulurken hata: ${reason}`, kind: 'error' });
-    } finally {
-      savingNow.current = false;
-      if (mounted()) setSaving(false);
-    }
+      failure: (e) =>
+        `Alış oluşturulurken hata: ${e instanceof TypeError ? 'Sunucu yanıtı okunamadı' : errorText(e)}`,
+    });
   };
 
   const pickDate = (current: Date, set: (date: Date) => void) => (picked: string) => {

@@ -14,14 +14,14 @@ import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { showSnack } from '../../platform/messenger/messenger_key.ts';
-import { useBackHandler, useNavigator } from '../../platform/navigator/navigator.tsx';
+import { useNavigator } from '../../platform/navigator/navigator.tsx';
 import { addressService } from '../../services/address_service.ts';
 import { warehouseService } from '../../services/warehouse_service.ts';
 import { errorText, ServiceException } from '../../utils/errors.ts';
 import { isJsonObject, jsonText, type JsonObject } from '../../utils/json_text.ts';
-import { useMounted } from '../../widgets/use_mounted.ts';
+import { useCreateSave } from '../../widgets/use_create_save.ts';
 import { addressTypeLabels } from './warehouse_views.tsx';
 import { PageTitleBar } from '../../widgets/page_title_bar.tsx';
 import { FormBody } from '../../widgets/form_body.tsx';
@@ -126,53 +126,40 @@ function start(icon: ReactNode) {
  */
 export function WarehouseCreatePage() {
   const navigator = useNavigator();
-  const mounted = useMounted();
   const [form, setForm] = useState<Form>(emptyForm);
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
-
-  // Leaving while a save runs would lose its outcome.
-  useBackHandler(() => savingNow.current);
+  const { saving, isSaving, run } = useCreateSave();
 
   const set = <K extends keyof Form>(key: K, value: Form[K]) =>
     setForm((before) => ({ ...before, [key]: value }));
 
   const submitForm = async () => {
-    if (savingNow.current) return;
+    if (isSaving()) return;
     const found = check(form);
     setErrors(found);
     if (found.name !== undefined || found.code !== undefined) {
       showSnack({ text: 'Lütfen tüm zorunlu alanları doldurun', kind: 'warning' });
       return;
     }
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      const address = addressBody(form);
-      let addressId: string | null = null;
-      if (address !== null) {
-        addressId = _extractId(await addressService.createAddress(address));
-        if (addressId === null) throw new ServiceException('Adres oluşturulamadı - ID alınamadı');
-      }
-      const body: JsonObject = {
-        name: form.name.trim(),
-        code: _normalizeCode(form.code),
-        isDefault: form.isDefault,
-      };
-      if (addressId !== null) body.addressId = addressId;
-      await warehouseService.createWarehouse(body);
-      savingNow.current = false;
-      if (mounted()) {
-        showSnack({ text: 'Depo başarıyla oluşturuldu', kind: 'success' });
-        navigator.pop(true);
-      }
-    } catch (e) {
-      if (mounted()) showSnack({ text: `Hata: ${errorText(e)}`, kind: 'error' });
-    } finally {
-      savingNow.current = false;
-      if (mounted()) setSaving(false);
-    }
+    await run({
+      save: async () => {
+        const address = addressBody(form);
+        let addressId: string | null = null;
+        if (address !== null) {
+          addressId = _extractId(await addressService.createAddress(address));
+          if (addressId === null) throw new ServiceException('Adres oluşturulamadı - ID alınamadı');
+        }
+        const body: JsonObject = {
+          name: form.name.trim(),
+          code: _normalizeCode(form.code),
+          isDefault: form.isDefault,
+        };
+        if (addressId !== null) body.addressId = addressId;
+        await warehouseService.createWarehouse(body);
+      },
+      success: 'Depo başarıyla oluşturuldu',
+      failure: (e) => `Hata: ${errorText(e)}`,
+    });
   };
 
   return (

@@ -19,7 +19,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ProductSearchItem } from '../../models/product_search_item.ts';
 import { parseDecimal } from '../../models/record_values.ts';
 import { showSnack } from '../../platform/messenger/messenger_key.ts';
-import { useBackHandler, useNavigator } from '../../platform/navigator/navigator.tsx';
+import { useNavigator } from '../../platform/navigator/navigator.tsx';
 import { platform } from '../../platform/platform.ts';
 import { loadRecordOptions } from '../../services/record_lookup.ts';
 import { waybillService } from '../../services/waybill_service.ts';
@@ -27,6 +27,7 @@ import { errorText } from '../../utils/errors.ts';
 import { jsonText, type JsonObject } from '../../utils/json_text.ts';
 import { PageTitleBar } from '../../widgets/page_title_bar.tsx';
 import { productPickerRoute } from '../../widgets/product_picker.tsx';
+import { useCreateSave } from '../../widgets/use_create_save.ts';
 import { useMounted } from '../../widgets/use_mounted.ts';
 import { WaybillDateTimeField } from './waybill_date_time_field.tsx';
 import { FormBody } from '../../widgets/form_body.tsx';
@@ -160,13 +161,9 @@ export function WaybillCreatePage({ type }: { type: WaybillDirection }) {
   const [orderDate, setOrderDate] = useState<Date | null>(null);
   const [lines, setLines] = useState<readonly Line[]>([]);
   const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
   const [submitted, setSubmitted] = useState(false);
-  const savingNow = useRef(false);
+  const { saving, isSaving, run } = useCreateSave();
   const nextKey = useRef(0);
-
-  // Leaving while a save runs would lose its outcome.
-  useBackHandler(() => savingNow.current);
 
   useEffect(() => {
     const { partyPath, partyTitleKey } = byDirection[type];
@@ -216,7 +213,7 @@ export function WaybillCreatePage({ type }: { type: WaybillDirection }) {
   const nameError = submitted && name.trim() === '' ? 'İrsaliye adı zorunludur' : null;
 
   const submitForm = async () => {
-    if (savingNow.current || loading) return;
+    if (isSaving() || loading) return;
     if (lines.length === 0 || shipmentId === null || warehouseId === null || partyId === null) {
       showSnack({ text: 'Cari, depo, sevkiyat ve en az bir ürün seçin.', kind: 'default' });
       return;
@@ -229,8 +226,6 @@ export function WaybillCreatePage({ type }: { type: WaybillDirection }) {
       showSnack({ text: 'Lütfen tüm zorunlu alanları doldurun', kind: 'warning' });
       return;
     }
-    savingNow.current = true;
-    setSaving(true);
     const map: JsonObject = {
       name: name.trim(),
       type,
@@ -243,19 +238,11 @@ export function WaybillCreatePage({ type }: { type: WaybillDirection }) {
     if (orderDate !== null) map.orderInfoDate = localIso(orderDate);
     map.warehouseId = warehouseId;
     map[direction.partyKey] = partyId;
-    try {
-      await waybillService.createWaybill(map);
-      savingNow.current = false;
-      if (mounted()) {
-        showSnack({ text: 'İrsaliye başarıyla oluşturuldu', kind: 'success' });
-        navigator.pop(true);
-      }
-    } catch (e) {
-      if (mounted()) showSnack({ text: `Hata: ${errorText(e)}`, kind: 'error' });
-    } finally {
-      savingNow.current = false;
-      if (mounted()) setSaving(false);
-    }
+    await run({
+      save: () => waybillService.createWaybill(map).then(() => {}),
+      success: 'İrsaliye başarıyla oluşturuldu',
+      failure: (e) => `Hata: ${errorText(e)}`,
+    });
   };
 
   let body: ReactNode;

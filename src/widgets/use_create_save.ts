@@ -1,0 +1,59 @@
+// The save of a page that creates a record, one behaviour for every such page.
+import { useCallback, useRef, useState } from 'react';
+import { showSnack } from '../platform/messenger/messenger_key.ts';
+import { useBackHandler, useNavigator, useRouteId } from '../platform/navigator/navigator.tsx';
+import { useMounted } from './use_mounted.ts';
+
+export interface CreateSaveRun {
+  /** The requests; a throw is the failure. */
+  save: () => Promise<void>;
+  success: string;
+  failure: (error: unknown) => string;
+}
+
+export interface CreateSave {
+  /** Whether a save runs, for the page's controls. */
+  saving: boolean;
+  /** The same, as of now: a second tap may come before the page has redrawn. */
+  isSaving: () => boolean;
+  /**
+   * Runs one save at a time. Success shows `success` in green and closes the page with true, so
+   * the page that opened it reloads; a failure shows `failure(error)` in red and keeps the input.
+   */
+  run: (run: CreateSaveRun) => Promise<void>;
+}
+
+export function useCreateSave(): CreateSave {
+  const navigator = useNavigator();
+  const routeId = useRouteId();
+  const mounted = useMounted();
+  const [saving, setSaving] = useState(false);
+  const savingNow = useRef(false);
+
+  // Leaving while a save runs would lose its outcome.
+  useBackHandler(() => savingNow.current);
+
+  const isSaving = useCallback(() => savingNow.current, []);
+  const run = useCallback(
+    async ({ save, success, failure }: CreateSaveRun) => {
+      if (savingNow.current) return;
+      savingNow.current = true;
+      setSaving(true);
+      try {
+        await save();
+        savingNow.current = false;
+        if (!mounted()) return;
+        showSnack({ text: success, kind: 'success' });
+        // This page's own route, even if something was opened over it meanwhile.
+        navigator.remove(routeId, true);
+      } catch (e) {
+        if (mounted()) showSnack({ text: failure(e), kind: 'error' });
+      } finally {
+        savingNow.current = false;
+        if (mounted()) setSaving(false);
+      }
+    },
+    [navigator, routeId, mounted],
+  );
+  return { saving, isSaving, run };
+}
