@@ -3,43 +3,74 @@
 import AddShoppingCartIcon from '@mui/icons-material/AddShoppingCart';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import SearchIcon from '@mui/icons-material/Search';
-import Autocomplete from '@mui/material/Autocomplete';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import InputAdornment from '@mui/material/InputAdornment';
-import ListItemText from '@mui/material/ListItemText';
 import MenuItem from '@mui/material/MenuItem';
+import Paper from '@mui/material/Paper';
+import Popper from '@mui/material/Popper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { memo, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import useAutocomplete from '@mui/material/useAutocomplete';
+import { memo, useImperativeHandle, useRef, useState, type Ref, type RefObject } from 'react';
 import type { ProductSearchItem } from '../../models/product_search_item.ts';
 import type { SaleItem } from '../../models/sale_item.ts';
 import { productsService } from '../../services/products_service.ts';
 import { jsonText, type JsonObject } from '../../utils/json_text.ts';
+import { OutlinedField, outlinedFieldStyles } from '../../widgets/outlined_field.tsx';
 import { useMounted } from '../../widgets/use_mounted.ts';
 import { decimalInput, fieldText, money, retailNumber } from './basket_numbers.ts';
 
 const searchSize = 30;
-
-// The same elements on every redraw of the field, so its typing redraws neither.
-const searchAdornment = (
-  <InputAdornment position="start">
-    <SearchIcon />
-  </InputAdornment>
-);
-// Decoration only: there is no scanning.
-const scannerAdornment = (
-  <InputAdornment position="end">
-    <QrCodeScannerIcon color="action" aria-hidden />
-  </InputAdornment>
-);
 
 /** What the page does with its search field. */
 export interface ProductSearchHandle {
   /** Empties the field and takes the focus away, so the keyboard closes. */
   clear(): void;
 }
+
+// The search field and its options are plain elements: adding a line empties the field, and
+// each redraw of the toolkit's autocomplete also measured the whole page for its list's width.
+const searchStyles = (
+  <GlobalStyles
+    styles={(theme) => ({
+      '.product-search-list': {
+        listStyle: 'none',
+        margin: 0,
+        padding: '8px 0',
+        maxHeight: 320,
+        overflow: 'auto',
+      },
+      '.product-search-option': {
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: 48,
+        padding: '6px 16px',
+        cursor: 'pointer',
+        outline: 0,
+        WebkitTapHighlightColor: 'transparent',
+        '&.Mui-focused': { backgroundColor: theme.palette.action.hover },
+        '@media (hover: none)': { '&.Mui-focused': { backgroundColor: 'transparent' } },
+        '&.Mui-focusVisible': { backgroundColor: theme.palette.action.focus },
+      },
+      '.product-search-option-text': { flex: 1, minWidth: 0, margin: '6px 0' },
+      '.product-search-option-code': {
+        display: 'block',
+        ...theme.typography.body2,
+        color: theme.palette.text.secondary,
+      },
+      '.product-search-option-price': { fontWeight: 700, marginLeft: 8, whiteSpace: 'nowrap' },
+    })}
+  />
+);
+
+const searchLabel = 'Ürün, stok kodu veya barkod ara';
+const searchIcon = <SearchIcon />;
+// Decoration only: there is no scanning.
+const scannerIcon = <QrCodeScannerIcon color="action" aria-hidden />;
+const searchPaper = { elevation: 4, sx: { borderRadius: '8px' } } as const;
 
 /**
  * The product search. Every change of the text asks for the first 30 matches (a blank text for
@@ -58,21 +89,9 @@ export const ProductSearchField = memo(function ProductSearchField({
 }) {
   const mounted = useMounted();
   const request = useRef(0);
-  const input = useRef<HTMLInputElement>(null);
   const [text, setText] = useState('');
   const [options, setOptions] = useState<readonly ProductSearchItem[]>([]);
   const [open, setOpen] = useState(false);
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      clear() {
-        setText('');
-        input.current?.blur();
-      },
-    }),
-    [],
-  );
 
   const search = async (query: string) => {
     const mine = ++request.current;
@@ -84,71 +103,105 @@ export const ProductSearchField = memo(function ProductSearchField({
     }
   };
 
-  const choose = (product: ProductSearchItem) => {
-    setText(product.name);
-    setOpen(false);
-    onPick(product);
-  };
+  const {
+    getRootProps,
+    getInputLabelProps,
+    getInputProps,
+    getListboxProps,
+    getOptionProps,
+    groupedOptions,
+    popupOpen,
+    anchorEl,
+    setAnchorEl,
+  } = useAutocomplete<ProductSearchItem, false, false, false>({
+    componentName: 'ProductSearchField',
+    value: null,
+    inputValue: text,
+    disabled,
+    autoHighlight: true,
+    clearOnBlur: false,
+    open: open && options.length > 0,
+    onOpen: () => {
+      setOpen(true);
+      if (options.length === 0) void search(text);
+    },
+    onClose: () => setOpen(false),
+    options,
+    // The server has filtered already.
+    filterOptions: (all) => all,
+    getOptionLabel: (o) => o.name,
+    getOptionKey: (o) => o.id,
+    onInputChange: (_event, value, reason) => {
+      if (reason !== 'input' && reason !== 'clear') return;
+      setText(value);
+      void search(value);
+    },
+    onChange: (_event, product) => {
+      if (product === null) return;
+      setText(product.name);
+      setOpen(false);
+      onPick(product);
+    },
+  });
+  const inputProps = getInputProps();
+  const input = inputProps.ref as RefObject<HTMLInputElement | null>;
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      clear() {
+        setText('');
+        input.current?.blur();
+      },
+    }),
+    [input],
+  );
 
   return (
-    <Autocomplete<ProductSearchItem, false, false, false>
-      value={null}
-      inputValue={text}
-      disabled={disabled}
-      autoHighlight
-      clearOnBlur={false}
-      forcePopupIcon={false}
-      open={open && options.length > 0}
-      onOpen={() => {
-        setOpen(true);
-        if (options.length === 0) void search(text);
-      }}
-      onClose={() => setOpen(false)}
-      options={options}
-      // The server has filtered already.
-      filterOptions={(all) => all}
-      getOptionLabel={(o) => o.name}
-      getOptionKey={(o) => o.id}
-      onInputChange={(_event, value, reason) => {
-        if (reason !== 'input' && reason !== 'clear') return;
-        setText(value);
-        void search(value);
-      }}
-      onChange={(_event, product) => {
-        if (product !== null) choose(product);
-      }}
-      renderOption={({ key, ...props }, option) => (
-        <li key={key} {...props}>
-          <ListItemText
-            primary={option.name === '' ? 'Ürün' : option.name}
-            secondary={option.stockCode ?? undefined}
-          />
-          <Typography sx={{ fontWeight: 700, ml: 1, whiteSpace: 'nowrap' }}>
-            {money(retailNumber(option.salePrice))}
-          </Typography>
-        </li>
+    <>
+      {outlinedFieldStyles}
+      {searchStyles}
+      <OutlinedField
+        label={searchLabel}
+        id={inputProps.id ?? ''}
+        input={{ ...inputProps, enterKeyHint: 'search' }}
+        start={searchIcon}
+        end={scannerIcon}
+        rootProps={getRootProps()}
+        labelProps={getInputLabelProps()}
+        boxRef={setAnchorEl}
+      />
+      {popupOpen && anchorEl !== null && (
+        <Popper
+          open
+          anchorEl={anchorEl}
+          placement="bottom-start"
+          role="presentation"
+          style={{ width: anchorEl.clientWidth, zIndex: 1300 }}
+        >
+          <Paper {...searchPaper}>
+            <ul className="product-search-list" {...getListboxProps()}>
+              {groupedOptions.map((option, index) => {
+                const { key, ...props } = getOptionProps({ option, index });
+                return (
+                  <li key={key} {...props} className="product-search-option">
+                    <span className="product-search-option-text">
+                      {option.name === '' ? 'Ürün' : option.name}
+                      {option.stockCode !== null && (
+                        <span className="product-search-option-code">{option.stockCode}</span>
+                      )}
+                    </span>
+                    <span className="product-search-option-price">
+                      {money(retailNumber(option.salePrice))}
+                    </span>
+                  </li>
+                );
+              })}
+            </ul>
+          </Paper>
+        </Popper>
       )}
-      slotProps={{
-        paper: { elevation: 4, sx: { borderRadius: '8px' } },
-        listbox: { sx: { maxHeight: 320 } },
-      }}
-      renderInput={(params) => (
-        <TextField
-          {...params}
-          inputRef={input}
-          label="Ürün, stok kodu veya barkod ara"
-          slotProps={{
-            ...params.slotProps,
-            input: {
-              ...params.slotProps.input,
-              startAdornment: searchAdornment,
-              endAdornment: scannerAdornment,
-            },
-            htmlInput: { ...params.slotProps.htmlInput, enterKeyHint: 'search' },
-          }}
-        />
-      )}
-    />
+    </>
   );
 });
 

@@ -1,0 +1,191 @@
+// Outlined text fields as plain elements under one style sheet, in the look of the toolkit's
+// outlined field, for fields that a tap in a long page redraws. The toolkit's field restyles its
+// parts on every redraw and keeps its focus and whether it is filled as state, which redraws it
+// again; here the input's :focus and :placeholder-shown draw both, and a redraw styles nothing.
+import GlobalStyles from '@mui/material/GlobalStyles';
+import type {
+  HTMLAttributes,
+  InputHTMLAttributes,
+  LabelHTMLAttributes,
+  ReactNode,
+  Ref,
+} from 'react';
+
+const easeOut = 'cubic-bezier(0.0, 0, 0.2, 1)';
+// The states are read from the input by the elements after it, not by :has() or :focus-within,
+// which make the browser restyle far more on a change of focus or of the page. The label lies
+// in the empty field until the field has the focus.
+const resting =
+  '.outlined-field:not(.outlined-field-adorned) .outlined-field-input:placeholder-shown:not(:focus)';
+
+/**
+ * The fields' style sheet, mounted once where the fields live for long: a style sheet mounted
+ * with each field would leave the document with it, which restyles the whole page.
+ */
+export const outlinedFieldStyles = (
+  <GlobalStyles
+    styles={(theme) => ({
+      '.outlined-field': { position: 'relative', ...theme.typography.body1 },
+      '.outlined-field-label': {
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        zIndex: 1,
+        maxWidth: 'calc(133% - 32px)',
+        overflow: 'hidden',
+        whiteSpace: 'nowrap',
+        textOverflow: 'ellipsis',
+        lineHeight: '1.4375em',
+        color: theme.palette.text.secondary,
+        transformOrigin: 'top left',
+        transform: 'translate(14px, -9px) scale(0.75)',
+        userSelect: 'none',
+        transition: `color 200ms ${easeOut}, transform 200ms ${easeOut}, max-width 200ms ${easeOut}`,
+      },
+      [`${resting} ~ .outlined-field-label`]: {
+        maxWidth: 'calc(100% - 24px)',
+        transform: 'translate(14px, 16px) scale(1)',
+        // A tap on it reaches the input beneath.
+        pointerEvents: 'none',
+      },
+      '.outlined-field-input:focus ~ .outlined-field-label': { color: theme.palette.primary.main },
+      '.outlined-field-box': {
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        borderRadius: theme.shape.borderRadius,
+        backgroundColor: theme.palette.background.paper,
+        color: theme.palette.action.active,
+        cursor: 'text',
+      },
+      '.outlined-field-adorned .outlined-field-box': { padding: 9 },
+      '.outlined-field-input': {
+        flex: 1,
+        minWidth: 30,
+        width: 0,
+        margin: 0,
+        padding: '13px 14px',
+        border: 0,
+        outline: 0,
+        background: 'none',
+        font: 'inherit',
+        lineHeight: '1.4375em',
+        color: theme.palette.text.primary,
+        textOverflow: 'ellipsis',
+        WebkitTapHighlightColor: 'transparent',
+        '&::placeholder': { opacity: 0 },
+      },
+      '.outlined-field-adorned .outlined-field-input': { padding: '7.5px 4px 7.5px 5px' },
+      '.outlined-field-start': { display: 'flex', marginRight: 8 },
+      '.outlined-field-end': {
+        display: 'flex',
+        marginLeft: 8,
+        marginRight: 14,
+        color: theme.palette.text.secondary,
+      },
+      '.outlined-field-adorned .outlined-field-end': {
+        marginRight: 0,
+        color: theme.palette.action.active,
+      },
+      '.outlined-field-outline': {
+        position: 'absolute',
+        inset: '-5px 0 0',
+        margin: 0,
+        padding: '0 8px',
+        pointerEvents: 'none',
+        border: '1px solid #D7E0E5',
+        borderRadius: 'inherit',
+        overflow: 'hidden',
+        minWidth: 0,
+        textAlign: 'left',
+      },
+      '@media (hover: hover)': {
+        '.outlined-field-box:hover .outlined-field-outline': {
+          borderColor: theme.palette.text.primary,
+        },
+      },
+      '.outlined-field-input:focus ~ .outlined-field-outline': {
+        borderWidth: 2,
+        borderColor: theme.palette.primary.main,
+      },
+      // Leaves the gap in the border where the label sits.
+      '.outlined-field-outline legend': {
+        float: 'unset',
+        width: 'auto',
+        maxWidth: '100%',
+        height: 11,
+        padding: 0,
+        overflow: 'hidden',
+        visibility: 'hidden',
+        whiteSpace: 'nowrap',
+        fontSize: '0.75em',
+        transition: `max-width 100ms ${easeOut} 50ms`,
+        '& > span': {
+          display: 'inline-block',
+          padding: '0 5px',
+          opacity: 0,
+          visibility: 'visible',
+        },
+      },
+      [`${resting} ~ .outlined-field-outline legend`]: {
+        maxWidth: '0.01px',
+        transition: `max-width 50ms ${easeOut}`,
+      },
+      '.outlined-field-input:disabled': { color: theme.palette.text.disabled, cursor: 'default' },
+      '.outlined-field-input:disabled ~ .outlined-field-label': {
+        color: theme.palette.text.disabled,
+      },
+      '.outlined-field-input:disabled ~ .outlined-field-outline': {
+        borderColor: theme.palette.action.disabled,
+      },
+    })}
+  />
+);
+
+export interface OutlinedFieldProps {
+  label: string;
+  /** The input's id, which the label names. */
+  id: string;
+  input: InputHTMLAttributes<HTMLInputElement> & { ref?: Ref<HTMLInputElement> };
+  /** Drawn in the field before the input: the label then always sits on the border. */
+  start?: ReactNode;
+  end?: ReactNode;
+  rootProps?: HTMLAttributes<HTMLDivElement>;
+  labelProps?: LabelHTMLAttributes<HTMLLabelElement>;
+  /** The field's outlined box, for what opens beneath it. */
+  boxRef?: Ref<HTMLDivElement>;
+}
+
+/** An outlined text field with a label on its border; `outlinedFieldStyles` draws it. */
+export function OutlinedField({
+  label,
+  id,
+  input,
+  start,
+  end,
+  rootProps,
+  labelProps,
+  boxRef,
+}: OutlinedFieldProps) {
+  return (
+    <div
+      {...rootProps}
+      className={start === undefined ? 'outlined-field' : 'outlined-field outlined-field-adorned'}
+    >
+      <div className="outlined-field-box" ref={boxRef}>
+        {start !== undefined && <span className="outlined-field-start">{start}</span>}
+        {/* A blank placeholder tells the style sheet whether the field is empty. */}
+        <input placeholder=" " {...input} id={id} className="outlined-field-input" />
+        {end !== undefined && <span className="outlined-field-end">{end}</span>}
+        <label {...labelProps} className="outlined-field-label" htmlFor={id}>
+          {label}
+        </label>
+        <fieldset aria-hidden className="outlined-field-outline">
+          <legend>
+            <span>{label}</span>
+          </legend>
+        </fieldset>
+      </div>
+    </div>
+  );
+}
