@@ -30,6 +30,15 @@ export async function signIn(page: Page, company = DEMO_COMPANY) {
   await signInHere(page, company);
 }
 
+/**
+ * The browser's local day (the config's Europe/Istanbul), `days` on from now, as yyyy-MM-dd: the
+ * machine running the tests may be in another zone, where the day changes at another hour.
+ */
+export function browserDay(days = 0): string {
+  const when = new Date(Date.now() + days * 24 * 60 * 60 * 1000);
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Istanbul' }).format(when);
+}
+
 export const appBar = (page: Page) => page.getByRole('banner');
 export const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Alt menü' });
 export const drawer = (page: Page) => page.getByRole('dialog', { name: 'Menü' });

@@ -1,18 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control } from './control.ts';
-import { drawer, pick, sentRequests, shot, signIn } from './journey.ts';
+import { browserDay, drawer, pick, sentRequests, shot, signIn } from './journey.ts';
 
 test.beforeEach(async () => {
   await control.reset();
 });
 
 const unitId = '0f0a2e82-1005-4668-9123-73a702159fb0';
-
-/** The browser's local day (Europe/Istanbul in these runs), `days` on from now. */
-function istanbulDay(days = 0): string {
-  const when = new Date(Date.now() + days * 24 * 60 * 60 * 1000);
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Istanbul' }).format(when);
-}
 
 const productCard = (page: Page, name: string) =>
   page.getByRole('listitem').filter({ hasText: name }).filter({ visible: true });
@@ -140,8 +134,8 @@ test('purchase: enter an invoice of two lines for a supplier, save it, and see t
   expect(body.supplierId).toMatch(/^\d+$/);
   expect(body).toEqual({
     documentNo: 'ALS-2026-001',
-    documentDate: istanbulDay(),
-    dueDate: istanbulDay(30),
+    documentDate: browserDay(),
+    dueDate: browserDay(30),
     supplierId: body.supplierId,
     description: 'Aylık yağ alımı',
     affectsStock: true,

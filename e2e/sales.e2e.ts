@@ -1,6 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control } from './control.ts';
-import { appBar, count, drawer, pick, search, sentRequests, shot, signIn } from './journey.ts';
+import {
+  appBar,
+  browserDay,
+  count,
+  drawer,
+  pick,
+  search,
+  sentRequests,
+  shot,
+  signIn,
+} from './journey.ts';
 
 test.beforeEach(async () => {
   await control.reset();
@@ -24,12 +34,8 @@ async function lastHubQuery() {
   return (await sentRequests('GET', '/document-workbench/hub')).at(-1)?.query;
 }
 
-/** The local date `days` × 24 hours ago, as the list asks for it. */
-function startDate(days: number): string {
-  const d = new Date(Date.now() - days * 86_400_000);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
+/** The browser's day `days` × 24 hours ago, as the list asks for it. */
+const startDate = (days: number) => browserDay(-days);
 
 test('list the sales documents, filter them by kind and period, include cancelled ones, search', async ({
   page,

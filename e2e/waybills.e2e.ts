@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control } from './control.ts';
-import { count, drawer, field, pick, sentRequests, shot, signIn } from './journey.ts';
+import { browserDay, count, drawer, field, pick, sentRequests, shot, signIn } from './journey.ts';
 
 test.beforeEach(async () => {
   await control.reset();
@@ -13,10 +13,6 @@ const cards = (page: Page) => page.getByRole('listitem');
 const heading = (page: Page, name: string) => page.getByRole('heading', { name });
 const dateInput = (page: Page, label: string) =>
   page.locator(`input[type="datetime-local"][aria-label="${label}"]`);
-
-/** Today in the browser's zone (the config's Istanbul), as the body's document date. */
-const today = () =>
-  new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Istanbul' }).format(new Date());
 
 async function openWaybills(page: Page) {
   await signIn(page);
@@ -124,7 +120,7 @@ test('create an incoming and an outgoing waybill', async ({ page }) => {
     JSON.stringify({
       direction: 'INCOMING',
       documentNo: 'IRS-GLN-1',
-      documentDate: today(),
+      documentDate: browserDay(),
       supplierId: '101501',
       description: 'Gelen İrsaliye',
       shipmentManagementId: '3',
