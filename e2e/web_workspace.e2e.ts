@@ -27,7 +27,12 @@ async function signIn(page: Page) {
 /** Opens a web-only entry of the drawer once the web application has sent its menu. */
 async function openFromDrawer(page: Page, group: string, entry: string) {
   await appBar(page).getByRole('button', { name: 'Menü', exact: true }).click();
+  // An entry only the web menu has; a tap while the tree is being replaced may be lost.
+  await expect(drawer(page).getByRole('button', { name: 'Raporlar' })).toBeVisible();
   await drawer(page).getByRole('button', { name: group }).click();
+  // The group has finished opening: an entry tapped while it grows may be hidden by it.
+  const item = page.getByRole('button', { name: entry });
+  await expect(drawer(page).locator('.MuiCollapse-entered').filter({ has: item })).toBeVisible();
   await drawer(page).getByRole('button', { name: entry }).click();
   await expect(drawer(page)).toBeHidden();
 }
