@@ -1,7 +1,8 @@
-// Outlined text fields as plain elements under one style sheet, in the look of the toolkit's
-// outlined field, for fields that a tap in a long page redraws. The toolkit's field restyles its
-// parts on every redraw and keeps its focus and whether it is filled as state, which redraws it
-// again; here the input's :focus and :placeholder-shown draw both, and a redraw styles nothing.
+// An outlined text field with its label raised on the border and an adornment at either end, as
+// plain elements under one style sheet, in the look of the toolkit's outlined field, for a field
+// that a tap in a long page redraws. The toolkit's field restyles its parts on every redraw and
+// keeps its focus and whether it is filled as state, which redraws it again; here the input's
+// :focus draws the focus, and a redraw styles nothing.
 import GlobalStyles from '@mui/material/GlobalStyles';
 import type {
   HTMLAttributes,
@@ -11,12 +12,8 @@ import type {
   Ref,
 } from 'react';
 
-const easeOut = 'cubic-bezier(0.0, 0, 0.2, 1)';
 // The states are read from the input by the elements after it, not by :has() or :focus-within,
-// which make the browser restyle far more on a change of focus or of the page. The label lies
-// in the empty field until the field has the focus.
-const resting =
-  '.outlined-field:not(.outlined-field-adorned) .outlined-field-input:placeholder-shown:not(:focus)';
+// which make the browser restyle far more on a change of focus or of the page.
 
 /**
  * The fields' style sheet, mounted once where the fields live for long: a style sheet mounted
@@ -40,13 +37,10 @@ export const outlinedFieldStyles = (
         transformOrigin: 'top left',
         transform: 'translate(14px, -9px) scale(0.75)',
         userSelect: 'none',
-        transition: `color 200ms ${easeOut}, transform 200ms ${easeOut}, max-width 200ms ${easeOut}`,
-      },
-      [`${resting} ~ .outlined-field-label`]: {
-        maxWidth: 'calc(100% - 24px)',
-        transform: 'translate(14px, 16px) scale(1)',
-        // A tap on it reaches the input beneath.
-        pointerEvents: 'none',
+        transition: theme.transitions.create('color', {
+          duration: theme.transitions.duration.shorter,
+          easing: theme.transitions.easing.easeOut,
+        }),
       },
       '.outlined-field-input:focus ~ .outlined-field-label': { color: theme.palette.primary.main },
       '.outlined-field-box': {
@@ -56,15 +50,15 @@ export const outlinedFieldStyles = (
         borderRadius: theme.shape.borderRadius,
         backgroundColor: theme.palette.background.paper,
         color: theme.palette.action.active,
+        padding: 9,
         cursor: 'text',
       },
-      '.outlined-field-adorned .outlined-field-box': { padding: 9 },
       '.outlined-field-input': {
         flex: 1,
         minWidth: 30,
         width: 0,
         margin: 0,
-        padding: '13px 14px',
+        padding: '7.5px 4px 7.5px 5px',
         border: 0,
         outline: 0,
         background: 'none',
@@ -73,20 +67,9 @@ export const outlinedFieldStyles = (
         color: theme.palette.text.primary,
         textOverflow: 'ellipsis',
         WebkitTapHighlightColor: 'transparent',
-        '&::placeholder': { opacity: 0 },
       },
-      '.outlined-field-adorned .outlined-field-input': { padding: '7.5px 4px 7.5px 5px' },
       '.outlined-field-start': { display: 'flex', marginRight: 8 },
-      '.outlined-field-end': {
-        display: 'flex',
-        marginLeft: 8,
-        marginRight: 14,
-        color: theme.palette.text.secondary,
-      },
-      '.outlined-field-adorned .outlined-field-end': {
-        marginRight: 0,
-        color: theme.palette.action.active,
-      },
+      '.outlined-field-end': { display: 'flex', marginLeft: 8 },
       '.outlined-field-outline': {
         position: 'absolute',
         inset: '-5px 0 0',
@@ -119,17 +102,12 @@ export const outlinedFieldStyles = (
         visibility: 'hidden',
         whiteSpace: 'nowrap',
         fontSize: '0.75em',
-        transition: `max-width 100ms ${easeOut} 50ms`,
         '& > span': {
           display: 'inline-block',
           padding: '0 5px',
           opacity: 0,
           visibility: 'visible',
         },
-      },
-      [`${resting} ~ .outlined-field-outline legend`]: {
-        maxWidth: '0.01px',
-        transition: `max-width 50ms ${easeOut}`,
       },
       '.outlined-field-input:disabled': { color: theme.palette.text.disabled, cursor: 'default' },
       '.outlined-field-input:disabled ~ .outlined-field-label': {
@@ -147,16 +125,16 @@ export interface OutlinedFieldProps {
   /** The input's id, which the label names. */
   id: string;
   input: InputHTMLAttributes<HTMLInputElement> & { ref?: Ref<HTMLInputElement> };
-  /** Drawn in the field before the input: the label then always sits on the border. */
-  start?: ReactNode;
-  end?: ReactNode;
+  /** Drawn in the field before and after the input. */
+  start: ReactNode;
+  end: ReactNode;
   rootProps?: HTMLAttributes<HTMLDivElement>;
   labelProps?: LabelHTMLAttributes<HTMLLabelElement>;
   /** The field's outlined box, for what opens beneath it. */
   boxRef?: Ref<HTMLDivElement>;
 }
 
-/** An outlined text field with a label on its border; `outlinedFieldStyles` draws it. */
+/** The field; `outlinedFieldStyles`, mounted above it, draws it. */
 export function OutlinedField({
   label,
   id,
@@ -168,15 +146,11 @@ export function OutlinedField({
   boxRef,
 }: OutlinedFieldProps) {
   return (
-    <div
-      {...rootProps}
-      className={start === undefined ? 'outlined-field' : 'outlined-field outlined-field-adorned'}
-    >
+    <div {...rootProps} className="outlined-field">
       <div className="outlined-field-box" ref={boxRef}>
-        {start !== undefined && <span className="outlined-field-start">{start}</span>}
-        {/* A blank placeholder tells the style sheet whether the field is empty. */}
-        <input placeholder=" " {...input} id={id} className="outlined-field-input" />
-        {end !== undefined && <span className="outlined-field-end">{end}</span>}
+        <span className="outlined-field-start">{start}</span>
+        <input {...input} id={id} className="outlined-field-input" />
+        <span className="outlined-field-end">{end}</span>
         <label {...labelProps} className="outlined-field-label" htmlFor={id}>
           {label}
         </label>
