@@ -76,6 +76,7 @@ export const outlinedFieldStyles = (
         margin: 0,
         padding: '0 8px',
         pointerEvents: 'none',
+        // The outline of the theme's outlined inputs, which the palette does not carry.
         border: '1px solid #D7E0E5',
         borderRadius: 'inherit',
         overflow: 'hidden',

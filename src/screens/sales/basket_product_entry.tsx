@@ -177,7 +177,8 @@ export const ProductSearchField = memo(function ProductSearchField({
           anchorEl={anchorEl}
           placement="bottom-start"
           role="presentation"
-          style={{ width: anchorEl.clientWidth, zIndex: 1300 }}
+          style={{ width: anchorEl.clientWidth }}
+          sx={{ zIndex: 'modal' }}
         >
           <Paper {...searchPaper}>
             <ul className="product-search-list" {...getListboxProps()}>
