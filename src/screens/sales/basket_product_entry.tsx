@@ -14,7 +14,15 @@ import Popper from '@mui/material/Popper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import useAutocomplete from '@mui/material/useAutocomplete';
-import { memo, useImperativeHandle, useRef, useState, type Ref, type RefObject } from 'react';
+import {
+  memo,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type Ref,
+  type RefObject,
+} from 'react';
 import type { ProductSearchItem } from '../../models/product_search_item.ts';
 import type { SaleItem } from '../../models/sale_item.ts';
 import { productsService } from '../../services/products_service.ts';
@@ -245,16 +253,16 @@ export function ItemSheet({ line, warehouses, defaultWarehouseId, close }: ItemS
     );
   };
 
+  // Not a form: the browser's own work before a form's submit event was a good share of the
+  // tap, so the button and the enter key add the line directly.
+  const addOnEnter = (e: KeyboardEvent) => {
+    if (e.key !== 'Enter') return;
+    e.preventDefault();
+    add();
+  };
+
   return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={(e) => {
-        e.preventDefault();
-        add();
-      }}
-      sx={{ p: 2, pt: 1, display: 'grid', gap: 2, overflowY: 'auto' }}
-    >
+    <Box sx={{ p: 2, pt: 1, display: 'grid', gap: 2, overflowY: 'auto' }}>
       <Box
         aria-hidden
         sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'divider', justifySelf: 'center' }}
@@ -273,6 +281,7 @@ export function ItemSheet({ line, warehouses, defaultWarehouseId, close }: ItemS
         label={`Miktar (${line.unitName})`}
         value={quantity}
         onChange={(e) => setQuantity(decimalInput(e.target.value))}
+        onKeyDown={addOnEnter}
         autoFocus
         fullWidth
         slotProps={{ htmlInput: { inputMode: 'decimal' } }}
@@ -294,6 +303,7 @@ export function ItemSheet({ line, warehouses, defaultWarehouseId, close }: ItemS
         label="İndirim"
         value={discount}
         onChange={(e) => setDiscount(decimalInput(e.target.value))}
+        onKeyDown={addOnEnter}
         fullWidth
         slotProps={{
           input: { endAdornment: <InputAdornment position="end">%</InputAdornment> },
@@ -310,7 +320,7 @@ export function ItemSheet({ line, warehouses, defaultWarehouseId, close }: ItemS
         <Typography sx={{ fontWeight: 700 }}>{money(line.unitPrice)}</Typography>
       </Box>
       <Button
-        type="submit"
+        onClick={add}
         variant="contained"
         size="large"
         fullWidth

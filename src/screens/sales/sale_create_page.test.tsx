@@ -226,6 +226,22 @@ describe('the basket sale page: the basket', () => {
     expect(searchField()).toHaveValue('');
   });
 
+  it.each([
+    ['the quantity', /^Miktar/, '2', ['2']],
+    ['the discount', /^İndirim/, '5', ['1']],
+  ])('adds the line with the enter key in %s', async (_name, label, text, expected) => {
+    const { user } = await openPage();
+    await user.click(searchField());
+    await user.click(await screen.findByRole('option', { name: /Türk Kahvesi/ }));
+    const sheet = await screen.findByRole('dialog', { name: 'Türk Kahvesi 100 g' });
+    const field = within(sheet).getByRole('textbox', { name: label });
+    await user.clear(field);
+    await user.type(field, `${text}{Enter}`);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(quantities()).toEqual(expected);
+    expect(searchField()).toHaveValue('');
+  });
+
   it('keeps the basket and the product name when the sheet is dismissed', async () => {
     const { user } = await openPage();
     await user.click(searchField());
