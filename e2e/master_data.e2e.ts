@@ -48,10 +48,13 @@ test('customers: list, search, page, open one, edit its e-mail and see it on the
   const queries = (sent.data as { path: string; query: Record<string, string> }[])
     .filter((r) => r.path === '/customers')
     .map((r) => r.query);
-  expect(queries.slice(-3)).toEqual([
-    { page: '0', size: '10', search: 'b' },
-    { page: '0', size: '10', search: 'bo' },
-    { page: '0', size: '10', search: 'boğ' },
+  // Sent key by key; two requests so close together can reach the stand-in in either order.
+  const lastThree = queries.slice(-3);
+  expect(lastThree.map((q) => q.search).sort()).toEqual(['b', 'bo', 'boğ']);
+  expect(lastThree.map((q) => [q.page, q.size])).toEqual([
+    ['0', '10'],
+    ['0', '10'],
+    ['0', '10'],
   ]);
 
   await page.getByText('Boğaziçi Restoran İşletmeleri Ltd. Şti.').click();
