@@ -14,8 +14,10 @@ import Popper from '@mui/material/Popper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import useAutocomplete from '@mui/material/useAutocomplete';
+import { useTheme, type Theme } from '@mui/material/styles';
 import {
   memo,
+  useEffect,
   useImperativeHandle,
   useRef,
   useState,
@@ -338,17 +340,47 @@ export function ItemSheet({ line, warehouses, defaultWarehouseId, close }: ItemS
   );
 }
 
-/** The item sheet as a modal bottom sheet. */
-export function ItemSheetDrawer(props: ItemSheetProps) {
+export interface ItemSheetDrawerProps extends Omit<ItemSheetProps, 'close'> {
+  /** At the tap on "Sepete ekle", with the changed line. */
+  onAdd: (line: SaleItem) => void;
+  /** Once the sheet has gone: with the added line, or with nothing when dismissed. */
+  close: (line?: SaleItem) => void;
+}
+
+/**
+ * The item sheet as a modal bottom sheet. It answers with the tap, slides away by CSS alone, and
+ * is taken down once out of sight: taking it down within the tap was a third of the tap, and the
+ * drawer's own closing redraws its content and measures the page the same tap has changed.
+ */
+export function ItemSheetDrawer({ onAdd, close, ...props }: ItemSheetDrawerProps) {
+  const { transitions } = useTheme();
+  const root = useRef<HTMLDivElement>(null);
+  const leaving = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (leaving.current !== null) clearTimeout(leaving.current);
+    },
+    [],
+  );
+  // One answer per sheet: another tap or key while it slides away changes nothing.
+  const finish = (line?: SaleItem) => {
+    if (leaving.current !== null) return;
+    if (line !== undefined) onAdd(line);
+    root.current?.setAttribute('data-leaving', '');
+    leaving.current = setTimeout(() => close(line), transitions.duration.leavingScreen);
+  };
+
   return (
     <Drawer
+      ref={root}
       anchor="bottom"
       open
-      onClose={() => props.close()}
+      onClose={() => finish()}
       // The search field gives up the focus once a line is added; handing it back first would
       // only redraw the field twice.
       disableRestoreFocus
       disableScrollLock
+      sx={leaveStyles}
       slotProps={{
         paper: {
           role: 'dialog',
@@ -357,7 +389,23 @@ export function ItemSheetDrawer(props: ItemSheetProps) {
         },
       }}
     >
-      <ItemSheet {...props} />
+      <ItemSheet {...props} close={finish} />
     </Drawer>
   );
 }
+
+// Over the inline styles that the toolkit's transitions leave on the backdrop and the sheet.
+const leaveStyles = ({ transitions }: Theme) => {
+  const leave = (property: string) =>
+    `${transitions.create(property, {
+      duration: transitions.duration.leavingScreen,
+      easing: transitions.easing.sharp,
+    })} !important`;
+  return {
+    '&[data-leaving] .MuiBackdrop-root': { opacity: '0 !important', transition: leave('opacity') },
+    '&[data-leaving] .MuiDrawer-paper': {
+      transform: 'translateY(100%) !important',
+      transition: leave('transform'),
+    },
+  };
+};

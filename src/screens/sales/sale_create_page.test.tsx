@@ -226,6 +226,22 @@ describe('the basket sale page: the basket', () => {
     expect(searchField()).toHaveValue('');
   });
 
+  it('adds the line with the tap, and nothing more while the sheet slides away', async () => {
+    const { user } = await openPage();
+    await user.click(searchField());
+    await user.click(await screen.findByRole('option', { name: /Türk Kahvesi/ }));
+    const sheet = await screen.findByRole('dialog', { name: 'Türk Kahvesi 100 g' });
+    const add = within(sheet).getByRole('button', { name: 'Sepete ekle' });
+    // Synchronous events, all within the slide.
+    fireEvent.click(add);
+    expect(quantities()).toEqual(['1']);
+    expect(screen.getByRole('dialog', { name: 'Türk Kahvesi 100 g' })).toBeInTheDocument();
+    fireEvent.click(add);
+    fireEvent.keyDown(within(sheet).getByRole('textbox', { name: /^Miktar/ }), { key: 'Enter' });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(quantities()).toEqual(['1']);
+  });
+
   it.each([
     ['the quantity', /^Miktar/, '2', ['2']],
     ['the discount', /^İndirim/, '5', ['1']],

@@ -368,7 +368,8 @@ export function SaleCreatePage({ customerId = null, customerName = null }: SaleC
 
   /**
    * Opens the item sheet for a line; `apply` gets the changed line while the tap on "Sepete
-   * ekle" is handled, so the basket, the search field and the sheet's going are one redraw.
+   * ekle" is handled, so the basket and the search field change in one redraw; the sheet goes
+   * once it has slid away.
    */
   const showItemSheet = useCallback(
     (line: SaleItem, apply: (changed: SaleItem) => void) => {
@@ -380,10 +381,10 @@ export function SaleCreatePage({ customerId = null, customerName = null }: SaleC
             line={line}
             warehouses={loaded}
             defaultWarehouseId={firstId(loaded)}
-            close={(changed) => {
-              if (changed !== undefined && mounted() && !submittingNow.current) apply(changed);
-              close(changed);
+            onAdd={(changed) => {
+              if (mounted() && !submittingNow.current) apply(changed);
             }}
+            close={close}
           />
         ),
         { name: 'basket-item' },
