@@ -16,8 +16,8 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import IconButton from '@mui/material/IconButton';
-import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
@@ -176,10 +176,36 @@ const emptyBasket = (
   </Box>
 );
 
-const toPayLabel = (
-  <Typography variant="body2" color="text.secondary">
-    Ödenecek
-  </Typography>
+// The heading's count and the bar's amount follow every change of the basket: plain elements
+// under one style sheet, so that their redraw styles nothing.
+const totalsStyles = (
+  <GlobalStyles
+    styles={(theme) => ({
+      '.sale-heading': { display: 'flex', alignItems: 'baseline', padding: theme.spacing(2, 2, 1) },
+      '.sale-heading-title': { ...theme.typography.body1, margin: 0, flex: 1, fontWeight: 700 },
+      '.sale-heading-count': {
+        ...theme.typography.body1,
+        margin: 0,
+        color: theme.palette.text.secondary,
+      },
+      '.sale-pay-bar': {
+        display: 'flex',
+        alignItems: 'center',
+        gap: theme.spacing(2),
+        padding: theme.spacing(1.5, 2),
+        backgroundColor: theme.palette.background.paper,
+        color: theme.palette.text.primary,
+        boxShadow: theme.shadows[3],
+      },
+      '.sale-pay-amount': { flex: 1, minWidth: 0 },
+      '.sale-pay-label': {
+        ...theme.typography.body2,
+        margin: 0,
+        color: theme.palette.text.secondary,
+      },
+      '.sale-pay-total': { ...theme.typography.body1, margin: 0, fontSize: 24, fontWeight: 800 },
+    })}
+  />
 );
 
 /** The amount to pay and "Ödeme"; a change of the basket redraws the amount alone. */
@@ -209,19 +235,15 @@ const PayBar = memo(function PayBar({
     [submitting, empty, onPay],
   );
   return (
-    <Paper
-      square
-      elevation={3}
-      sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5 }}
-    >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        {toPayLabel}
-        <Typography data-testid="sale-total" sx={{ fontSize: 24, fontWeight: 800 }}>
+    <div className="sale-pay-bar">
+      <div className="sale-pay-amount">
+        <p className="sale-pay-label">Ödenecek</p>
+        <p data-testid="sale-total" className="sale-pay-total">
           {money(total)}
-        </Typography>
-      </Box>
+        </p>
+      </div>
       {button}
-    </Paper>
+    </div>
   );
 });
 
@@ -586,12 +608,10 @@ export function SaleCreatePage({ customerId = null, customerName = null }: SaleC
   const lineCount = basket.length;
   const basketHeading = useMemo(
     () => (
-      <Box sx={{ display: 'flex', alignItems: 'baseline', px: 2, pt: 2, pb: 1 }}>
-        <Typography component="h2" sx={{ fontWeight: 700, flex: 1 }}>
-          Sepet
-        </Typography>
-        <Typography color="text.secondary">{`${lineCount} kalem`}</Typography>
-      </Box>
+      <div className="sale-heading">
+        <h2 className="sale-heading-title">Sepet</h2>
+        <p className="sale-heading-count">{`${lineCount} kalem`}</p>
+      </div>
     ),
     [lineCount],
   );
@@ -632,6 +652,7 @@ export function SaleCreatePage({ customerId = null, customerName = null }: SaleC
 
   return (
     <div style={pageStyle}>
+      {totalsStyles}
       {titleBar}
       {body}
     </div>
