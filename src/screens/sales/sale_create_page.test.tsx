@@ -223,7 +223,7 @@ describe('the basket sale page: the basket', () => {
     expect(total()).toBe('TL81,00');
     expect(screen.getByText('1 kalem')).toBeVisible();
     // The field is emptied for the next product.
-    expect(searchField()).toHaveValue('');
+    await waitFor(() => expect(searchField()).toHaveValue(''));
   });
 
   it('adds the line with the tap, and nothing more while the sheet slides away', async () => {
@@ -255,7 +255,7 @@ describe('the basket sale page: the basket', () => {
     await user.type(field, `${text}{Enter}`);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(quantities()).toEqual(expected);
-    expect(searchField()).toHaveValue('');
+    await waitFor(() => expect(searchField()).toHaveValue(''));
   });
 
   it('keeps the basket and the product name when the sheet is dismissed', async () => {

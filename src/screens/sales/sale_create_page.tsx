@@ -390,8 +390,8 @@ export function SaleCreatePage({ customerId = null, customerName = null }: SaleC
 
   /**
    * Opens the item sheet for a line; `apply` gets the changed line while the tap on "Sepete
-   * ekle" is handled, so the basket and the search field change in one redraw; the sheet goes
-   * once it has slid away.
+   * ekle" is handled, so the basket changes with the tap; the sheet goes, and the result
+   * resolves, once it has slid away.
    */
   const showItemSheet = useCallback(
     (line: SaleItem, apply: (changed: SaleItem) => void) => {
@@ -422,11 +422,16 @@ export function SaleCreatePage({ customerId = null, customerName = null }: SaleC
         showSnack({ text: saleTexts.noWarehouse });
         return;
       }
-      // Dismissed, the sheet changes nothing and the field keeps the product's name.
+      // Dismissed, the sheet changes nothing and the field keeps the product's name. Added, the
+      // field is emptied once the sheet has gone: it lies under the sheet until then, and
+      // emptying it within the tap made the browser restyle the page there and then.
+      let added = false;
       void showItemSheet(SaleItem.fromProduct(product, warehouseId), (line) => {
-        searchField.current?.clear();
+        added = true;
         const uid = nextUid.current++;
         changeBasket((b) => mergeLine(b, line, uid));
+      }).then(() => {
+        if (added) searchField.current?.clear();
       });
     },
     [showItemSheet, changeBasket],
