@@ -107,14 +107,20 @@ const total = () => screen.getByTestId('sale-total').textContent;
 const checkouts = (api: ApiStub) =>
   api.requests.filter((r) => r.url === '/v2/retail-sales/checkout');
 
+/** Picks the product from the search and waits for its item sheet. */
+async function openSheet(user: User, name: string) {
+  await user.click(searchField());
+  await user.click(await screen.findByRole('option', { name: new RegExp(name) }));
+  return screen.findByRole('dialog', { name });
+}
+
 /** Picks the product from the search and confirms its item sheet with the given fields. */
 async function addProduct(
   user: User,
   name: string,
   fields: { quantity?: string; discount?: string; warehouse?: string } = {},
 ) {
-  await user.click(searchField());
-  await user.click(await screen.findByRole('option', { name: new RegExp(name) }));
+  await openSheet(user, name);
   await confirmSheet(user, name, fields);
 }
 
@@ -205,9 +211,7 @@ describe('the basket sale page: load', () => {
 describe('the basket sale page: the basket', () => {
   it('adds a product through the item sheet, with the quantity as entered', async () => {
     const { user } = await openPage();
-    await user.click(searchField());
-    await user.click(await screen.findByRole('option', { name: /Türk Kahvesi/ }));
-    const sheet = await screen.findByRole('dialog', { name: 'Türk Kahvesi 100 g' });
+    const sheet = await openSheet(user, 'Türk Kahvesi 100 g');
     expect(within(sheet).getByRole('textbox', { name: 'Miktar (Adet)' })).toHaveValue('1.00');
     expect(within(sheet).getByRole('textbox', { name: 'İndirim' })).toHaveValue('0.00');
     expect(within(sheet).getByRole('combobox', { name: 'Depo' })).toHaveTextContent('Merkez Depo');
@@ -228,9 +232,7 @@ describe('the basket sale page: the basket', () => {
 
   it('adds the line with the tap, and nothing more while the sheet slides away', async () => {
     const { user } = await openPage();
-    await user.click(searchField());
-    await user.click(await screen.findByRole('option', { name: /Türk Kahvesi/ }));
-    const sheet = await screen.findByRole('dialog', { name: 'Türk Kahvesi 100 g' });
+    const sheet = await openSheet(user, 'Türk Kahvesi 100 g');
     const add = within(sheet).getByRole('button', { name: 'Sepete ekle' });
     // Synchronous events, all within the slide.
     fireEvent.click(add);
@@ -247,9 +249,7 @@ describe('the basket sale page: the basket', () => {
     ['the discount', /^İndirim/, '5', ['1']],
   ])('adds the line with the enter key in %s', async (_name, label, text, expected) => {
     const { user } = await openPage();
-    await user.click(searchField());
-    await user.click(await screen.findByRole('option', { name: /Türk Kahvesi/ }));
-    const sheet = await screen.findByRole('dialog', { name: 'Türk Kahvesi 100 g' });
+    const sheet = await openSheet(user, 'Türk Kahvesi 100 g');
     const field = within(sheet).getByRole('textbox', { name: label });
     await user.clear(field);
     await user.type(field, `${text}{Enter}`);
@@ -274,9 +274,7 @@ describe('the basket sale page: the basket', () => {
     ['text that reads as no number', '1.2.3'],
   ])('leaves the sheet open on a quantity of %s', async (_name, quantity) => {
     const { user } = await openPage();
-    await user.click(searchField());
-    await user.click(await screen.findByRole('option', { name: /Türk Kahvesi/ }));
-    const sheet = await screen.findByRole('dialog', { name: 'Türk Kahvesi 100 g' });
+    const sheet = await openSheet(user, 'Türk Kahvesi 100 g');
     const field = within(sheet).getByRole('textbox', { name: 'Miktar (Adet)' });
     await user.clear(field);
     await user.type(field, quantity);
