@@ -31,12 +31,16 @@ export async function signIn(page: Page, company = DEMO_COMPANY) {
 }
 
 /**
- * The browser's local day (the config's Europe/Istanbul), `days` on from now, as yyyy-MM-dd: the
- * machine running the tests may be in another zone, where the day changes at another hour.
+ * Fixes the browser's clock (its dates only; timers run on) at this instant, so that the day a
+ * page takes as "today" cannot turn over during the journey, and returns that day `days` on, in
+ * the browser's zone (the config's Europe/Istanbul), as yyyy-MM-dd: the machine running the tests
+ * may be in another zone, where the day changes at another hour. Call it before the page opens.
  */
-export function browserDay(days = 0): string {
-  const when = new Date(Date.now() + days * 24 * 60 * 60 * 1000);
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Istanbul' }).format(when);
+export async function fixToday(page: Page): Promise<(days?: number) => string> {
+  const now = Date.now();
+  await page.clock.setFixedTime(now);
+  const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Istanbul' });
+  return (days = 0) => day.format(new Date(now + days * 24 * 60 * 60 * 1000));
 }
 
 export const appBar = (page: Page) => page.getByRole('banner');

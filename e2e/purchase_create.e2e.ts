@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control } from './control.ts';
-import { browserDay, drawer, pick, sentRequests, shot, signIn } from './journey.ts';
+import { drawer, fixToday, pick, sentRequests, shot, signIn } from './journey.ts';
 
 test.beforeEach(async () => {
   await control.reset();
@@ -43,6 +43,7 @@ async function addLine(
 test('purchase: enter an invoice of two lines for a supplier, save it, and see the stock rise', async ({
   page,
 }) => {
+  const today = await fixToday(page);
   await signIn(page);
   await openProducts(page);
   await expect(productCard(page, 'Ayçiçek Yağı 5 L')).toContainText('Stok: 37');
@@ -134,8 +135,8 @@ test('purchase: enter an invoice of two lines for a supplier, save it, and see t
   expect(body.supplierId).toMatch(/^\d+$/);
   expect(body).toEqual({
     documentNo: 'ALS-2026-001',
-    documentDate: browserDay(),
-    dueDate: browserDay(30),
+    documentDate: today(),
+    dueDate: today(30),
     supplierId: body.supplierId,
     description: 'Aylık yağ alımı',
     affectsStock: true,

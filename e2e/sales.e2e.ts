@@ -2,9 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { control } from './control.ts';
 import {
   appBar,
-  browserDay,
   count,
   drawer,
+  fixToday,
   pick,
   search,
   sentRequests,
@@ -19,7 +19,9 @@ test.beforeEach(async () => {
 const card = (page: Page, text: string) => page.getByRole('listitem').filter({ hasText: text });
 const cards = (page: Page) => page.getByRole('listitem');
 
+/** Opens the sales list with the browser's clock fixed; the day it takes as today, `days` on. */
 async function openSales(page: Page) {
+  const today = await fixToday(page);
   await signIn(page);
   await appBar(page).getByRole('button', { name: 'Menü', exact: true }).click();
   await drawer(page).getByRole('button', { name: 'Ticaret' }).click();
@@ -27,6 +29,7 @@ async function openSales(page: Page) {
   await expect(drawer(page)).toBeHidden();
   await expect(cards(page).first()).toBeVisible();
   await expect(page.getByText('Giriş başarılı!')).toBeHidden();
+  return today;
 }
 
 /** The query of the newest hub request the stand-in saw. */
@@ -34,19 +37,16 @@ async function lastHubQuery() {
   return (await sentRequests('GET', '/document-workbench/hub')).at(-1)?.query;
 }
 
-/** The browser's day `days` × 24 hours ago, as the list asks for it. */
-const startDate = (days: number) => browserDay(-days);
-
 test('list the sales documents, filter them by kind and period, include cancelled ones, search', async ({
   page,
 }) => {
-  await openSales(page);
+  const today = await openSales(page);
   expect(await lastHubQuery()).toEqual({
     page: '0',
     size: '10',
     businessType: 'SALE',
     sort: 'documentDate,desc',
-    startDate: startDate(30),
+    startDate: today(-30),
     activeOnly: 'true',
   });
   await expect(cards(page)).toHaveCount(10);
@@ -144,7 +144,7 @@ test('an invoice in another currency, then a retail sale for a chosen customer',
 test('a failed load shows the error and the red snack bar; "Tekrar Dene" brings the rows', async ({
   page,
 }) => {
-  await openSales(page);
+  const today = await openSales(page);
   await control.fault({
     path: '/document-workbench/hub',
     method: 'GET',
@@ -158,5 +158,5 @@ test('a failed load shows the error and the red snack bar; "Tekrar Dene" brings 
   await shot(page, 'sales-list-error');
   await page.getByRole('button', { name: 'Tekrar Dene' }).click();
   await expect(cards(page)).toHaveCount(10);
-  expect(await lastHubQuery()).toMatchObject({ startDate: startDate(90) });
+  expect(await lastHubQuery()).toMatchObject({ startDate: today(-90) });
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control } from './control.ts';
-import { browserDay, count, drawer, field, pick, sentRequests, shot, signIn } from './journey.ts';
+import { count, drawer, fixToday, field, pick, sentRequests, shot, signIn } from './journey.ts';
 
 test.beforeEach(async () => {
   await control.reset();
@@ -14,13 +14,16 @@ const heading = (page: Page, name: string) => page.getByRole('heading', { name }
 const dateInput = (page: Page, label: string) =>
   page.locator(`input[type="datetime-local"][aria-label="${label}"]`);
 
+/** Opens the waybill list with the browser's clock fixed; the day it takes as today, `days` on. */
 async function openWaybills(page: Page) {
+  const today = await fixToday(page);
   await signIn(page);
   await page.getByRole('banner').getByRole('button', { name: 'Menü' }).click();
   await drawer(page).getByRole('button', { name: 'Depo', exact: true }).click();
   await drawer(page).getByRole('button', { name: 'İrsaliyeler', exact: true }).click();
   await expect(drawer(page)).toBeHidden();
   await expect(cards(page).first()).toBeVisible();
+  return today;
 }
 
 /** Adds the product `name` through the product picker. */
@@ -38,7 +41,7 @@ test('list, open and edit a waybill in the editor', async ({ page }) => {
   const first = cards(page).first();
   await expect(first).toContainText('İrsaliye No: ');
   await expect(first).toContainText(/Müşteri: |Tedarikçi: /);
-  await expect(first).toContainText(/Sevkiyat: \d\d\/\d\d\/2026 \d\d:\d\d/);
+  await expect(first).toContainText(/Sevkiyat: \d\d\/\d\d\/\d{4} \d\d:\d\d/);
   await expect(page.getByRole('button', { name: 'Gelen İrsaliye' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Giden İrsaliye' })).toBeVisible();
   await expect(page.getByText('Giriş başarılı!')).toBeHidden();
@@ -87,7 +90,7 @@ test('list, open and edit a waybill in the editor', async ({ page }) => {
 });
 
 test('create an incoming and an outgoing waybill', async ({ page }) => {
-  await openWaybills(page);
+  const today = await openWaybills(page);
 
   await page.getByRole('button', { name: 'Gelen İrsaliye' }).click();
   await expect(heading(page, 'Gelen İrsaliye')).toBeVisible();
@@ -120,7 +123,7 @@ test('create an incoming and an outgoing waybill', async ({ page }) => {
     JSON.stringify({
       direction: 'INCOMING',
       documentNo: 'IRS-GLN-1',
-      documentDate: browserDay(),
+      documentDate: today(),
       supplierId: '101501',
       description: 'Gelen İrsaliye',
       shipmentManagementId: '3',

@@ -5,6 +5,7 @@ import { apiCall, tenantToken, type Rec } from './test_client.ts';
 
 const standin = createStandin({ testMode: true, demoPassword: 'x' });
 const token = tenantToken(standin, 101, 'cx-anadolu');
+const world = () => standin.world(standin.state.findTenant(101)!);
 const call = (method: string, path: string, body?: unknown) =>
   apiCall(standin.app, method, path, { body, auth: token });
 
@@ -128,7 +129,8 @@ describe('a waybill by id', () => {
 
 describe('creating a waybill', () => {
   it('files it first in the list and in the hub, with its party and totals', async () => {
-    const reply = await call('POST', '/v2/waybills', incoming);
+    // Dated the day the world's newest documents carry, so only its id puts it first.
+    const reply = await call('POST', '/v2/waybills', { ...incoming, documentDate: world().today });
     expect(reply.status).toBe(200);
     const created = reply.json.data as Rec;
     expect(created).toMatchObject({

@@ -11,6 +11,11 @@ import { seedLookups } from './lookup_data.ts';
 import { seedCustomers, seedSuppliers } from './master_data.ts';
 
 export interface DemoWorld {
+  /**
+   * The local day the world was seeded on (yyyy-MM-dd): its hub documents date back from it.
+   * Tests take "today" from here, not from the clock, which may have moved on since.
+   */
+  today: string;
   customers: Collection;
   suppliers: Collection;
   warehouses: Collection;
@@ -137,7 +142,7 @@ function dayBefore(i: number, from = Date.UTC(2026, 11, 1)): string {
   return date.toISOString().slice(0, 10);
 }
 
-/** Today's local date at midnight UTC, for `dayBefore`. */
+/** Today's local date at midnight UTC, for `dayBefore` (read once per world). */
 function today(): number {
   const now = new Date();
   return Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
@@ -381,6 +386,7 @@ export function seedWorld(tenant: Tenant): DemoWorld {
   });
 
   return {
+    today: dayBefore(0, documentsFrom),
     customers: new Collection(customers),
     suppliers: new Collection(suppliers),
     warehouses: new Collection(warehouses),

@@ -1,5 +1,6 @@
 import { Purchase } from '../../models/purchase.ts';
 import { purchaseService } from '../../services/purchase_service.ts';
+import { formatWallClock } from '../../utils/iso_date_time.ts';
 import { isJsonObject } from '../../utils/json_text.ts';
 import {
   DetailCard,
@@ -16,17 +17,13 @@ async function loadPurchase(id: string): Promise<Purchase> {
   return Purchase.fromJson(document);
 }
 
-/** Day, month and year without leading zeros, day first: 6/5/2024. */
-function shortDate(date: Date): string {
-  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
-}
-
 /** The rows of the values the document has, in their order; an empty text still has its row. */
 function purchaseRows(p: Purchase): [string, DetailValue][] {
   const rows: [string, DetailValue | undefined][] = [
     ['Belge No', p.documentNo],
     ['Sipariş No', p.orderNo],
-    ['Tarih', p.purchaseDate && shortDate(p.purchaseDate)],
+    // Day first without leading zeros (6/5/2024), from the calendar fields the text gave.
+    ['Tarih', p.purchaseDate && formatWallClock(p.purchaseDate, p.purchaseDateIsUtc, 'd/M/yyyy')],
     ['Tedarikçi', p.supplierName],
     [
       'Toplam',
