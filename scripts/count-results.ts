@@ -1,4 +1,5 @@
-// Prints "N passed, N failed" from Vitest's and Playwright's JSON reports.
+// Prints "N passed, N failed" from Vitest's and Playwright's JSON reports: the unit run, the
+// browser run and, where given, the unit run at a faked date.
 import { existsSync, readFileSync } from 'node:fs';
 
 interface PlaywrightTest {
@@ -38,16 +39,21 @@ function visit(suite: PlaywrightSuite): void {
 const read = <T>(path: string | undefined): T | null =>
   path && existsSync(path) ? (JSON.parse(readFileSync(path, 'utf8')) as T) : null;
 
-const [vitestPath, playwrightPath] = process.argv.slice(2);
-const vitest = read<VitestReport>(vitestPath);
-if (vitest) {
-  passed += vitest.numPassedTests ?? 0;
-  failed += vitest.numFailedTests ?? 0;
-  skipped += (vitest.numPendingTests ?? 0) + (vitest.numTodoTests ?? 0);
-} else {
-  console.log('no unit test report');
-  failed++;
+function countVitest(path: string, missing: string): void {
+  const vitest = read<VitestReport>(path);
+  if (vitest) {
+    passed += vitest.numPassedTests ?? 0;
+    failed += vitest.numFailedTests ?? 0;
+    skipped += (vitest.numPendingTests ?? 0) + (vitest.numTodoTests ?? 0);
+  } else {
+    console.log(missing);
+    failed++;
+  }
 }
+
+const [vitestPath, playwrightPath, fakedVitestPath] = process.argv.slice(2);
+countVitest(vitestPath, 'no unit test report');
+if (fakedVitestPath) countVitest(fakedVitestPath, 'no unit test report of the run at a faked date');
 const playwright = read<PlaywrightReport>(playwrightPath);
 if (playwright) {
   for (const suite of playwright.suites ?? []) visit(suite);
