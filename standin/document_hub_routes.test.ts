@@ -20,10 +20,13 @@ async function hub(query: string): Promise<Items> {
   return (reply.json.data as { items: Items }).items;
 }
 
-/** The local date `days` days before today, "yyyy-MM-dd", as the hub's lists ask for it. */
+/**
+ * The day `days` days before the demo world's seed day, "yyyy-MM-dd", as the hub's lists ask for
+ * it: the world, not the clock, which may have passed midnight since it was seeded.
+ */
 function daysAgo(days: number): string {
-  const now = new Date();
-  return new Date(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate() - days))
+  const [year, month, day] = standin.world(standin.state.findTenant(101)!).today.split('-');
+  return new Date(Date.UTC(Number(year), Number(month) - 1, Number(day) - days))
     .toISOString()
     .slice(0, 10);
 }
@@ -36,16 +39,22 @@ beforeEach(async () => {
 });
 
 describe('the hub filters', () => {
-  it.each([
-    ['documentKind=PROFORMA', (d: Rec) => d.documentKind === 'PROFORMA'],
-    ['activeOnly=true', (d: Rec) => d.status !== 'CANCELLED'],
-    ['activeOnly=false', () => true],
-    [`startDate=${daysAgo(20)}`, (d: Rec) => String(d.documentDate) >= daysAgo(20)],
-    ['q=S0001', (d: Rec) => String(d.documentNo).includes('S0001')],
-  ])('%s lists exactly the matching sales documents', async (filter, wanted) => {
+  // A filter is a text, or made when the test runs from the world's day.
+  it.each<[string, string | (() => string), (d: Rec) => boolean]>([
+    ['documentKind=PROFORMA', 'documentKind=PROFORMA', (d) => d.documentKind === 'PROFORMA'],
+    ['activeOnly=true', 'activeOnly=true', (d) => d.status !== 'CANCELLED'],
+    ['activeOnly=false', 'activeOnly=false', () => true],
+    [
+      'startDate 20 days back',
+      () => `startDate=${daysAgo(20)}`,
+      (d) => String(d.documentDate) >= daysAgo(20),
+    ],
+    ['q=S0001', 'q=S0001', (d) => String(d.documentNo).includes('S0001')],
+  ])('%s lists exactly the matching sales documents', async (_, filter, wanted) => {
     const expected = (await allSales()).filter(wanted);
     expect(expected.length).toBeGreaterThan(0);
-    const found = await hub(`businessType=SALE&size=1000&${filter}`);
+    const query = typeof filter === 'string' ? filter : filter();
+    const found = await hub(`businessType=SALE&size=1000&${query}`);
     expect(found.content).toEqual(expected);
     expect(found.totalElements).toBe(expected.length);
   });
@@ -74,7 +83,7 @@ describe('the hub filters', () => {
     );
   });
 
-  it('dates the newest documents today, so the last 30 days list some of either side', async () => {
+  it('dates the newest documents on its seed day, so the last 30 days list some of either side', async () => {
     const all = (await hub('size=1000')).content;
     expect(all[0].documentDate).toBe(daysAgo(0));
     for (const side of ['SALE', 'PURCHASE']) {

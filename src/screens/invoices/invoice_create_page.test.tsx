@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
 import { format } from 'date-fns';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../../platform/platform.ts';
 import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store.ts';
 import {
@@ -58,7 +58,16 @@ function world(request: SentRequest): StubReply {
 type Reply = StubReply | Error | undefined;
 
 let stub: ApiStub | undefined;
-afterEach(() => stub?.restore());
+// "Today" comes from a fixed clock half an hour into a day, when the UTC date is still the day
+// before: a day written in UTC in place of the local one shows, and none turns over mid-test.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2025, 2, 15, 0, 30));
+});
+afterEach(() => {
+  stub?.restore();
+  vi.useRealTimers();
+});
 
 /** The create page pushed over a list page, as the invoices list opens it. */
 async function openCreate(
