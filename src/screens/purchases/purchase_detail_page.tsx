@@ -1,4 +1,5 @@
 import { Purchase } from '../../models/purchase.ts';
+import { liraText } from '../../models/record_values.ts';
 import { purchaseService } from '../../services/purchase_service.ts';
 import { isJsonObject } from '../../utils/json_text.ts';
 import {
@@ -28,10 +29,7 @@ function purchaseRows(p: Purchase): [string, DetailValue][] {
     ['Sipariş No', p.orderNo],
     ['Tarih', p.purchaseDate && shortDate(p.purchaseDate)],
     ['Tedarikçi', p.supplierName],
-    [
-      'Toplam',
-      p.total === undefined ? undefined : { kind: 'amount', text: `${p.total.toFixed(2)} ₺` },
-    ],
+    ['Toplam', p.total === undefined ? undefined : { kind: 'amount', text: liraText(p.total) }],
     ['Durum', p.status],
     ['Belge Tipi', p.docType],
   ];
