@@ -139,3 +139,51 @@ test('a failed load offers a retry, a failed delete keeps the invoice', async ({
   await expect(page.getByRole('heading', { name: code })).toBeVisible();
   await shot(page, 'invoice-delete-failed');
 });
+
+test('an invoice whose total is 1e400 shows without a total, and the app goes on', async ({
+  page,
+}) => {
+  // JSON.stringify cannot write 1e400: the replies go as text. It decodes as Infinity, a total
+  // no page can show; 1e300 pages and -5 invoices count nothing a page can show either.
+  const invoice =
+    '{"id":"big","invoiceCode":"FTR-1E400","invoiceType":"CUSTOMER_INVOICE",' +
+    '"totalAmount":1e400,"currency":"TRY","paymentStatus":"PENDING",' +
+    '"customer":{"shortName":"Büyük Tutar A.Ş."}}';
+  await control.fault({
+    path: '/v2/invoices',
+    method: 'GET',
+    action: {
+      type: 'raw',
+      text: `{"success":true,"data":{"items":{"content":[${invoice}],"totalPages":1e300,"totalElements":-5}}}`,
+    },
+  });
+  await control.fault({
+    path: '/v2/invoices/big',
+    method: 'GET',
+    action: { type: 'raw', text: `{"success":true,"data":${invoice}}` },
+  });
+  await signIn(page);
+  await page.getByRole('banner').getByRole('button', { name: 'Menü' }).click();
+  await drawer(page).getByRole('button', { name: 'E-Belge' }).click();
+  await drawer(page).getByRole('button', { name: 'Faturalar' }).click();
+
+  await expect(card(page, 'FTR-1E400')).toBeVisible();
+  await expect(card(page, 'FTR-1E400').getByTestId('invoice-amount')).toHaveText('-');
+  await expect(count(page)).toHaveText('1');
+  await expect(page.getByTestId('pager-label')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Sonraki sayfa' })).toHaveCount(0);
+
+  await card(page, 'FTR-1E400').click();
+  await expect(page.getByRole('heading', { name: 'FTR-1E400' })).toBeVisible();
+  await expect(row(page, 'Toplam Tutar')).toHaveText('—');
+  await expect(row(page, 'İlgili Kişi/Firma')).toHaveText('Büyük Tutar A.Ş.');
+  await shot(page, 'invoice-total-1e400');
+
+  await page.getByRole('button', { name: 'Geri' }).click();
+  await expect(card(page, 'FTR-1E400')).toBeVisible();
+  await page.getByRole('banner').getByRole('button', { name: 'Menü' }).click();
+  await drawer(page).getByRole('button', { name: 'Nakit Yönetimi' }).click();
+  await drawer(page).getByRole('button', { name: 'Kasa Hesapları' }).click();
+  await expect(drawer(page)).toBeHidden();
+  await expect(page.getByText('Merkez Kasa')).toBeVisible();
+});

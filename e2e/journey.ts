@@ -51,6 +51,18 @@ export const search = (page: Page) => page.getByRole('textbox', { name: 'Ara' })
 export const count = (page: Page) => page.getByTestId('record-count');
 export const field = (page: Page, label: string) => page.getByRole('textbox', { name: label });
 
+/** From the drawer's "Alışlar", a new purchase for the registered supplier `supplier`. */
+export async function openPurchaseCreate(page: Page, supplier: string) {
+  await appBar(page).getByRole('button', { name: 'Menü' }).click();
+  await drawer(page).getByRole('button', { name: 'Ticaret', exact: true }).click();
+  await drawer(page).getByRole('button', { name: 'Alışlar', exact: true }).click();
+  await expect(drawer(page)).toBeHidden();
+  await page.getByRole('button', { name: 'Kayıtlı Tedarikçi' }).click();
+  await pick(page, 'Tedarikçi', supplier, true);
+  await page.getByRole('button', { name: 'Devam' }).click();
+  await expect(page.getByRole('heading', { name: 'Yeni Alış' })).toBeVisible();
+}
+
 /** Chooses `option` in the select `label` and waits for its list to close. */
 export async function pick(page: Page, label: string, option: string, exact = false) {
   await page.getByRole('combobox', { name: label }).click();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control } from './control.ts';
-import { drawer, fixToday, pick, sentRequests, shot, signIn } from './journey.ts';
+import { fixToday, openPurchaseCreate, pick, sentRequests, shot, signIn } from './journey.ts';
 
 test.beforeEach(async () => {
   await control.reset();
@@ -49,15 +49,7 @@ test('purchase: enter an invoice of two lines for a supplier, save it, and see t
   await expect(productCard(page, 'Ayçiçek Yağı 5 L')).toContainText('Stok: 37');
   await expect(productCard(page, 'Nohut 1 kg')).toContainText('Stok: 185');
 
-  await page.getByRole('banner').getByRole('button', { name: 'Menü' }).click();
-  await drawer(page).getByRole('button', { name: 'Ticaret', exact: true }).click();
-  await drawer(page).getByRole('button', { name: 'Alışlar', exact: true }).click();
-  await expect(drawer(page)).toBeHidden();
-  await page.getByRole('button', { name: 'Kayıtlı Tedarikçi' }).click();
-  await pick(page, 'Tedarikçi', 'Aksu Un Fabrikası A.Ş.', true);
-  await page.getByRole('button', { name: 'Devam' }).click();
-
-  await expect(page.getByRole('heading', { name: 'Yeni Alış' })).toBeVisible();
+  await openPurchaseCreate(page, 'Aksu Un Fabrikası A.Ş.');
   await expect(page.getByText('Seçilen Tedarikçi')).toBeVisible();
   await expect(page.getByText('Henüz ürün eklenmedi')).toBeVisible();
   await expect(page.getByText('Giriş başarılı!')).toBeHidden();

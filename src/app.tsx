@@ -8,6 +8,7 @@ import { loginRoute } from './screens/login_route.tsx';
 import { apiClientWiring } from './services/api_client_wiring.ts';
 import { endSession, wireSessionEnd } from './services/session_end.ts';
 import { appTheme } from './theme.ts';
+import { RouteBoundary } from './widgets/route_boundary.tsx';
 
 // Every end of a session leaves a new login page as the only page, a 401 included.
 wireSessionEnd(loginRoute);
@@ -21,7 +22,7 @@ export function MyApp() {
   return (
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
-      <NavigatorHost controller={controller} root browserBack />
+      <NavigatorHost controller={controller} root browserBack RouteFrame={RouteBoundary} />
       <MessengerHost />
     </ThemeProvider>
   );

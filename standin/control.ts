@@ -15,7 +15,9 @@ export type FaultAction =
   | { type: 'status'; status: number; body?: unknown }
   | { type: 'delay'; ms: number }
   | { type: 'drop' }
-  | { type: 'body'; status?: number; body: unknown };
+  | { type: 'body'; status?: number; body: unknown }
+  // A reply's JSON text as given, for what JSON.stringify cannot write (the literal 1e400).
+  | { type: 'raw'; status?: number; text: string };
 
 export interface Fault {
   id: number;
@@ -76,6 +78,10 @@ function parseAction(a: unknown): FaultAction | string {
       if (a.status !== undefined && !isInt(a.status, 200, 599)) return 'status must be 200..599';
       if (!('body' in a)) return 'body is required';
       return { type: 'body', status: a.status, body: a.body };
+    case 'raw':
+      if (a.status !== undefined && !isInt(a.status, 200, 599)) return 'status must be 200..599';
+      if (typeof a.text !== 'string') return 'text must be text';
+      return { type: 'raw', status: a.status, text: a.text };
     default:
       return 'unknown action type';
   }
@@ -136,7 +142,11 @@ const statusTexts: Record<number, string> = {
 };
 
 function jsonResponse(body: unknown, status: number): Response {
-  return new Response(JSON.stringify(body), {
+  return jsonTextResponse(JSON.stringify(body), status);
+}
+
+function jsonTextResponse(text: string, status: number): Response {
+  return new Response(text, {
     status,
     headers: { 'Content-Type': 'application/json; charset=UTF-8' },
   });
@@ -270,6 +280,8 @@ export function installControl(standin: Standin): MiddlewareHandler<TopEnv> {
           );
         case 'body':
           return jsonResponse(action.body, action.status ?? 200);
+        case 'raw':
+          return jsonTextResponse(action.text, action.status ?? 200);
         case 'drop': {
           const socket = (c.env as HttpBindings | undefined)?.incoming?.socket;
           if (!socket) throw new Error('A dropped reply needs a real connection.');

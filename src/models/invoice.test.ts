@@ -57,6 +57,15 @@ describe('Invoice.fromJson', () => {
     ],
     ['a decimal comma is not read', { totalAmount: '12,5' }, { totalAmount: undefined }],
     ['blanks around a total', { totalAmount: ' 12.5 ' }, { totalAmount: 12.5 }],
+    // The JSON literal 1e400 decodes as Infinity; its text form does not read either.
+    [
+      'a total no double holds is no total',
+      { totalAmount: Infinity, grandTotal: 99 },
+      { totalAmount: undefined },
+    ],
+    ['a total of -1e400', { grandTotal: -Infinity }, { totalAmount: undefined }],
+    ['a total of 1e400 as text', { totalAmount: '1e400' }, { totalAmount: undefined }],
+    ['a total of 1e21 is kept', { totalAmount: 1e21 }, { totalAmount: 1e21 }],
     ['no currency is "TRY"', {}, { currency: 'TRY' }],
     ['a number currency as text', { currency: 949 }, { currency: '949' }],
     ['"currencyId" last', { currencyId: 'EUR' }, { currency: 'EUR' }],

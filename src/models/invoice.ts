@@ -3,8 +3,8 @@
 import { formatWallClock, isoDateTimeText } from '../utils/iso_date_time.ts';
 import { jsonText } from '../utils/json_text.ts';
 import {
+  decimalValue,
   firstValue,
-  parseDecimal,
   presentMembers,
   readDate,
   readNested,
@@ -23,11 +23,9 @@ function readFirstDate(json: JsonObject, keys: readonly string[]) {
   return key === undefined ? {} : readDate(json, key);
 }
 
-/** A number as it is; a text in decimal digits with a point (no comma); else nothing. */
+/** A finite number as it is; a text in decimal digits with a point (no comma); else nothing. */
 function readAmount(json: JsonObject, keys: readonly string[]): number | undefined {
-  const value = firstValue(json, keys);
-  if (value === undefined) return undefined;
-  return typeof value === 'number' ? value : parseDecimal(jsonText(value));
+  return decimalValue(firstValue(json, keys));
 }
 
 /** A party must be a JSON object: anything else fails the whole read. */

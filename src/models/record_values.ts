@@ -3,6 +3,7 @@
 import { FormatException } from '../utils/errors.ts';
 import { parseIsoDateTime } from '../utils/iso_date_time.ts';
 import { isJsonObject, jsonText, type JsonObject } from '../utils/json_text.ts';
+import { fixedText } from '../utils/real_text.ts';
 
 export type { JsonObject };
 
@@ -61,19 +62,28 @@ export function parseDecimal(text: string): number | undefined {
   return Number.isFinite(value) ? value : undefined;
 }
 
-/** The member read as a decimal number from its text form; undefined when absent or unreadable. */
-export function readDecimal(json: JsonObject, key: string): number | undefined {
-  const value = json[key];
+/**
+ * A value read as a decimal number: a number as it is, any other value from its text form;
+ * undefined when absent or unreadable. A number past the double's range (the JSON literal 1e400
+ * decodes as Infinity) is unreadable too: no page can show or compute with it.
+ */
+export function decimalValue(value: unknown): number | undefined {
+  if (value === undefined || value === null) return undefined;
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  const text = readText(json, key);
-  return text === undefined ? undefined : parseDecimal(text);
+  return parseDecimal(jsonText(value));
 }
 
-/** Two decimals, a decimal point, no grouping, a minus sign when negative. */
+/** The member read as a decimal number from its text form; undefined when absent or unreadable. */
+export function readDecimal(json: JsonObject, key: string): number | undefined {
+  return decimalValue(json[key]);
+}
+
+/**
+ * Two decimals, a decimal point, no grouping, a minus sign when negative; every digit from 1e21
+ * on, never an exponent. A value that is no figure (an overflowed sum) shows "—".
+ */
 export function amountDigits(value: number): string {
-  // From 1e21 on toFixed writes an exponent; numbers that large are whole, so BigInt gives
-  // every digit.
-  return Math.abs(value) < 1e21 ? value.toFixed(2) : `${BigInt(value)}.00`;
+  return fixedText(value, 2);
 }
 
 /** An amount in lira: two decimals, a decimal point, no grouping; an absent amount is zero. */

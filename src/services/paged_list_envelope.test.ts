@@ -89,3 +89,36 @@ describe('PagedListEnvelope.readTolerant', () => {
     expect(() => read(body)).toThrow(TypeError);
   });
 });
+
+describe('counts no page can show', () => {
+  // Each as the reply decodes it: the JSON literal 1e400 arrives as Infinity.
+  const counts: [string, number][] = [
+    ['negative', -5],
+    ['past 2^53 − 1', 2 ** 53],
+    ['1e300', 1e300],
+    ['1e400', Infinity],
+    ['-1e400', -Infinity],
+  ];
+
+  it.each(counts)('a %s count is read as absent by the strict reading', (_, count) => {
+    const body = reply({ content: [{ id: 1 }], totalPages: count, totalElements: count });
+    const page = PagedListEnvelope.readStrict(body, identity);
+    expect([page.totalPages, page.totalElements]).toEqual([1, 0]);
+  });
+
+  it.each(counts)('a %s count is read as absent by the tolerant reading', (_, count) => {
+    const body = { data: { items: { content: [{ id: 1 }, { id: 2 }], totalPages: count } } };
+    const withTotal = { items: { content: [{ id: 1 }], totalPages: 4, totalElements: count } };
+    expect(PagedListEnvelope.readTolerant(body, identity).totalPages).toBe(1);
+    expect(PagedListEnvelope.readTolerant(withTotal, identity)).toMatchObject({
+      totalPages: 4,
+      totalElements: 1,
+    });
+  });
+
+  it('keeps the largest count a number holds exactly, and 0', () => {
+    const body = reply({ content: [], totalPages: 0, totalElements: Number.MAX_SAFE_INTEGER });
+    const page = PagedListEnvelope.readStrict(body, identity);
+    expect([page.totalPages, page.totalElements]).toEqual([0, Number.MAX_SAFE_INTEGER]);
+  });
+});

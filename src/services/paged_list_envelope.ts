@@ -17,10 +17,19 @@ export interface PagedList<T> {
  */
 export type PagedListShape = 'page' | 'list';
 
+/**
+ * A count of the reply. One outside 0 … 2^53 − 1 (a negative one, 1e300, the JSON literal 1e400
+ * that decodes as Infinity) counts nothing a page could show or step through: it is read as
+ * absent, so the pager and the badge never show it.
+ */
 function integerOr(items: JsonObject, key: string, fallback: number): number {
   const value = items[key];
   if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
+  if (typeof value !== 'number') {
+    throw new TypeError(`Paged list reply: "${key}" is not an integer`);
+  }
+  if (!Number.isFinite(value) || value < 0 || value > Number.MAX_SAFE_INTEGER) return fallback;
+  if (!Number.isInteger(value)) {
     throw new TypeError(`Paged list reply: "${key}" is not an integer`);
   }
   return value;
@@ -39,7 +48,7 @@ export class PagedListEnvelope {
   /**
    * The strict reading (customers, suppliers, employees, cash accounts): every level must have
    * its shape and every record must be an object; a missing "totalPages" counts as 1 and a
-   * missing "totalElements" as 0. Any other shape throws.
+   * missing "totalElements" as 0, and so does one outside 0 … 2^53 − 1. Any other shape throws.
    */
   static readStrict<T>(body: unknown, fromJson: (record: JsonObject) => T): PagedList<T> {
     const data = isJsonObject(body) ? body.data : undefined;
@@ -61,8 +70,8 @@ export class PagedListEnvelope {
    * The tolerant reading (products, warehouses and the document lists). The page object is
    * "data" "items" when "data" has that key, else "data" "data" "items", else "items"; when it
    * is an object, its "content" (absent: none), "totalPages" (absent: 1) and "totalElements"
-   * (absent: the number of records) are read. Otherwise a plain list under "data" "content" or
-   * "content" is one page. A "data" that is neither an object nor absent, a wrong type where a
+   * (absent: the number of records) are read, a count outside 0 … 2^53 − 1 as absent. Otherwise
+   * a plain list under "data" "content" or "content" is one page. A "data" that is neither an object nor absent, a wrong type where a
    * list or an integer is read, or a record that is not an object throws. `fromJson` learns
    * which of the two shapes its record came from.
    */

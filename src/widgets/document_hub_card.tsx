@@ -103,7 +103,10 @@ export function DocumentHubCard(props: DocumentHubCardProps) {
             color: '#2E7D32',
             fontWeight: 700,
             fontSize: 14,
-            whiteSpace: 'nowrap',
+            // A long total breaks onto more lines rather than running out of the card.
+            minWidth: 0,
+            textAlign: 'right',
+            overflowWrap: 'anywhere',
           }}
         >
           {hubTotalText(total)}

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lazyPage, loadWithRetries, PageLoadBoundary } from './lazy_page.tsx';
 
@@ -47,6 +47,32 @@ describe('a lazily loaded page in its boundary', () => {
     expect(await screen.findByText('the page')).toBeVisible();
     expect(load).toHaveBeenCalledTimes(3);
     expect(screen.getByText('title bar')).toBeVisible();
+  });
+
+  it('a page that fails while it draws shows its error view in the page area; the retry mounts it anew', async () => {
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    let loads = 0;
+    let total = Infinity;
+    // As a page whose formatter met a figure it could not write.
+    function Page() {
+      const [loaded, setLoaded] = useState(false);
+      useEffect(() => {
+        loads++;
+        setLoaded(true);
+      }, []);
+      if (loaded && !Number.isFinite(total)) throw new RangeError('not a figure');
+      return <p>{loaded ? `total ${total}` : 'page loading'}</p>;
+    }
+    renderInShell(Page);
+    expect(await screen.findByText('Bu sayfa gösterilirken bir hata oluştu.')).toBeVisible();
+    expect(screen.queryByText(/Sayfa yüklenemedi/)).toBeNull();
+    expect(screen.getByText('title bar')).toBeVisible();
+    expect(screen.getByText('bottom bar')).toBeVisible();
+    expect(loads).toBe(1);
+    total = 5;
+    await user.click(screen.getByRole('button', { name: 'Tekrar dene' }));
+    expect(await screen.findByText('total 5')).toBeVisible();
+    expect(loads).toBe(2);
   });
 
   it('a page loaded once is not loaded again when shown anew', async () => {

@@ -1,5 +1,6 @@
-// Pages whose code loads on first show, and the one boundary that keeps a failed load from
-// emptying the app: the page area shows the error view, and its retry loads the code again.
+// Pages whose code loads on first show, and the one boundary that keeps a failed load, or a
+// page that fails while it draws, from emptying the app: the page area shows the error view,
+// and its retry loads the code again or draws the page anew.
 import Box from '@mui/material/Box';
 import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { debugLog } from '../utils/debug_log.ts';
@@ -8,8 +9,20 @@ import { LoadErrorView, LoadingView } from './centered_state.tsx';
 export const pageLoadFailedText =
   'Sayfa yüklenemedi. İnternet bağlantınızı kontrol edip tekrar deneyin.';
 
+/** A page that failed while it drew: no connection is to blame, so none is named. */
+export const pageDrawFailedText = 'Bu sayfa gösterilirken bir hata oluştu.';
+
 // A lazy component remembers its failed load for good; these start it anew on a retry.
 const failedLoads = new Set<() => void>();
+
+// The errors of failed code loads, told apart from errors of pages that drew and failed.
+const codeLoadErrors = new WeakSet<object>();
+
+function codeLoadError(e: unknown): object {
+  const error = typeof e === 'object' && e !== null ? e : new Error(String(e));
+  codeLoadErrors.add(error);
+  return error;
+}
 
 /**
  * A page whose code loads when it is first shown. A failed load reaches the nearest
@@ -24,7 +37,7 @@ export function lazyPage<P extends object = object>(
         (Page) => ({ default: Page }),
         (e: unknown) => {
           failedLoads.add(reset);
-          throw e;
+          throw codeLoadError(e);
         },
       ),
     );
@@ -70,35 +83,45 @@ interface BoundaryProps {
   fallback?: ReactNode;
   /** The boundary is the whole screen (no shell around it): the error view fills it. */
   fullScreen?: boolean;
+  /** Puts the error view in its place: under a pushed page's title bar, inside a dialog. */
+  errorFrame?: (view: ReactNode) => ReactNode;
 }
 
-/**
- * Around a lazily loaded page: a spinner while its code loads, and when the load (or the page)
- * fails, the centred error view in its place, whose retry loads it again. What lies around the
- * boundary (the shell and its bars) stays.
- */
-export class PageLoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
-  override state = { failed: false };
+type Failure = 'load' | 'draw';
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+/**
+ * Around a page: a spinner while its code loads, and when the load or the page's drawing fails,
+ * the centred error view in its place. Its retry loads the code again, or mounts the page anew
+ * so that it loads its data again. What lies around the boundary (the shell and its bars, the
+ * pages beneath) stays.
+ */
+export class PageLoadBoundary extends Component<BoundaryProps, { failure: Failure | null }> {
+  override state: { failure: Failure | null } = { failure: null };
+
+  static getDerivedStateFromError(error: unknown): { failure: Failure } {
+    const load = typeof error === 'object' && error !== null && codeLoadErrors.has(error);
+    return { failure: load ? 'load' : 'draw' };
   }
 
   override componentDidCatch(error: unknown): void {
-    debugLog(`Page failed to load: ${String(error)}`);
+    const what = codeLoadErrors.has(error as object) ? 'load' : 'draw';
+    debugLog(`Page failed to ${what}: ${String(error)}`);
   }
 
   private readonly _retry = () => {
     retryFailedLoads();
-    this.setState({ failed: false });
+    // The failed page was taken down with its state: it mounts anew and loads again.
+    this.setState({ failure: null });
   };
 
   override render(): ReactNode {
-    if (this.state.failed) {
-      const view = (
-        <LoadErrorView text={pageLoadFailedText} onRetry={this._retry} retryLabel="Tekrar dene" />
-      );
-      if (!this.props.fullScreen) return view;
+    const { failure } = this.state;
+    if (failure !== null) {
+      const text = failure === 'load' ? pageLoadFailedText : pageDrawFailedText;
+      const view = <LoadErrorView text={text} onRetry={this._retry} retryLabel="Tekrar dene" />;
+      const { fullScreen, errorFrame } = this.props;
+      if (errorFrame) return errorFrame(view);
+      if (!fullScreen) return view;
       return (
         <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>{view}</Box>
       );

@@ -4,6 +4,7 @@ import {
   useEffect,
   useRef,
   useSyncExternalStore,
+  type ComponentType,
   type ReactNode,
 } from 'react';
 import { navigatorKey } from './navigator_key.ts';
@@ -199,12 +200,18 @@ export interface NavigatorHostProps {
   /** Whether this is the app's root navigator (reachable through `navigatorKey`). */
   root?: boolean;
   browserBack?: boolean;
+  /**
+   * Put around each route's element, inside its route: the app's boundary that keeps a route
+   * failing while it draws from taking the other routes down with it.
+   */
+  RouteFrame?: ComponentType<{ kind: 'page' | 'dialog'; children: ReactNode }>;
 }
 
 export function NavigatorHost({
   controller,
   root = true,
   browserBack = false,
+  RouteFrame,
 }: NavigatorHostProps) {
   const entries = useSyncExternalStore(controller.subscribe, controller.snapshot);
   // One context value per route for its whole life: a new one on every change of the stack
@@ -236,21 +243,29 @@ export function NavigatorHost({
 
   return (
     <>
-      {entries.map((entry, index) => (
-        <RouteContext.Provider key={entry.id} value={infoOf(entry.id)}>
-          {entry.route.kind === 'dialog' ? (
-            entry.element
-          ) : (
-            <div
-              data-route={entry.route.name}
-              style={index === lastPage ? PAGE_STYLE : HIDDEN_STYLE}
-              aria-hidden={index === lastPage ? undefined : true}
-            >
-              {entry.element}
-            </div>
-          )}
-        </RouteContext.Provider>
-      ))}
+      {entries.map((entry, index) => {
+        const kind = entry.route.kind === 'dialog' ? 'dialog' : 'page';
+        const element = RouteFrame ? (
+          <RouteFrame kind={kind}>{entry.element}</RouteFrame>
+        ) : (
+          entry.element
+        );
+        return (
+          <RouteContext.Provider key={entry.id} value={infoOf(entry.id)}>
+            {kind === 'dialog' ? (
+              element
+            ) : (
+              <div
+                data-route={entry.route.name}
+                style={index === lastPage ? PAGE_STYLE : HIDDEN_STYLE}
+                aria-hidden={index === lastPage ? undefined : true}
+              >
+                {element}
+              </div>
+            )}
+          </RouteContext.Provider>
+        );
+      })}
     </>
   );
 }

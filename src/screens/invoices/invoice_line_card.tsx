@@ -90,7 +90,8 @@ export const InvoiceLineCard = memo(function InvoiceLineCard({
           <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
             {line.name ?? 'Ürün/Hizmet'}
           </Typography>
-          <Typography variant="body2" color="text.secondary">
+          {/* A long figure breaks where it must, so the card keeps its width. */}
+          <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
             {lineSummary(line, unitName)}
           </Typography>
         </Box>
@@ -212,7 +213,7 @@ function LineEditors({ lineKey, line, units, warehouses, actions }: LineProps) {
           onChange({ description: e.target.value });
         }}
       />
-      <Typography sx={{ fontWeight: 700, textAlign: 'right' }}>
+      <Typography sx={{ fontWeight: 700, textAlign: 'right', overflowWrap: 'anywhere' }}>
         {`Toplam: ${amountDigits(line.price)} ₺`}
       </Typography>
     </Box>

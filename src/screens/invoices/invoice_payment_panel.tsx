@@ -87,7 +87,7 @@ export function InvoicePaymentsPanel({
                 <ListItemText
                   primary={`${amountDigits(payment.amount)} ₺`}
                   secondary={`${methodLabel(payment.method)} - ${format(payment.date, 'dd.MM.yyyy')}`}
-                  slotProps={{ primary: { sx: { fontWeight: 600 } } }}
+                  slotProps={{ primary: { sx: { fontWeight: 600, overflowWrap: 'anywhere' } } }}
                 />
               </ListItemButton>
               <IconButton aria-label="Ödemeyi sil" color="error" onClick={() => onRemove(index)}>
@@ -192,12 +192,17 @@ function TotalRow({
   color?: string;
 }) {
   const variant = bold ? 'subtitle1' : 'body1';
+  const fontWeight = bold ? 700 : undefined;
+  // The label keeps its one line; a long figure breaks onto more lines beside it.
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', py: 0.5 }}>
-      <Typography variant={variant} sx={{ fontWeight: bold ? 700 : undefined }}>
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.5 }}>
+      <Typography variant={variant} sx={{ fontWeight, whiteSpace: 'nowrap' }}>
         {label}
       </Typography>
-      <Typography variant={variant} sx={{ fontWeight: bold ? 700 : undefined, color }}>
+      <Typography
+        variant={variant}
+        sx={{ fontWeight, color, minWidth: 0, textAlign: 'right', overflowWrap: 'anywhere' }}
+      >
         {`${amountDigits(value)} TRY`}
       </Typography>
     </Box>

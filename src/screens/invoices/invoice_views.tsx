@@ -90,7 +90,10 @@ export function InvoiceCard({ invoice, index }: { invoice: Invoice; index: numbe
             fontSize: 15,
             color: '#1B5E20',
             bgcolor: '#E8F5E9',
-            whiteSpace: 'nowrap',
+            // A long total breaks onto more lines rather than running out of the card.
+            minWidth: 0,
+            textAlign: 'right',
+            overflowWrap: 'anywhere',
           }}
         >
           {amountText(invoice, '-')}

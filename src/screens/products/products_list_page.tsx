@@ -10,6 +10,7 @@ import { liraText } from '../../models/record_values.ts';
 import { useNavigator } from '../../platform/navigator/navigator.tsx';
 import { PagedListEnvelope } from '../../services/paged_list_envelope.ts';
 import { productsService } from '../../services/products_service.ts';
+import { fixedText } from '../../utils/real_text.ts';
 import { RecordCardLine, RecordListPage } from '../record_list_page.tsx';
 
 /**
@@ -27,7 +28,7 @@ export function productsFailureText(errorText: string): string {
 
 /** Stock without decimals, as the warehouse counts it. */
 function stockText(totalStock: number | undefined): string {
-  return (totalStock ?? 0).toFixed(0);
+  return fixedText(totalStock ?? 0, 0);
 }
 
 function ProductCard({ product }: { product: Product }) {

@@ -1,4 +1,5 @@
 import { Purchase } from '../../models/purchase.ts';
+import { liraText } from '../../models/record_values.ts';
 import { purchaseService } from '../../services/purchase_service.ts';
 import { formatWallClock } from '../../utils/iso_date_time.ts';
 import { isJsonObject } from '../../utils/json_text.ts';
@@ -25,10 +26,7 @@ function purchaseRows(p: Purchase): [string, DetailValue][] {
     // Day first without leading zeros (6/5/2024), from the calendar fields the text gave.
     ['Tarih', p.purchaseDate && formatWallClock(p.purchaseDate, p.purchaseDateIsUtc, 'd/M/yyyy')],
     ['Tedarikçi', p.supplierName],
-    [
-      'Toplam',
-      p.total === undefined ? undefined : { kind: 'amount', text: `${p.total.toFixed(2)} ₺` },
-    ],
+    ['Toplam', p.total === undefined ? undefined : { kind: 'amount', text: liraText(p.total) }],
     ['Durum', p.status],
     ['Belge Tipi', p.docType],
   ];

@@ -181,7 +181,13 @@ export function PurchaseLineDialog({
         <Box
           role="status"
           aria-label="Net Toplam"
-          sx={{ bgcolor: '#E3F2FD', borderRadius: 2, p: 1.5, textAlign: 'center' }}
+          sx={{
+            bgcolor: '#E3F2FD',
+            borderRadius: 2,
+            p: 1.5,
+            textAlign: 'center',
+            overflowWrap: 'anywhere',
+          }}
         >
           <Typography variant="body2" color="text.secondary">
             Net Toplam

@@ -45,10 +45,13 @@ export function purchaseTotals(lines: readonly PurchaseItem[]) {
 function InfoRow({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.25 }}>
-      <Typography variant="body2" color="text.secondary">
+      <Typography variant="body2" color="text.secondary" sx={{ whiteSpace: 'nowrap' }}>
         {label}
       </Typography>
-      <Typography variant="body2" sx={{ textAlign: 'right', overflowWrap: 'anywhere' }}>
+      <Typography
+        variant="body2"
+        sx={{ minWidth: 0, textAlign: 'right', overflowWrap: 'anywhere' }}
+      >
         {value}
       </Typography>
     </Box>
@@ -82,7 +85,7 @@ function LineCard({
           </Avatar>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{title}</Typography>
-            <Typography variant="body2" color="text.secondary">
+            <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
               {`Miktar: ${amountDigits(line.quantity)} Ad`}
             </Typography>
             {line.warehouseId !== undefined && (
@@ -94,6 +97,8 @@ function LineCard({
         </CardActionArea>
         <Box
           sx={{
+            // A long total breaks onto more lines and leaves the title its half of the card.
+            maxWidth: '50%',
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'flex-end',
@@ -103,7 +108,14 @@ function LineCard({
           }}
         >
           <Typography
-            sx={{ fontWeight: 700, fontSize: 16, color: green, whiteSpace: 'nowrap', pr: 1 }}
+            sx={{
+              fontWeight: 700,
+              fontSize: 16,
+              color: green,
+              textAlign: 'right',
+              overflowWrap: 'anywhere',
+              pr: 1,
+            }}
           >
             {liraText(line.netTotal + line.vatAmount)}
           </Typography>
@@ -171,21 +183,35 @@ function TotalRow({
   return (
     <Box
       role="row"
-      sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 2 }}
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        justifyContent: 'space-between',
+        alignItems: 'baseline',
+        columnGap: 2,
+      }}
     >
       <Typography
         role="rowheader"
-        sx={highlight ? { fontSize: 18, fontWeight: 700 } : { fontSize: 14 }}
+        sx={{
+          whiteSpace: 'nowrap',
+          ...(highlight ? { fontSize: 18, fontWeight: 700 } : { fontSize: 14 }),
+        }}
       >
         {label}
       </Typography>
+      {/* The label keeps its line; a figure too long to stand beside it goes under it. */}
       <Typography
         role="cell"
-        sx={
-          highlight
+        sx={{
+          minWidth: 0,
+          ml: 'auto',
+          textAlign: 'right',
+          overflowWrap: 'anywhere',
+          ...(highlight
             ? { fontSize: 20, fontWeight: 700, color: green }
-            : { fontSize: 16, fontWeight: 600 }
-        }
+            : { fontSize: 16, fontWeight: 600 }),
+        }}
       >
         {value}
       </Typography>

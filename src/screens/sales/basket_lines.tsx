@@ -4,6 +4,7 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { memo, useRef, useState, type PointerEvent } from 'react';
 import type { SaleItem } from '../../models/sale_item.ts';
+import { fixedText } from '../../utils/real_text.ts';
 import { money, quantityText } from './basket_numbers.ts';
 
 /** A line of the basket with an id that stays with it while lines come and go. */
@@ -218,7 +219,7 @@ const BasketRow = memo(function BasketRow({
         >
           <span className="basket-item-name">{item.productName}</span>
           <span className="basket-item-price">
-            {`${money(item.unitPrice)} • KDV %${item.taxRate.toFixed(0)}`}
+            {`${money(item.unitPrice)} • KDV %${fixedText(item.taxRate, 0)}`}
           </span>
         </button>
         <div className="basket-item-amounts">

@@ -80,6 +80,10 @@ describe('_number', () => {
     [null, 0],
     [undefined, 0],
     [true, 0],
+    // 1e400 decodes as Infinity, and its text reads as Infinity: no figure either way.
+    [Infinity, 0],
+    ['1e400', 0],
+    [1e21, 1e21],
   ])('reads %j as %j', (value, expected) => {
     expect(_number(value)).toBe(expected);
   });

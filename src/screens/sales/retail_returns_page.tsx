@@ -22,6 +22,7 @@ import { readText } from '../../models/record_values.ts';
 import { retailPosService } from '../../services/retail_pos_service.ts';
 import { ApiPayload } from '../../utils/api_payload.ts';
 import { jsonText, type JsonObject } from '../../utils/json_text.ts';
+import { fixedText } from '../../utils/real_text.ts';
 import { CustomerPicker } from '../../widgets/customer_picker.tsx';
 import { SwitchTile } from '../../widgets/party_create_fields.tsx';
 import {
@@ -47,12 +48,16 @@ const returnMethods = retailMethods.filter((m) => m.code !== 'MAIL_ORDER');
 const checkText = 'İade satırını, geçerli miktarı ve ödeme hesabını seçin.';
 const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
-/** A number as it is, any other value's text as a decimal number (no comma); else 0. */
+/**
+ * A number as it is, any other value's text as a decimal number (no comma); else 0. A number no
+ * double holds (1e400 decodes as Infinity) is unreadable as well.
+ */
 export function _number(value: unknown): number {
-  if (typeof value === 'number') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
   if (value === undefined || value === null) return 0;
   const text = jsonText(value);
-  return DECIMAL.test(text) ? Number(text) : 0;
+  const number = DECIMAL.test(text) ? Number(text) : 0;
+  return Number.isFinite(number) ? number : 0;
 }
 
 const lineIdOf = (line: JsonObject | null) =>
@@ -69,7 +74,7 @@ function ReturnLineTile({
 }) {
   const title = readText(line, 'productName') ?? 'Ürün';
   const invoiceNo = readText(line, 'invoiceNo') ?? '-';
-  const remaining = _number(line.remainingQuantity).toFixed(2);
+  const remaining = fixedText(_number(line.remainingQuantity), 2);
   return (
     <ListItemButton
       role="radio"
@@ -89,7 +94,7 @@ function ReturnLineTile({
       </ListItemIcon>
       <ListItemText primary={title} secondary={`${invoiceNo} • Kalan ${remaining}`} />
       <Typography sx={{ fontWeight: 700, whiteSpace: 'nowrap', ml: 1 }}>
-        {`${_number(line.unitGrandTotal).toFixed(2)} TL`}
+        {`${fixedText(_number(line.unitGrandTotal), 2)} TL`}
       </Typography>
     </ListItemButton>
   );
@@ -273,7 +278,7 @@ export function RetailReturnsPage() {
         <>
           <Divider />
           <TextField
-            label={`İade miktarı (en fazla ${_number(selectedLine.remainingQuantity).toFixed(2)})`}
+            label={`İade miktarı (en fazla ${fixedText(_number(selectedLine.remainingQuantity), 2)})`}
             value={quantity}
             onChange={(e) => setQuantity(decimalInput(e.target.value))}
             slotProps={{ htmlInput: { inputMode: 'decimal' } }}

@@ -215,6 +215,29 @@ describe('SaleDetailPage: the document', () => {
     expect(row('İskonto')).toBe('TRY7,50');
   });
 
+  it('shows figures too large for a double as no figure, and large ones without an exponent', async () => {
+    // As the reply decodes: the JSON literal 1e400 is Infinity.
+    await openDetail('1', 'INVOICE', {
+      '/v2/invoices/1': () =>
+        envelope({
+          id: 1,
+          currencyCode: 'TRY',
+          grandTotal: Infinity,
+          subtotal: 1e21,
+          lines: [
+            { productName: 'Çok', quantity: Infinity, unitPrice: -1e21, netAmount: '1e400' },
+            { productName: 'Büyük', quantity: 1e21 },
+          ],
+        }),
+    });
+    expect(row('Genel toplam')).toBe('TRY0,00');
+    expect(row('Ara toplam')).toBe('TRY1.000.000.000.000.000.000.000,00');
+    expect(screen.getAllByTestId('sale-line').map((l) => l.textContent)).toEqual([
+      'ÇokMiktar0Birim fiyat-TRY1.000.000.000.000.000.000.000,00Satır toplamıTRY0,00',
+      'BüyükMiktar1000000000000000000000Birim fiyatTRY0,00Satır toplamıTRY0,00',
+    ]);
+  });
+
   it.each([
     ['an empty "lines" before "items"', { lines: [], items: [{ productName: 'Kalem' }] }, 0],
     ['"items" without "lines"', { items: [{ productName: 'Kalem' }] }, 1],

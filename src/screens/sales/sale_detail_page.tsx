@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState } from 'react';
-import { parseDecimal, presentKey } from '../../models/record_values.ts';
+import { decimalValue, presentKey } from '../../models/record_values.ts';
 import { showSnack } from '../../platform/messenger/messenger_key.ts';
 import { openExternalUrl } from '../../services/open_external_url.ts';
 import { salesService } from '../../services/sales_service.ts';
@@ -15,6 +15,7 @@ import { ApiPayload } from '../../utils/api_payload.ts';
 import { errorText, FormatException } from '../../utils/errors.ts';
 import { isJsonObject, jsonText, type JsonObject } from '../../utils/json_text.ts';
 import { symbolMoneyText } from '../../utils/money_text.ts';
+import { plainNumberText } from '../../utils/real_text.ts';
 import { LoadErrorView, LoadingView } from '../../widgets/centered_state.tsx';
 import { PageTitleBar } from '../../widgets/page_title_bar.tsx';
 import { PullToRefresh } from '../../widgets/pull_to_refresh.tsx';
@@ -37,13 +38,6 @@ function first(json: JsonObject, ...keys: string[]): unknown {
   return key === undefined ? undefined : json[key];
 }
 
-/** A value read as a decimal number with a point from its text form; undefined when it is none. */
-function decimalOf(value: unknown): number | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  return parseDecimal(jsonText(value));
-}
-
 /** The document's lines ("lines", else "items"); only the objects among them count. */
 function linesOf(document: JsonObject): JsonObject[] {
   const lines = first(document, 'lines', 'items');
@@ -53,12 +47,22 @@ function linesOf(document: JsonObject): JsonObject[] {
 
 /** The document's own discount, else the sum of its lines' discounts. */
 function discountTotal(document: JsonObject, lines: readonly JsonObject[]): number {
-  const own = decimalOf(first(document, 'discountTotal', 'discountAmount'));
+  const own = decimalValue(first(document, 'discountTotal', 'discountAmount'));
   if (own !== undefined) return own;
   return lines.reduce(
-    (sum, line) => sum + (decimalOf(first(line, 'discountTotal', 'discountAmount')) ?? 0),
+    (sum, line) => sum + (decimalValue(first(line, 'discountTotal', 'discountAmount')) ?? 0),
     0,
   );
+}
+
+/**
+ * A line's quantity as sent: a text unchanged, a number in its digits without an exponent; "0"
+ * when absent, and for a number no double holds (1e400 decodes as Infinity), which is no figure.
+ */
+function quantityOf(line: JsonObject): string {
+  const value = line.quantity;
+  if (typeof value !== 'number') return isPresent(value) ? jsonText(value) : '0';
+  return Number.isFinite(value) ? plainNumberText(value) : '0';
 }
 
 function lineName(line: JsonObject): string {
@@ -192,7 +196,7 @@ export function SaleDetailPage({ id, kind }: { id: string; kind?: string | null 
     );
   } else {
     const currency = isPresent(document.currencyCode) ? jsonText(document.currencyCode) : '';
-    const money = (value: unknown) => symbolMoneyText(currency, decimalOf(value ?? 0) ?? 0);
+    const money = (value: unknown) => symbolMoneyText(currency, decimalValue(value ?? 0) ?? 0);
     const lines = linesOf(document);
     const status = isPresent(document.status) ? jsonText(document.status) : undefined;
     body = (
@@ -255,10 +259,7 @@ export function SaleDetailPage({ id, kind }: { id: string; kind?: string | null 
             {lines.map((line, index) => (
               <Box key={index} data-testid="sale-line" sx={{ display: 'grid', gap: 0.75 }}>
                 <Typography sx={{ fontWeight: 700 }}>{lineName(line)}</Typography>
-                <Row
-                  label="Miktar"
-                  value={isPresent(line.quantity) ? jsonText(line.quantity) : '0'}
-                />
+                <Row label="Miktar" value={quantityOf(line)} />
                 <Row label="Birim fiyat" value={money(line.unitPrice)} />
                 <Row label="Satır toplamı" value={money(first(line, 'netAmount', 'lineTotal'))} />
                 <Divider />
