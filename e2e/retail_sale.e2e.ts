@@ -156,3 +156,18 @@ test('a split sale with a fiscal receipt is booked once, also when its reply is 
   const repeated = await sentRequests('POST', '/v2/retail-sales/checkout');
   expect(repeated[2].body).toEqual(checkouts[0].body);
 });
+
+test('a barcode scanned right after the page opens opens the sheet of the scanned product', async ({
+  page,
+}) => {
+  await signIn(page);
+  await bottomBar(page).getByRole('button', { name: 'POS' }).click();
+  await expect(page.getByRole('heading', { name: 'Perakende Satış' })).toBeVisible();
+  await searchField(page).click();
+  // A scanner types the code at 3 ms a key and ends with Enter.
+  await page.keyboard.type('8690101000003', { delay: 3 });
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: 'Zeytinyağı Natürel Sızma 1 L' });
+  await expect(sheet).toBeVisible();
+  await expect(page.getByRole('dialog').filter({ hasText: 'Sepete ekle' })).toHaveCount(1);
+});
