@@ -14,6 +14,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { LoadingView } from '../../widgets/centered_state.tsx';
 import { firstValue, readText } from '../../models/record_values.ts';
 import { showSnack } from '../../platform/messenger/messenger_key.ts';
+import { useBackHandler } from '../../platform/navigator/navigator.tsx';
 import { platform } from '../../platform/platform.ts';
 import { cashAccountService } from '../../services/cash_account_service.ts';
 import { ApiPayload } from '../../utils/api_payload.ts';
@@ -71,12 +72,14 @@ export function RetailPage({
 
 /**
  * One run at a time of a page's booking or save: `busy` while it runs, its error shown by
- * message, nothing applied once the page has closed.
+ * message, nothing applied once the page has closed. While it runs the page refuses back (and
+ * with it the shell's menu choices), so its outcome is not lost.
  */
 export function useRetailAction() {
   const mounted = useMounted();
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
+  useBackHandler(() => running.current);
   const run = useCallback(
     async (action: () => Promise<void>) => {
       if (running.current) return;
