@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control, standinRequest } from './control.ts';
-import { bottomBar, sentRequests, shot, signIn } from './journey.ts';
+import { bottomBar, expectSnackAbove, sentRequests, shot, signIn } from './journey.ts';
 
 interface Booked {
   id: number;
@@ -206,6 +206,7 @@ test('a tap on the bottom bar while a slow checkout runs leaves the page in fron
   await expect(page.getByText('Satış tamamlandı.')).toBeVisible();
   await expect(page.getByText('Ürün arayarak sepete ekleyin.')).toBeVisible();
   expect(await bookedSales()).toHaveLength(1);
+  await expectSnackAbove(page, page.getByRole('button', { name: 'Ödeme' }));
   await shot(page, 'retail-checkout-outcome-after-bottom-bar-tap');
   await bottomBar(page).getByRole('button', { name: 'Ürünler' }).click();
   await expect(page.getByRole('heading', { name: 'Perakende Satış' })).toBeHidden();

@@ -20,6 +20,7 @@ import { cashAccountService } from '../../services/cash_account_service.ts';
 import { ApiPayload } from '../../utils/api_payload.ts';
 import { errorText, FormatException } from '../../utils/errors.ts';
 import { jsonText, type JsonObject } from '../../utils/json_text.ts';
+import { SnackClearance } from '../../widgets/snack_clearance.tsx';
 import { useMounted } from '../../widgets/use_mounted.ts';
 
 /** The page's own bar: the shell shows none on the retail routes. */
@@ -275,7 +276,10 @@ export function useBookingDate() {
   return { dateFor, forget };
 }
 
-/** The page's bottom button; a small spinner stands in for its icon while it runs. */
+/**
+ * The page's bottom button; a small spinner stands in for its icon while it runs. Snack bars
+ * show above it.
+ */
 export function SubmitBar({
   label,
   icon,
@@ -289,8 +293,13 @@ export function SubmitBar({
   disabled?: boolean;
   onClick: () => void;
 }) {
+  const bar = useRef<HTMLDivElement>(null);
   return (
-    <Box sx={{ p: 2, pt: 1, borderTop: 1, borderColor: 'divider', bgcolor: 'background.paper' }}>
+    <Box
+      ref={bar}
+      sx={{ p: 2, pt: 1, borderTop: 1, borderColor: 'divider', bgcolor: 'background.paper' }}
+    >
+      <SnackClearance bar={bar} />
       <Button
         fullWidth
         size="large"
