@@ -79,3 +79,15 @@ export async function sentRequests(method: string, path: string | RegExp) {
     (r) => r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.path)),
   );
 }
+
+/** The snack bar shown, and that it lies wholly above `control` (a page's bottom button). */
+export async function expectSnackAbove(page: Page, control: ReturnType<Page['locator']>) {
+  const snack = page.getByRole('status');
+  await expect(snack).toBeVisible();
+  // Once risen: it slides in from below.
+  await expect(async () => {
+    const [s, c] = [await snack.boundingBox(), await control.boundingBox()];
+    expect(s && c && s.y + s.height <= c.y).toBe(true);
+  }).toPass({ timeout: 3000 });
+  return snack;
+}

@@ -3,7 +3,15 @@
 // booked once.
 import { expect, test, type Page } from '@playwright/test';
 import { control, standinRequest } from './control.ts';
-import { bottomBar, drawer, pick, sentRequests, shot, signIn } from './journey.ts';
+import {
+  bottomBar,
+  drawer,
+  expectSnackAbove,
+  pick,
+  sentRequests,
+  shot,
+  signIn,
+} from './journey.ts';
 
 test.beforeEach(async () => {
   await control.reset();
@@ -232,4 +240,37 @@ test('fiscal device: save a provider with a secret, test it, change the provider
   expect(returns).toMatchObject([
     { fiscalStatus: 'PENDING', tenders: [{ paymentMethod: 'CASH', fiscalReceiptRequested: true }] },
   ]);
+});
+
+test('snack bars stand above the bottom buttons and go under a resting pointer; a tap after a select reaches its button', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openRetail(page, 'Tahsilatlar');
+  const save = page.getByRole('button', { name: 'Tahsilatı kaydet' });
+  await expect(page.getByRole('textbox', { name: 'Tahsilat tutarı' })).toBeVisible();
+  await expect(page.getByText('Giriş başarılı!')).toBeHidden();
+
+  // A tap on the button right after an option is chosen, while the list is still closing.
+  const box = (await save.boundingBox())!;
+  await page.getByRole('combobox', { name: 'Ödeme yöntemi' }).click();
+  await page.getByRole('option', { name: 'Kredi kartı' }).click();
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page.getByText('Müşteri, tutar ve kasa/banka hesabını doldurun.')).toBeVisible();
+  const snack = await expectSnackAbove(page, save);
+  await shot(page, 'retail-collections-snack-above-button');
+
+  // A pointer resting on the snack bar does not keep it.
+  const at = (await snack.boundingBox())!;
+  await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
+  await expect(snack).toBeHidden({ timeout: 6000 });
+
+  await openRetail(page, 'İadeler');
+  await chooseCustomer(page, 'Kardeşler Süpermarket');
+  await page.getByRole('radio', { name: /Antep Fıstığı 250 g/ }).click();
+  await page.getByRole('textbox', { name: /^İade miktarı/ }).fill('4');
+  const complete = page.getByRole('button', { name: 'İadeyi tamamla' });
+  await complete.click();
+  await expectSnackAbove(page, complete);
+  await shot(page, 'retail-returns-snack-above-button');
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control, standinRequest } from './control.ts';
-import { bottomBar, sentRequests, shot, signIn } from './journey.ts';
+import { bottomBar, expectSnackAbove, sentRequests, shot, signIn } from './journey.ts';
 
 interface Booked {
   id: number;
@@ -155,4 +155,59 @@ test('a split sale with a fiscal receipt is booked once, also when its reply is 
   expect(sales[1].grandTotal).toBe(sales[0].grandTotal);
   const repeated = await sentRequests('POST', '/v2/retail-sales/checkout');
   expect(repeated[2].body).toEqual(checkouts[0].body);
+});
+
+test('a barcode scanned right after the page opens opens the sheet of the scanned product', async ({
+  page,
+}) => {
+  await signIn(page);
+  await bottomBar(page).getByRole('button', { name: 'POS' }).click();
+  await expect(page.getByRole('heading', { name: 'Perakende Satış' })).toBeVisible();
+  await searchField(page).click();
+  // A scanner types the code at 3 ms a key and ends with Enter.
+  await page.keyboard.type('8690101000003', { delay: 3 });
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: 'Zeytinyağı Natürel Sızma 1 L' });
+  await expect(sheet).toBeVisible();
+  await expect(page.getByRole('dialog').filter({ hasText: 'Sepete ekle' })).toHaveCount(1);
+});
+
+test('a tap on the bottom bar while a slow checkout runs leaves the page in front until its outcome is shown', async ({
+  page,
+}) => {
+  await signIn(page);
+  await bottomBar(page).getByRole('button', { name: 'POS' }).click();
+  await expect(page.getByText('Giriş başarılı!')).toBeHidden();
+  const sheet = await addProduct(page, 'mercimek', 'Kırmızı Mercimek 1 kg', '2');
+  await sheet.getByRole('button', { name: 'Sepete ekle' }).click();
+  await expect(page.getByText('1 kalem')).toBeVisible();
+  const checkoutTappedAway = async () => {
+    await page.getByRole('button', { name: 'Ödeme' }).click();
+    await paymentSheet(page).getByRole('button', { name: 'Satışı tamamla' }).click();
+    await bottomBar(page).getByRole('button', { name: 'Ürünler' }).click();
+    await expect(page.getByRole('heading', { name: 'Perakende Satış' })).toBeVisible();
+  };
+  const slowly = { path: '/v2/retail-sales/checkout', method: 'POST', times: 1 };
+
+  // Slow, then refused: the message, with the basket kept.
+  await control.fault({ ...slowly, action: { type: 'delay', ms: 1500 } });
+  await control.fault({
+    ...slowly,
+    action: { type: 'envelope', depth: 1, message: 'Stok yetersiz.' },
+  });
+  await checkoutTappedAway();
+  await expect(page.getByText('Stok yetersiz.')).toBeVisible();
+  await expect(page.getByText('1 kalem')).toBeVisible();
+  expect(await bookedSales()).toHaveLength(0);
+
+  // Slow, then booked: the outcome, and only then does the bottom bar lead away.
+  await control.fault({ ...slowly, action: { type: 'delay', ms: 1500 } });
+  await checkoutTappedAway();
+  await expect(page.getByText('Satış tamamlandı.')).toBeVisible();
+  await expect(page.getByText('Ürün arayarak sepete ekleyin.')).toBeVisible();
+  expect(await bookedSales()).toHaveLength(1);
+  await expectSnackAbove(page, page.getByRole('button', { name: 'Ödeme' }));
+  await shot(page, 'retail-checkout-outcome-after-bottom-bar-tap');
+  await bottomBar(page).getByRole('button', { name: 'Ürünler' }).click();
+  await expect(page.getByRole('heading', { name: 'Perakende Satış' })).toBeHidden();
 });

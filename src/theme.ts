@@ -53,6 +53,13 @@ export const appTheme = createTheme({
     MuiTooltip: {
       defaultProps: { disableFocusListener: true, leaveTouchDelay: 0 },
     },
+    // A menu (a select's options among them) that is closing lets taps through: its invisible
+    // backdrop stays for the length of the closing animation and took the next tap.
+    MuiPopover: {
+      styleOverrides: {
+        root: { variants: [{ props: { open: false }, style: { pointerEvents: 'none' } }] },
+      },
+    },
     MuiBottomNavigation: {
       styleOverrides: { root: { height: 68 } },
     },

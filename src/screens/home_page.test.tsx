@@ -10,7 +10,7 @@ import { MemoryPreferences } from '../platform/preferences/memory_preferences.ts
 import { MemorySecureStore } from '../platform/secure_store/memory_secure_store.ts';
 import { MemoryWebView } from '../platform/web_view/memory_web_view.ts';
 import { wireSessionEnd } from '../services/session_end.ts';
-import { ok, stubApi, type ApiStub } from '../test/api_stub.ts';
+import { ok, stubApi, type ApiStub, type StubReply } from '../test/api_stub.ts';
 import { renderPage } from '../test/render_page.tsx';
 import { HomeShell } from './home_page.tsx';
 import type { WebWorkspaceProps } from './web_workspace_contract.ts';
@@ -397,5 +397,53 @@ describe('with the web menu', () => {
     ]);
     expect(prefs.values.get('USERNAME')).toBe('ayse@firma.com');
     expect(controller.entries.map((e) => e.route.name)).toEqual(['login']);
+  });
+});
+
+describe('the shell and a page whose request runs', () => {
+  it('keeps the page in front through bottom-bar, drawer and logout choices until its request has ended', async () => {
+    let answerSave: (reply: StubReply) => void = () => {};
+    stub.restore();
+    stub = stubApi((r) => {
+      if (r.url === '/v2/retail-sales/fiscal-device-settings' && r.method === 'PUT') {
+        return new Promise<StubReply>((resolve) => (answerSave = resolve));
+      }
+      if (r.url === '/v2/retail-sales/fiscal-device-settings') {
+        const brand = { provider: 'ORKA', label: 'Orka POS', adapterAvailable: true, fields: [] };
+        return ok({ success: true, data: { provider: 'ORKA', config: {}, brands: [brand] } });
+      }
+      return ok({ success: true, data: { items: { content: [], totalPages: 0 } } });
+    });
+    const user = userEvent.setup();
+    const { controller, snacks } = renderShell(false);
+    await user.click(screen.getByRole('button', { name: 'Menü' }));
+    await user.click(await screen.findByText('Perakende'));
+    await user.click(screen.getByText('Mali Cihaz', { exact: true }));
+    await drawerClosed();
+    const page = () => document.querySelector('[data-page="fiscal-device-settings"]');
+    const save = await screen.findByRole('button', { name: 'Ayarları kaydet' });
+    await waitFor(() => expect(save).toBeEnabled());
+    await user.click(save);
+    await waitFor(() => expect(stub.requests.filter((r) => r.method === 'PUT')).toHaveLength(1));
+
+    await user.click(within(bottomBar()!).getByRole('button', { name: 'Ürünler' }));
+    await chooseInDrawer(user, 'Gösterge Paneli');
+    await user.click(within(bottomBar()!).getByRole('button', { name: 'Tüm menü' }));
+    await user.click(
+      within(await screen.findByRole('dialog', { name: 'Menü' })).getByText('Çıkış Yap'),
+    );
+    expect(screen.queryByRole('dialog', { name: 'Çıkış Yap' })).toBeNull();
+    // Back closes the drawer, and then refuses.
+    await act(async () => expect(await controller.maybePop()).toBe(true));
+    await drawerClosed();
+    await act(async () => expect(await controller.maybePop()).toBe(true));
+    expect(page()).not.toBeNull();
+    expect(selectedBottom()).toBe('Tüm menü');
+
+    act(() => answerSave(ok({ success: true, data: {} })));
+    await waitFor(() => expect(snacks()).toEqual(['Mali cihaz ayarları kaydedildi.']));
+    await user.click(within(bottomBar()!).getByRole('button', { name: 'Ürünler' }));
+    expect(page()).toBeNull();
+    expect(selectedBottom()).toBe('Ürünler');
   });
 });

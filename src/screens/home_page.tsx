@@ -21,7 +21,12 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { settings } from '../config/settings.ts';
 import { snackOffset } from '../platform/messenger/snack_offset.ts';
-import { useBackHandler, useIsCurrentRoute } from '../platform/navigator/navigator.tsx';
+import {
+  BackHandlerScope,
+  BackHandlerSet,
+  useBackHandler,
+  useIsCurrentRoute,
+} from '../platform/navigator/navigator.tsx';
 import { endSession } from '../services/session_end.ts';
 import { debugLog } from '../utils/debug_log.ts';
 import { AppNavigationDrawer } from '../widgets/app_drawer.tsx';
@@ -145,6 +150,18 @@ export function HomeShell({ webEnabled = false, WebWorkspace }: HomeShellProps) 
   latest.current = state;
   const webRef = useRef<WebWorkspaceHandle>(null);
   const web = webEnabled && WebWorkspace !== undefined;
+  // The page in front's back handlers: a page that refuses back while its request runs refuses
+  // a menu choice too, so it stays until the outcome is shown.
+  const [pageBack] = useState(() => new BackHandlerSet());
+  const leave = (go: () => void) => {
+    const refused = pageBack.ask();
+    if (refused === false) go();
+    else if (refused !== true) {
+      void refused.then((handled) => {
+        if (!handled && mounted()) go();
+      });
+    }
+  };
 
   const update = (change: (s: ShellState) => ShellState) => {
     latest.current = change(latest.current);
@@ -171,7 +188,7 @@ export function HomeShell({ webEnabled = false, WebWorkspace }: HomeShellProps) 
   const onBottomNavigationSelected = (index: number) => {
     const routes = availableBottomRoutes(latest.current.webMenu);
     if (index === routes.length) setDrawerOpen(true);
-    else if (index >= 0 && index < routes.length) onMenuSelected(routes[index]);
+    else if (index >= 0 && index < routes.length) leave(() => onMenuSelected(routes[index]));
   };
 
   const sessionEnded = async () => {
@@ -246,9 +263,11 @@ export function HomeShell({ webEnabled = false, WebWorkspace }: HomeShellProps) 
             display: state.showingWeb ? 'none' : 'flex',
           }}
         >
-          <PageLoadBoundary fallback={<LoadingView />}>
-            <CurrentPageView page={state.page} />
-          </PageLoadBoundary>
+          <BackHandlerScope handlers={pageBack}>
+            <PageLoadBoundary fallback={<LoadingView />}>
+              <CurrentPageView page={state.page} />
+            </PageLoadBoundary>
+          </BackHandlerScope>
         </Box>
         {web && (
           <Box
@@ -340,6 +359,7 @@ export function HomeShell({ webEnabled = false, WebWorkspace }: HomeShellProps) 
         onClose={() => setDrawerOpen(false)}
         currentRoute={drawerRoute(state.route, state.webMenu)}
         onMenuSelected={onMenuSelected}
+        leave={leave}
         webMenu={state.webMenu}
         nativeRoutes={nativeRoutes}
         statusText={state.webStatus}

@@ -243,6 +243,11 @@ export interface AppNavigationDrawerProps {
   /** The route to highlight. */
   currentRoute: string;
   onMenuSelected: (route: string) => void;
+  /**
+   * Runs `go` (a menu choice, the logout) once the page in front lets the user leave it, and
+   * never when it refuses; without it, `go` runs at once.
+   */
+  leave?: (go: () => void) => void;
   /** The web application's menu once it has arrived; the cut-down static tree until then. */
   webMenu: readonly MenuItem[] | null;
   /** The routes with a native page, to which the static tree is cut down. */
@@ -260,6 +265,7 @@ const DRAWER_WIDTH = 304;
  */
 export function AppNavigationDrawer(props: AppNavigationDrawerProps) {
   const { open, onOpen, onClose, currentRoute, onMenuSelected, webMenu, statusText } = props;
+  const leave = props.leave ?? ((go: () => void) => go());
   const theme = useTheme();
   const navigator = useNavigator();
   const mounted = useMounted();
@@ -270,9 +276,10 @@ export function AppNavigationDrawer(props: AppNavigationDrawerProps) {
   const onSurface = theme.palette.text.primary;
 
   const onItemTap = (item: MenuItem) => {
-    if (item.route === null) return;
-    onMenuSelected(item.route);
-    // Closes even when the shell refused the route.
+    const route = item.route;
+    if (route === null) return;
+    leave(() => onMenuSelected(route));
+    // Closes even when the shell or the page in front refused the route.
     onClose();
   };
 
@@ -438,7 +445,7 @@ export function AppNavigationDrawer(props: AppNavigationDrawerProps) {
       </Box>
       <Divider />
       <Box sx={{ pb: 'env(safe-area-inset-bottom, 0px)' }}>
-        <ListItemButton onClick={() => void handleLogout()} sx={{ py: 1.5 }}>
+        <ListItemButton onClick={() => leave(() => void handleLogout())} sx={{ py: 1.5 }}>
           <ListItemIcon sx={{ color: 'error.main', minWidth: 40 }}>
             <LogoutIcon />
           </ListItemIcon>

@@ -45,7 +45,9 @@ export function MessengerHost({ bottomOffset = 16 }: { bottomOffset?: number }) 
         if (reason !== 'clickaway') setCurrent((c) => (c?.id === current.id ? null : c));
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ bottom: { xs: bottomOffset + raise } }}
+      // It carries text alone: a tap on it reaches what lies beneath, and a pointer resting on
+      // it no longer holds its time (the toolkit pauses it while one is over it).
+      sx={{ bottom: { xs: bottomOffset + raise }, pointerEvents: 'none' }}
     >
       <SnackbarContent
         role="status"

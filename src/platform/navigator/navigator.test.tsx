@@ -2,6 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { Profiler, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import {
+  BackHandlerScope,
+  BackHandlerSet,
   NavigatorController,
   NavigatorHost,
   useBackHandler,
@@ -72,6 +74,73 @@ describe('NavigatorController', () => {
     act(() => nav.pop());
     await act(async () => expect(await nav.maybePop()).toBe(true));
     expect(screen.queryByText('guarded')).toBeNull();
+  });
+
+  it('a scope collects the back handlers beneath it: its owner asks them as back does, back still asks them', async () => {
+    const answers: (boolean | Promise<boolean>)[] = [false, false];
+    const asked: string[] = [];
+    function Guard({ name, at }: { name: string; at: number }) {
+      useBackHandler(() => {
+        asked.push(name);
+        return answers[at];
+      });
+      return null;
+    }
+    // The owner's own handler is not one of the scope's.
+    function Owner({ inner }: { inner: boolean }) {
+      useBackHandler(() => {
+        asked.push('owner');
+        return false;
+      });
+      return (
+        <BackHandlerScope handlers={set}>
+          <Guard name="outer" at={0} />
+          {inner && <Guard name="inner" at={1} />}
+        </BackHandlerScope>
+      );
+    }
+    const set = new BackHandlerSet();
+    function Page() {
+      const [inner, show] = useState(true);
+      return (
+        <>
+          <button type="button" onClick={() => show(false)}>
+            inner away
+          </button>
+          <Owner inner={inner} />
+        </>
+      );
+    }
+    const nav = new NavigatorController({ build: () => <Page /> });
+    render(<NavigatorHost controller={nav} root={false} />);
+
+    // Every handler answers at once: so does the set, newest first.
+    expect(set.ask()).toBe(false);
+    expect(asked).toEqual(['inner', 'outer']);
+    answers[1] = true;
+    asked.length = 0;
+    expect(set.ask()).toBe(true);
+    expect(asked).toEqual(['inner']);
+    // Back asks the same handlers, and its route's own.
+    asked.length = 0;
+    answers[1] = false;
+    await act(async () => expect(await nav.maybePop()).toBe(false));
+    expect(asked).toEqual(['owner', 'inner', 'outer']);
+
+    // A handler that answers later makes the answer a promise; the next one waits for it.
+    asked.length = 0;
+    answers[1] = Promise.resolve(false);
+    answers[0] = true;
+    const later = set.ask();
+    expect(asked).toEqual(['inner']);
+    await expect(later).resolves.toBe(true);
+    expect(asked).toEqual(['inner', 'outer']);
+
+    // A handler leaves the set with its component.
+    act(() => screen.getByRole('button', { name: 'inner away' }).click());
+    asked.length = 0;
+    expect(set.ask()).toBe(true);
+    expect(asked).toEqual(['outer']);
   });
 
   it('a dialog over a page redraws only what asks whether the page is in front', async () => {

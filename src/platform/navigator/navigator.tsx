@@ -2,6 +2,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useSyncExternalStore,
   type ComponentType,
@@ -11,6 +12,44 @@ import { navigatorKey } from './navigator_key.ts';
 import type { AppNavigator, PageRoute } from './types.ts';
 
 type BackHandler = () => boolean | Promise<boolean>;
+
+/**
+ * Asks the handlers newest first, as back does: true once one has handled (or refused) it. The
+ * answer comes at once while every handler answers at once, so a choice it lets through is made
+ * within the same tap.
+ */
+function ask(
+  handlers: readonly BackHandler[],
+  below = handlers.length,
+): boolean | Promise<boolean> {
+  for (let i = below - 1; i >= 0; i--) {
+    const answer = handlers[i]();
+    if (answer === true) return true;
+    if (answer !== false) return answer.then((handled) => handled || ask(handlers, i));
+  }
+  return false;
+}
+
+/**
+ * The back handlers registered beneath one `BackHandlerScope`. They answer back with the rest of
+ * their route's; the scope's owner asks them too before it puts something else in their place
+ * (the shell before a menu choice replaces the page in front).
+ */
+export class BackHandlerSet {
+  private _handlers: BackHandler[] = [];
+
+  add(handler: BackHandler): () => void {
+    this._handlers.push(handler);
+    return () => {
+      this._handlers = this._handlers.filter((h) => h !== handler);
+    };
+  }
+
+  /** Whether one of them handled (or refused) it, with the rule of back. */
+  ask(): boolean | Promise<boolean> {
+    return ask([...this._handlers]);
+  }
+}
 
 interface Entry {
   id: number;
@@ -116,9 +155,7 @@ export class NavigatorController implements AppNavigator {
   async maybePop(): Promise<boolean> {
     const top = this._entries[this._entries.length - 1];
     if (top.route.kind === 'dialog' && top.route.barrierDismissible === false) return true;
-    for (const handler of [...top.backHandlers].reverse()) {
-      if (await handler()) return true;
-    }
+    if (await ask([...top.backHandlers])) return true;
     if (!this.canPop() || !this.isTop(top.id)) return false;
     this.pop(undefined);
     return true;
@@ -128,6 +165,8 @@ export class NavigatorController implements AppNavigator {
 interface RouteInfo {
   controller: NavigatorController;
   id: number;
+  /** The set of the innermost scope, which collects the handlers registered beneath it. */
+  scope?: BackHandlerSet;
 }
 
 const RouteContext = createContext<RouteInfo | null>(null);
@@ -161,13 +200,32 @@ export function useIsCurrentRoute(): boolean {
  * back while the page is on top; returning true means it handled (or refused) the back.
  */
 export function useBackHandler(handler: BackHandler, enabled = true): void {
-  const { controller, id } = useRouteInfo();
+  const { controller, id, scope } = useRouteInfo();
   const ref = useRef(handler);
   ref.current = handler;
   useEffect(() => {
     if (!enabled) return;
-    return controller.addBackHandler(id, () => ref.current());
-  }, [controller, id, enabled]);
+    const asked = () => ref.current();
+    const leaveRoute = controller.addBackHandler(id, asked);
+    const leaveScope = scope?.add(asked);
+    return () => {
+      leaveRoute();
+      leaveScope?.();
+    };
+  }, [controller, id, scope, enabled]);
+}
+
+/** Collects into `handlers` the back handlers of what it holds, which still answer back too. */
+export function BackHandlerScope({
+  handlers,
+  children,
+}: {
+  handlers: BackHandlerSet;
+  children: ReactNode;
+}) {
+  const route = useRouteInfo();
+  const info = useMemo(() => ({ ...route, scope: handlers }), [route, handlers]);
+  return <RouteContext.Provider value={info}>{children}</RouteContext.Provider>;
 }
 
 /** Connects the browser's back button to the navigator: one guard entry absorbs each back. */

@@ -52,7 +52,7 @@ describe('the product search field', () => {
     expect(field).toHaveAttribute('enterkeyhint', 'search');
   });
 
-  it('asks for every change with the trimmed text; only the newest reply counts, a failed one changes nothing', async () => {
+  it('asks for every change with the trimmed text; only the newest reply counts, a failed one shows nothing', async () => {
     let answerFirst: (reply: StubReply) => void = () => {};
     const { field, user, requests } = renderField((request) => {
       const q = (request.params as { q?: string }).q;
@@ -75,7 +75,7 @@ describe('the product search field', () => {
 
     await user.type(field, '{Backspace}x');
     await waitFor(() => expect(requests.at(-1)?.params).toEqual({ q: 'kax', page: 0, size: 30 }));
-    expect(optionTexts()).toEqual(['Türk Kahvesi 100 gKHV-100TL50,00']);
+    await waitFor(() => expect(optionTexts()).toEqual([]));
     expect(requests.map((r) => (r.params as { q?: string }).q)).toEqual([
       undefined,
       undefined,
@@ -84,6 +84,62 @@ describe('the product search field', () => {
       'ka',
       'ka',
       'kax',
+    ]);
+  });
+
+  it('shows and chooses only the reply to the text in the field, also when Enter comes first', async () => {
+    // Each search waits until the test answers it.
+    const pending = new Map<string, (reply: StubReply) => void>();
+    const { field, user, onPick } = renderField(
+      (request) =>
+        new Promise<StubReply>((resolve) =>
+          pending.set((request.params as { q?: string }).q ?? '', resolve),
+        ),
+    );
+    const answer = async (q: string, ...products: object[]) => {
+      await act(() => {
+        pending.get(q)?.(found(...products));
+        return Promise.resolve();
+      });
+    };
+    await user.click(field);
+    await answer('', coffee, oil);
+    await waitFor(() => expect(optionTexts()).toHaveLength(2));
+
+    // A scanner: the code and its Enter before any reply to the code.
+    await user.type(field, 'ZYT-1{Enter}');
+    expect(optionTexts()).toEqual([]);
+    expect(onPick).not.toHaveBeenCalled();
+    await answer('ZYT-', coffee, oil);
+    expect(onPick).not.toHaveBeenCalled();
+    await answer('ZYT-1', oil);
+    expect(onPick).toHaveBeenCalledTimes(1);
+    expect(onPick).toHaveBeenCalledWith(expect.objectContaining({ id: '12' }));
+    expect(field).toHaveValue('Zeytinyağı 1 L');
+
+    // A key after the Enter gives the waiting Enter up.
+    onPick.mockClear();
+    await user.clear(field);
+    await user.type(field, 'çay{Enter}');
+    await user.type(field, 'ı');
+    await answer('çay', coffee);
+    await answer('çayı', coffee, oil);
+    expect(onPick).not.toHaveBeenCalled();
+    await waitFor(() => expect(optionTexts()).toHaveLength(2));
+  });
+
+  it('sends one request per keystroke while the list is empty, for the text now in the field', async () => {
+    const { field, user, requests } = renderField(() => found());
+    await user.click(field);
+    await user.type(field, 'xyz');
+    await user.type(field, '{Backspace}');
+    await waitFor(() => expect(requests).toHaveLength(5));
+    expect(requests.map((r) => (r.params as { q?: string }).q)).toEqual([
+      undefined,
+      'x',
+      'xy',
+      'xyz',
+      'xy',
     ]);
   });
 

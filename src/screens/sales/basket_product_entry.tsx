@@ -80,13 +80,23 @@ const searchLabel = 'Ürün, stok kodu veya barkod ara';
 const searchIcon = <SearchIcon />;
 // Decoration only: there is no scanning.
 const scannerIcon = <QrCodeScannerIcon color="action" aria-hidden />;
+interface Answer {
+  query: string | null;
+  products: readonly ProductSearchItem[];
+}
+const noProducts: readonly ProductSearchItem[] = [];
+const noAnswer: Answer = { query: null, products: noProducts };
+
 const searchPaper = { elevation: 4, sx: { borderRadius: '8px' } } as const;
 
 /**
  * The product search. Every change of the text asks for the first 30 matches (a blank text for
- * the first products); only the newest request's reply replaces the options, and a failed one
- * leaves them. Choosing an option puts the product's name into the field and hands the product
- * to `onPick`; the field keeps the name until the page clears it through `ref`.
+ * the first products); only the newest request's reply counts, and only while the field still
+ * holds the text it answers: a scanner types the whole code and its Enter before the replies to
+ * the shorter texts arrive. An Enter that comes before the reply to the text in the field takes
+ * the first match once that reply is there. A failed request shows nothing. Choosing an option
+ * puts the product's name into the field and hands the product to `onPick`; the field keeps the
+ * name until the page clears it through `ref`.
  */
 export const ProductSearchField = memo(function ProductSearchField({
   disabled,
@@ -99,18 +109,44 @@ export const ProductSearchField = memo(function ProductSearchField({
 }) {
   const mounted = useMounted();
   const request = useRef(0);
+  // The trimmed text of the newest request, while it runs or once answered; null after a failure.
+  const asked = useRef<string | null>(null);
+  // The text whose Enter waits for its reply.
+  const enterFor = useRef<string | null>(null);
+  // The field's text as typed, also inside the toolkit's handlers that run before a redraw.
+  const typed = useRef('');
   const [text, setText] = useState('');
-  const [options, setOptions] = useState<readonly ProductSearchItem[]>([]);
+  const [answer, setAnswer] = useState<Answer>(noAnswer);
   const [open, setOpen] = useState(false);
+  const options = answer.query === text.trim() ? answer.products : noProducts;
 
-  const search = async (query: string) => {
+  const choose = (product: ProductSearchItem) => {
+    enterFor.current = null;
+    typed.current = product.name;
+    setText(product.name);
+    setOpen(false);
+    onPick(product);
+  };
+
+  const search = async (value: string) => {
+    const query = value.trim();
     const mine = ++request.current;
+    asked.current = query;
     try {
-      const found = await productsService.searchProducts(0, query.trim(), searchSize);
-      if (mounted() && mine === request.current) setOptions(found);
+      const found = await productsService.searchProducts(0, query, searchSize);
+      if (!mounted() || mine !== request.current) return;
+      setAnswer({ query, products: found });
+      if (enterFor.current === value && found.length > 0) choose(found[0]);
     } catch {
       // No message: the user may type again.
+      if (mine === request.current) asked.current = null;
     }
+  };
+
+  const type = (value: string) => {
+    typed.current = value;
+    enterFor.current = null;
+    setText(value);
   };
 
   const {
@@ -133,7 +169,8 @@ export const ProductSearchField = memo(function ProductSearchField({
     open: open && options.length > 0,
     onOpen: () => {
       setOpen(true);
-      if (options.length === 0) void search(text);
+      // Typing asks by itself; this is for a field opened with nothing asked for its text.
+      if (asked.current !== typed.current.trim()) void search(typed.current);
     },
     onClose: () => setOpen(false),
     options,
@@ -143,14 +180,11 @@ export const ProductSearchField = memo(function ProductSearchField({
     getOptionKey: (o) => o.id,
     onInputChange: (_event, value, reason) => {
       if (reason !== 'input' && reason !== 'clear') return;
-      setText(value);
+      type(value);
       void search(value);
     },
     onChange: (_event, product) => {
-      if (product === null) return;
-      setText(product.name);
-      setOpen(false);
-      onPick(product);
+      if (product !== null) choose(product);
     },
   });
   const inputProps = getInputProps();
@@ -160,7 +194,7 @@ export const ProductSearchField = memo(function ProductSearchField({
     ref,
     () => ({
       clear() {
-        setText('');
+        type('');
         input.current?.blur();
       },
     }),
@@ -177,7 +211,16 @@ export const ProductSearchField = memo(function ProductSearchField({
         input={{ ...inputProps, enterKeyHint: 'search' }}
         start={searchIcon}
         end={scannerIcon}
-        rootProps={getRootProps()}
+        rootProps={getRootProps({
+          onKeyDown: (e: KeyboardEvent) => {
+            // The reply to this text is still on its way: it answers the Enter when it comes.
+            const query = typed.current.trim();
+            if (e.key === 'Enter' && asked.current === query && answer.query !== query) {
+              e.preventDefault();
+              enterFor.current = typed.current;
+            }
+          },
+        })}
         labelProps={getInputLabelProps()}
         boxRef={setAnchorEl}
       />

@@ -14,11 +14,13 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { LoadingView } from '../../widgets/centered_state.tsx';
 import { firstValue, readText } from '../../models/record_values.ts';
 import { showSnack } from '../../platform/messenger/messenger_key.ts';
+import { useBackHandler } from '../../platform/navigator/navigator.tsx';
 import { platform } from '../../platform/platform.ts';
 import { cashAccountService } from '../../services/cash_account_service.ts';
 import { ApiPayload } from '../../utils/api_payload.ts';
 import { errorText, FormatException } from '../../utils/errors.ts';
 import { jsonText, type JsonObject } from '../../utils/json_text.ts';
+import { SnackClearance } from '../../widgets/snack_clearance.tsx';
 import { useMounted } from '../../widgets/use_mounted.ts';
 
 /** The page's own bar: the shell shows none on the retail routes. */
@@ -71,12 +73,14 @@ export function RetailPage({
 
 /**
  * One run at a time of a page's booking or save: `busy` while it runs, its error shown by
- * message, nothing applied once the page has closed.
+ * message, nothing applied once the page has closed. While it runs the page refuses back (and
+ * with it the shell's menu choices), so its outcome is not lost.
  */
 export function useRetailAction() {
   const mounted = useMounted();
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
+  useBackHandler(() => running.current);
   const run = useCallback(
     async (action: () => Promise<void>) => {
       if (running.current) return;
@@ -272,7 +276,10 @@ export function useBookingDate() {
   return { dateFor, forget };
 }
 
-/** The page's bottom button; a small spinner stands in for its icon while it runs. */
+/**
+ * The page's bottom button; a small spinner stands in for its icon while it runs. Snack bars
+ * show above it.
+ */
 export function SubmitBar({
   label,
   icon,
@@ -286,8 +293,13 @@ export function SubmitBar({
   disabled?: boolean;
   onClick: () => void;
 }) {
+  const bar = useRef<HTMLDivElement>(null);
   return (
-    <Box sx={{ p: 2, pt: 1, borderTop: 1, borderColor: 'divider', bgcolor: 'background.paper' }}>
+    <Box
+      ref={bar}
+      sx={{ p: 2, pt: 1, borderTop: 1, borderColor: 'divider', bgcolor: 'background.paper' }}
+    >
+      <SnackClearance bar={bar} />
       <Button
         fullWidth
         size="large"

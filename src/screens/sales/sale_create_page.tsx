@@ -36,6 +36,7 @@ import { errorText, FormatException, ServiceException } from '../../utils/errors
 import { jsonText, type JsonObject } from '../../utils/json_text.ts';
 import { CustomerPicker } from '../../widgets/customer_picker.tsx';
 import { showDialog } from '../../widgets/dialog_route.tsx';
+import { SnackClearance } from '../../widgets/snack_clearance.tsx';
 import { LoadingView } from '../../widgets/centered_state.tsx';
 import { useMounted } from '../../widgets/use_mounted.ts';
 import { BasketRows, mergeLine, type BasketLine } from './basket_lines.tsx';
@@ -208,7 +209,10 @@ const totalsStyles = (
   />
 );
 
-/** The amount to pay and "Ödeme"; a change of the basket redraws the amount alone. */
+/**
+ * The amount to pay and "Ödeme", with snack bars above it; a change of the basket redraws the
+ * amount alone.
+ */
 const PayBar = memo(function PayBar({
   total,
   submitting,
@@ -234,8 +238,10 @@ const PayBar = memo(function PayBar({
     ),
     [submitting, empty, onPay],
   );
+  const bar = useRef<HTMLDivElement>(null);
   return (
-    <div className="sale-pay-bar">
+    <div className="sale-pay-bar" ref={bar}>
+      <SnackClearance bar={bar} />
       <div className="sale-pay-amount">
         <p className="sale-pay-label">Ödenecek</p>
         <p data-testid="sale-total" className="sale-pay-total">

@@ -13,7 +13,11 @@ import {
 } from '../../test/api_stub.ts';
 import type { JsonObject } from '../../utils/json_text.ts';
 import { renderPage } from '../../test/render_page.tsx';
-import { FiscalDeviceSettingsPage } from './fiscal_device_settings_page.tsx';
+import {
+  _fillControllers,
+  FiscalDeviceSettingsPage,
+  settingsBody,
+} from './fiscal_device_settings_page.tsx';
 
 let stub: ApiStub | undefined;
 afterEach(() => stub?.restore());
@@ -287,5 +291,37 @@ describe('FiscalDeviceSettingsPage connection test', () => {
     await waitFor(() => expect(snacks()).toEqual(['Perakende işlemi tamamlanamadı (502)']));
     expect(loads()).toBe(1);
     expect(testButton()).toBeEnabled();
+  });
+});
+
+describe('the fields filled from the stored config', () => {
+  const keys = ['constructor', 'toString', '__proto__', 'hasOwnProperty'];
+  const fields = keys.map((key) => ({ key }));
+  const fill = (configText: string) =>
+    _fillControllers(new Map(), fields, JSON.parse(configText) as JsonObject);
+
+  it.each([
+    ['absent', '{}', ['', '', '', '']],
+    [
+      'stored',
+      '{"constructor":"C","toString":"T","__proto__":"P","hasOwnProperty":7}',
+      ['C', 'T', 'P', '7'],
+    ],
+    ['null', '{"constructor":null,"__proto__":null}', ['', '', '', '']],
+  ])("reads a key that every object has only as the config's own: %s", (_name, config, texts) => {
+    const { texts: filled, registerCallback } = fill(config);
+    expect(keys.map((k) => filled.get(k))).toEqual(texts);
+    expect(registerCallback).toBe(true);
+  });
+
+  it('sends only what was stored or typed under such keys', () => {
+    const absent = fill('{}').texts;
+    expect(JSON.stringify(settingsBody('ORKA', true, fields, absent, false))).toBe(
+      '{"provider":"ORKA","enabled":true,"config":{"registerCallback":"false"}}',
+    );
+    const stored = fill('{"__proto__":"P","toString":"T"}').texts;
+    expect(JSON.stringify(settingsBody('ORKA', true, fields, stored, true))).toBe(
+      '{"provider":"ORKA","enabled":true,"config":{"toString":"T","__proto__":"P","registerCallback":"true"}}',
+    );
   });
 });

@@ -93,12 +93,14 @@ export function _fillControllers(
   fields: readonly JsonObject[],
   config: JsonObject,
 ): { texts: Map<string, string>; registerCallback: boolean } {
+  // The keys are the server's: "constructor" or "__proto__" must not reach what every object has.
+  const own = (key: string) => (Object.hasOwn(config, key) ? config[key] : undefined);
   const next = new Map(texts);
   for (const key of textKeys(fields)) {
-    const value = config[key];
+    const value = own(key);
     next.set(key, value === undefined || value === null ? '' : jsonText(value));
   }
-  const flag = config[callbackKey];
+  const flag = own(callbackKey);
   const registerCallback = flag === undefined || flag === null || jsonText(flag) !== 'false';
   return { texts: next, registerCallback };
 }
