@@ -323,8 +323,8 @@ describe('the line dialog', () => {
     ['Birim Fiyat', '200 digits', '9'.repeat(200), entryTexts.digits],
     ['İndirim', 'a second comma', '1,2,5', entryTexts.separators],
   ])(
-    'refuses %j of %j at the field and keeps the dialog open on "Ekle"',
-    async (label, text, error) => {
+    'refuses in %j %s at the field and keeps the dialog open on "Ekle"',
+    async (label, _, text, error) => {
       const { user } = await openPage();
       await choose(user, 'kal', 'Kalem A');
       const input = await fillIn(user, label, text);
