@@ -4,6 +4,7 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { memo, useRef, useState, type PointerEvent } from 'react';
 import type { SaleItem } from '../../models/sale_item.ts';
+import { exactSum } from '../../utils/number_entry.ts';
 import { money, quantityText } from './basket_numbers.ts';
 
 /** A line of the basket with an id that stays with it while lines come and go. */
@@ -33,7 +34,7 @@ export function mergeLine(
   const { item } = basket[index];
   merged[index] = {
     uid: basket[index].uid,
-    item: item.copyWith({ quantity: item.quantity + line.quantity }),
+    item: item.copyWith({ quantity: exactSum(item.quantity, line.quantity) }),
   };
   return merged;
 }
