@@ -14,11 +14,7 @@ import {
 import { renderPage } from '../../test/render_page.tsx';
 import type { JsonObject } from '../../utils/json_text.ts';
 import { entryTexts } from '../../utils/number_entry.ts';
-import {
-  extractCreatedId,
-  productCreateRoute,
-  productSlug,
-} from './product_create_page.tsx';
+import { extractCreatedId, productCreateRoute, productSlug } from './product_create_page.tsx';
 
 type Reply = StubReply | Error | Promise<StubReply | Error>;
 type Routes = Record<string, () => Reply>;
@@ -331,7 +327,10 @@ describe('ProductCreatePage save', () => {
     await user.type(field('Başlangıç Stoku'), '10,25');
     await user.click(button('Kaydet'));
     await expect(result).resolves.toBe(true);
-    expect(posts()[1].body).toMatchObject({ purchaseExceptTaxPrice: 12.5, saleExceptTaxPrice: 1.5 });
+    expect(posts()[1].body).toMatchObject({
+      purchaseExceptTaxPrice: 12.5,
+      saleExceptTaxPrice: 1.5,
+    });
     expect(posts()[2].body).toMatchObject({ stock: { totalStock: 10.25 } });
   });
 
