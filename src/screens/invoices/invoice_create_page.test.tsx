@@ -592,6 +592,24 @@ describe('InvoiceCreatePage lines and payments', () => {
     expect(screen.getByText('Henüz ödeme eklenmedi (opsiyonel)')).toBeInTheDocument();
   });
 
+  it('takes a payment typed with the comma, and keeps the dialog open on a refused one', async () => {
+    const { user } = await openCreate('EXPENSE');
+    await user.click(screen.getByRole('button', { name: 'Ödeme Ekle' }));
+    await user.click(paymentCards()[0]);
+    const dialog = await screen.findByRole('dialog', { name: 'Ödeme Düzenle' });
+    const amount = within(dialog).getByRole('textbox', { name: 'Ödeme Tutarı *' });
+    await user.clear(amount);
+    await user.type(amount, '1.250,50');
+    expect(amount).toHaveAccessibleDescription(entryTexts.separators);
+    await user.click(within(dialog).getByRole('button', { name: 'Kaydet' }));
+    expect(screen.getByRole('dialog', { name: 'Ödeme Düzenle' })).toBeInTheDocument();
+    expect(amount).toHaveValue('1.250,50');
+    await user.clear(amount);
+    await user.type(amount, '12,50');
+    await user.click(within(dialog).getByRole('button', { name: 'Kaydet' }));
+    await waitFor(() => expect(paymentCards()[0]).toHaveTextContent('12.50 ₺Nakit'));
+  });
+
   it('clears the due date with its own control', async () => {
     const { user } = await openCreate('EXPENSE');
     expect(screen.getByDisplayValue('Vade tarihi seçiniz')).toBeInTheDocument();
