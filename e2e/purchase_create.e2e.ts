@@ -16,6 +16,17 @@ async function openProducts(page: Page) {
   await expect(page.getByTestId('record-count')).toHaveText('24');
 }
 
+/** From the drawer, a new purchase of a saved supplier. */
+async function openNewPurchase(page: Page) {
+  await page.getByRole('banner').getByRole('button', { name: 'Menü' }).click();
+  await drawer(page).getByRole('button', { name: 'Ticaret', exact: true }).click();
+  await drawer(page).getByRole('button', { name: 'Alışlar', exact: true }).click();
+  await expect(drawer(page)).toBeHidden();
+  await page.getByRole('button', { name: 'Kayıtlı Tedarikçi' }).click();
+  await pick(page, 'Tedarikçi', 'Aksu Un Fabrikası A.Ş.', true);
+  await page.getByRole('button', { name: 'Devam' }).click();
+}
+
 /** Chooses the product in the search field, fills its line dialog and confirms it. */
 async function addLine(
   page: Page,
@@ -48,13 +59,7 @@ test('purchase: enter an invoice of two lines for a supplier, save it, and see t
   await expect(productCard(page, 'Ayçiçek Yağı 5 L')).toContainText('Stok: 37');
   await expect(productCard(page, 'Nohut 1 kg')).toContainText('Stok: 185');
 
-  await page.getByRole('banner').getByRole('button', { name: 'Menü' }).click();
-  await drawer(page).getByRole('button', { name: 'Ticaret', exact: true }).click();
-  await drawer(page).getByRole('button', { name: 'Alışlar', exact: true }).click();
-  await expect(drawer(page)).toBeHidden();
-  await page.getByRole('button', { name: 'Kayıtlı Tedarikçi' }).click();
-  await pick(page, 'Tedarikçi', 'Aksu Un Fabrikası A.Ş.', true);
-  await page.getByRole('button', { name: 'Devam' }).click();
+  await openNewPurchase(page);
 
   await expect(page.getByRole('heading', { name: 'Yeni Alış' })).toBeVisible();
   await expect(page.getByText('Seçilen Tedarikçi')).toBeVisible();
@@ -194,13 +199,7 @@ test('purchase: a line typed with the decimal comma goes out as its number; what
   page,
 }) => {
   await signIn(page);
-  await page.getByRole('banner').getByRole('button', { name: 'Menü' }).click();
-  await drawer(page).getByRole('button', { name: 'Ticaret', exact: true }).click();
-  await drawer(page).getByRole('button', { name: 'Alışlar', exact: true }).click();
-  await expect(drawer(page)).toBeHidden();
-  await page.getByRole('button', { name: 'Kayıtlı Tedarikçi' }).click();
-  await pick(page, 'Tedarikçi', 'Aksu Un Fabrikası A.Ş.', true);
-  await page.getByRole('button', { name: 'Devam' }).click();
+  await openNewPurchase(page);
   await expect(page.getByRole('heading', { name: 'Yeni Alış' })).toBeVisible();
   await page.getByRole('textbox', { name: 'Belge No *' }).fill('ALS-VIRGUL');
 
