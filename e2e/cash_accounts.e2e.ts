@@ -34,8 +34,17 @@ test('cash accounts: create a bank account, open it, edit it, delete one', async
   await page.getByRole('combobox', { name: 'Etiket Rengi' }).click();
   await page.getByRole('option', { name: 'Yeşil' }).click();
   await page.getByRole('textbox', { name: 'Hesap No (opsiyonel)' }).fill('TR55 0001 2345');
-  await page.getByRole('textbox', { name: 'Güncel Bakiye' }).pressSequentially('12500.755');
-  await expect(page.getByRole('textbox', { name: 'Güncel Bakiye' })).toHaveValue('12500.75');
+  const balance = page.getByRole('textbox', { name: 'Güncel Bakiye' });
+  // A grouping point is refused at the field, the text kept.
+  await balance.pressSequentially('12.500,75');
+  await expect(balance).toHaveValue('12.500,75');
+  await expect(
+    page.getByText('Tek bir ondalık ayırıcı (virgül) girin; binlik ayırıcı kullanılamaz'),
+  ).toBeVisible();
+  await shot(page, 'cash-accounts-balance-refused');
+  await balance.clear();
+  await balance.pressSequentially('12,50');
+  await expect(balance).toHaveValue('12,50');
   await shot(page, 'cash-accounts-create');
   await page.getByRole('button', { name: 'Kaydet', exact: true }).last().click();
 
@@ -47,14 +56,14 @@ test('cash accounts: create a bank account, open it, edit it, delete one', async
     currencyId: '1',
     type: 'BANK',
     labelColor: 'GREEN',
-    currentBalance: 12500.75,
+    currentBalance: 12.5,
     accountNo: 'TR55 0001 2345',
   });
 
   await search(page).fill('halkbank');
   await page.getByText('Halkbank Ticari').click();
   await expect(page.getByRole('heading', { name: 'Halkbank Ticari' })).toBeVisible();
-  await expect(page.getByText('12500.75 TRY').filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('12.50 TRY').filter({ visible: true })).toBeVisible();
   await expect(page.getByText('Kasa hesabı başarıyla oluşturuldu')).toBeHidden({ timeout: 8000 });
   await shot(page, 'cash-accounts-detail');
 
@@ -69,7 +78,7 @@ test('cash accounts: create a bank account, open it, edit it, delete one', async
     labelColor: 'GREEN',
     currencyId: '1',
     accountNo: 'TR55 0001 2345',
-    currentBalance: 12500.75,
+    currentBalance: 12.5,
     type: 'BANK',
   });
 

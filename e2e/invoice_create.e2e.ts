@@ -75,15 +75,28 @@ test('invoice create: a customer invoice with a searched line, a hand-priced lin
   await lineCard(page, 2).getByText('Ürün/Hizmet', { exact: true }).click();
   await chooseProduct(page, 2, 'bal', 'Süzme Bal 850 g');
   const second = lineCard(page, 2);
-  await second.getByRole('textbox', { name: 'Miktar *' }).fill('2');
-  await second.getByRole('textbox', { name: 'Birim Fiyat *' }).fill('99,999');
-  await expect(second.getByRole('textbox', { name: 'Birim Fiyat *' })).toHaveValue('99');
-  await second.getByRole('textbox', { name: 'Birim Fiyat *' }).fill('150.255');
-  await expect(second.getByRole('textbox', { name: 'Birim Fiyat *' })).toHaveValue('150.25');
+  // The decimal comma, key by key.
+  const quantity = second.getByRole('textbox', { name: 'Miktar *' });
+  await quantity.clear();
+  await quantity.pressSequentially('12,50');
+  await expect(quantity).toHaveValue('12,50');
+  // A third decimal is kept and refused at the field.
+  const price = second.getByRole('textbox', { name: 'Birim Fiyat *' });
+  await price.fill('99,999');
+  await expect(price).toHaveValue('99,999');
+  await expect(second.getByText('En fazla 2 ondalık basamak girilebilir')).toBeVisible();
+  await expect(page.getByText('Lütfen tüm zorunlu alanları doldurun')).toBeHidden({
+    timeout: 8000,
+  });
+  await price.scrollIntoViewIfNeeded();
+  await shot(page, 'invoice-create-price-refused');
+  await price.clear();
+  await price.pressSequentially('150,25');
+  await expect(second.getByText('En fazla 2 ondalık basamak girilebilir')).toHaveCount(0);
   await pick(page, 'Birim *', 'Koli', true);
   await pick(page, 'Depo *', 'Ankara Bölge Deposu', true);
   await second.getByRole('textbox', { name: 'Açıklama' }).fill('Hediye paketli');
-  await expect(second.getByText('Toplam: 300.50 ₺')).toBeVisible();
+  await expect(second.getByText('Toplam: 1878.13 ₺')).toBeVisible();
 
   // A payment of part of the total.
   await page.getByRole('button', { name: 'Ödeme Ekle' }).click();
@@ -155,7 +168,7 @@ test('invoice create: a customer invoice with a searched line, a hand-priced lin
       warehouseId: expect.any(String),
       unitId: '5',
       unitNameSnapshot: 'Koli',
-      quantity: 2,
+      quantity: 12.5,
       unitPrice: 150.25,
       taxRateValue: 0,
       taxAmount: 0,

@@ -65,8 +65,17 @@ test('products: create one through the three tabs, then find it in the list and 
   await shot(page, 'product-create-definition');
 
   await page.getByRole('tab', { name: 'Fiyat' }).click();
-  await page.getByRole('textbox', { name: 'Alış Fiyatı' }).pressSequentially('40.255');
-  await expect(page.getByRole('textbox', { name: 'Alış Fiyatı' })).toHaveValue('40.25');
+  const purchase = page.getByRole('textbox', { name: 'Alış Fiyatı' });
+  // A third decimal stays in the field, said to be refused.
+  await purchase.pressSequentially('40.255');
+  await expect(purchase).toHaveValue('40.255');
+  await expect(page.getByText('En fazla 2 ondalık basamak girilebilir')).toBeVisible();
+  await shot(page, 'product-create-price-refused');
+  // The decimal comma, key by key.
+  await purchase.clear();
+  await purchase.pressSequentially('12,50');
+  await expect(purchase).toHaveValue('12,50');
+  await expect(page.getByText('En fazla 2 ondalık basamak girilebilir')).toHaveCount(0);
   await page.getByRole('textbox', { name: 'Satış Fiyatı' }).fill('65.5');
   await expect(page.getByRole('combobox', { name: 'Para Birimi' })).toHaveText('₺ - TRY');
   await choose(page, 'KDV Oranı', '%8');
@@ -78,7 +87,7 @@ test('products: create one through the three tabs, then find it in the list and 
   await page.getByRole('textbox', { name: 'Barkod' }).fill('8690000000123');
   await page.getByRole('textbox', { name: 'GTIP Kodu' }).fill('701337910000');
   await page.getByRole('textbox', { name: 'Kritik Stok Seviyesi' }).fill('5');
-  await page.getByRole('textbox', { name: 'Başlangıç Stoku' }).fill('120');
+  await page.getByRole('textbox', { name: 'Başlangıç Stoku' }).pressSequentially('120,25');
   await page.getByRole('button', { name: 'İçecek' }).click();
   await page.getByRole('button', { name: 'Temel Gıda' }).click();
   await shot(page, 'product-create-other');
@@ -95,8 +104,8 @@ test('products: create one through the three tabs, then find it in the list and 
   expect(posts[0].body).toEqual({ kdv: 'KDV_8', buyOtv: 0, saleOtv: 0, oiv: 0, accommodation: 0 });
   expect(posts[1].body).toEqual({
     name: 'Çay Bardağı İnce Belli 6’lı Fiyatlandırma',
-    purchaseExceptTaxPrice: 40.25,
-    purchaseTaxPrice: 40.25 * 1.08,
+    purchaseExceptTaxPrice: 12.5,
+    purchaseTaxPrice: 12.5 * 1.08,
     saleExceptTaxPrice: 65.5,
     saleTaxPrice: 65.5 * 1.08,
     purchaseCurrencyId: '1',
@@ -108,7 +117,7 @@ test('products: create one through the three tabs, then find it in the list and 
     stockCode,
     slug: 'cay-bardagi-ince-belli-6li',
     categories: ['5', '1'],
-    stock: { totalStock: 120, globalCriticalLevel: 5 },
+    stock: { totalStock: 120.25, globalCriticalLevel: 5 },
     barcode: '8690000000123',
     gtipCode: '701337910000',
     unitId: '5',
@@ -121,7 +130,7 @@ test('products: create one through the three tabs, then find it in the list and 
   await expect(card).toContainText(`Stok Kodu: ${stockCode}`);
   await expect(card).toContainText('Barkod: 8690000000123');
   await expect(card).toContainText('Stok: 120');
-  await expect(card).toContainText('Alış: 40.25 ₺');
+  await expect(card).toContainText('Alış: 12.50 ₺');
   await expect(card).toContainText('Satış: 65.50 ₺');
 
   const picked = await pickProduct(page, stockCode, 'Çay Bardağı İnce Belli 6’lı');
@@ -134,7 +143,7 @@ test('products: create one through the three tabs, then find it in the list and 
     unitName: 'Koli',
     taxRateId: expect.any(String),
     salePrice: 65.5,
-    purchasePrice: 40.25,
+    purchasePrice: 12.5,
     taxRate: 8,
   });
 });

@@ -182,3 +182,47 @@ test('purchase: enter an invoice of two lines for a supplier, save it, and see t
   await expect(productCard(page, 'Ayçiçek Yağı 5 L')).toContainText('Stok: 39');
   await expect(productCard(page, 'Nohut 1 kg')).toContainText('Stok: 186');
 });
+
+test('purchase: a line typed with the decimal comma goes out as its number; what it cannot take is refused', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openPurchaseCreate(page, 'Aksu Un Fabrikası A.Ş.');
+  await expect(page.getByRole('heading', { name: 'Yeni Alış' })).toBeVisible();
+  await page.getByRole('textbox', { name: 'Belge No *' }).fill('ALS-VIRGUL');
+
+  const search = page.getByRole('combobox', { name: 'Ürün Ara ve Seç' });
+  await search.pressSequentially('nohut');
+  await page.getByRole('option', { name: /^Nohut 1 kg/ }).click();
+  const dialog = page.getByRole('dialog', { name: 'Nohut 1 kg' });
+  const quantity = dialog.getByRole('textbox', { name: 'Miktar (Ad)' });
+  const price = dialog.getByRole('textbox', { name: 'Birim Fiyat' });
+  await quantity.clear();
+  await quantity.pressSequentially('10,5');
+  await price.clear();
+  await price.pressSequentially('12,50');
+  await dialog.getByRole('textbox', { name: 'KDV (%)' }).fill('0');
+  await expect(dialog.getByRole('status', { name: 'Net Toplam' })).toContainText(
+    '131.25 ₺(131.25 + 0.00)',
+  );
+
+  // Twenty-three digits are refused at the field; "Ekle" adds nothing until it is mended.
+  await price.clear();
+  await price.pressSequentially('99999999999999999999999');
+  await expect(price).toHaveValue('99999999999999999999999');
+  await expect(dialog.getByText('En fazla 15 basamaklı bir sayı girilebilir')).toBeVisible();
+  await shot(page, 'purchase-line-price-refused');
+  await dialog.getByRole('button', { name: 'Ekle' }).click();
+  await expect(dialog).toBeVisible();
+  await price.clear();
+  await price.pressSequentially('12,50');
+  await dialog.getByRole('button', { name: 'Ekle' }).click();
+  await expect(dialog).toBeHidden();
+
+  await page.getByRole('button', { name: 'Kaydet' }).click();
+  await expect(page.getByText('Alış başarıyla oluşturuldu')).toBeVisible();
+  const [posted] = await sentRequests('POST', '/v2/invoices');
+  expect((posted.body as { lines: unknown[] }).lines).toEqual([
+    expect.objectContaining({ quantity: 10.5, unitPrice: 12.5 }),
+  ]);
+});

@@ -176,6 +176,34 @@ test('collections: a payment repeated after a lost reply and a reload, booked on
   ).toBeVisible();
 });
 
+test('collections: "12,50" typed key by key is sent as 12.5; 23 digits are refused at the field', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openRetail(page, 'Tahsilatlar');
+  await chooseCustomer(page, 'Akdeniz Market Zinciri A.Ş.');
+  const amount = page.getByRole('textbox', { name: 'Tahsilat tutarı' });
+  await amount.pressSequentially('99999999999999999999999');
+  const refusal = 'En fazla 15 basamaklı bir sayı girilebilir';
+  await expect(page.getByText(refusal)).toBeVisible();
+  await page.getByRole('button', { name: 'Tahsilatı kaydet' }).click();
+  // Said at the field and by the notice; the text stays and nothing is booked.
+  await expect(page.getByText(refusal)).toHaveCount(2);
+  await expect(amount).toHaveValue('99999999999999999999999');
+  await shot(page, 'retail-collections-amount-refused');
+  expect(await sentRequests('POST', /\/collect$/)).toEqual([]);
+
+  // The notice waits while the pointer rests on it.
+  await amount.click();
+  await amount.clear();
+  await amount.pressSequentially('12,50');
+  await noSnack(page);
+  await page.getByRole('button', { name: 'Tahsilatı kaydet' }).click();
+  await expect(page.getByText('Tahsilat kaydedildi.')).toBeVisible();
+  const [sent] = await sentRequests('POST', /^\/v2\/retail-sales\/accounts\/\d+\/collect$/);
+  expect(sent.body).toMatchObject({ amount: 12.5, tenders: [{ amount: 12.5 }] });
+});
+
 test('fiscal device: save a provider with a secret, test it, change the provider', async ({
   page,
 }) => {

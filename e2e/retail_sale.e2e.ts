@@ -211,3 +211,40 @@ test('a tap on the bottom bar while a slow checkout runs leaves the page in fron
   await bottomBar(page).getByRole('button', { name: 'Ürünler' }).click();
   await expect(page.getByRole('heading', { name: 'Perakende Satış' })).toBeHidden();
 });
+
+test('basket: a quantity typed with the comma, stepped down, is shown and sent without float noise', async ({
+  page,
+}) => {
+  await signIn(page);
+  await bottomBar(page).getByRole('button', { name: 'POS' }).click();
+  await expect(page.getByRole('heading', { name: 'Perakende Satış' })).toBeVisible();
+  await searchField(page).fill('mercimek');
+  await page.getByRole('option', { name: /Kırmızı Mercimek 1 kg/ }).click();
+  const sheet = page.getByRole('dialog', { name: 'Kırmızı Mercimek 1 kg' });
+  const quantity = sheet.getByRole('textbox', { name: /^Miktar/ });
+  await expect(quantity).toBeFocused();
+  await quantity.clear();
+  // A grouping point is refused in the sheet, and "Sepete ekle" adds nothing.
+  await quantity.pressSequentially('1.234,5');
+  await expect(
+    sheet.getByText('Tek bir ondalık ayırıcı (virgül) girin; binlik ayırıcı kullanılamaz'),
+  ).toBeVisible();
+  await shot(page, 'retail-item-sheet-refused');
+  await sheet.getByRole('button', { name: 'Sepete ekle' }).click();
+  await expect(sheet).toBeVisible();
+  await quantity.clear();
+  await quantity.pressSequentially('1,1');
+  await sheet.getByRole('button', { name: 'Sepete ekle' }).click();
+  const row = basketRow(page, 'Kırmızı Mercimek 1 kg');
+  await expect(row.getByTestId('quantity')).toHaveText('1,1');
+  await row.getByRole('button', { name: 'Azalt' }).click();
+  await expect(row.getByTestId('quantity')).toHaveText('0,1');
+
+  await page.getByRole('button', { name: 'Ödeme' }).click();
+  await paymentSheet(page).getByRole('button', { name: 'Satışı tamamla' }).click();
+  await expect(page.getByText('Ürün arayarak sepete ekleyin.')).toBeVisible();
+  const [sent] = await sentRequests('POST', '/v2/retail-sales/checkout');
+  expect((sent.body as { lines: unknown[] }).lines).toEqual([
+    expect.objectContaining({ quantity: 0.1 }),
+  ]);
+});

@@ -1,8 +1,14 @@
 // What the customer and supplier create pages read from their inputs. Amounts and rates take the
 // comma as a decimal point; a non-empty number that still cannot be read refuses the save with a
 // message under its field, so typed money is never sent as 0 or null.
-import { parseDecimal } from '../models/record_values.ts';
 import { jsonText, parseIntText, type JsonObject } from '../utils/json_text.ts';
+import {
+  entryError,
+  entryTexts,
+  entryValue,
+  moneyEntry,
+  type EntryRule,
+} from '../utils/number_entry.ts';
 
 export interface CurrencyOption {
   id: string;
@@ -62,10 +68,19 @@ export function classificationIds(first: string | null, second: string | null): 
   return [...new Set([first, second].filter((id): id is string => id !== null && id !== ''))];
 }
 
-/** An amount or rate as typed, the comma a decimal point: null when empty, undefined when unreadable. */
-export function readDecimalText(text: string): number | null | undefined {
+/** An amount or rate as typed, the comma a decimal point: null when empty, undefined when refused. */
+export function readDecimalText(text: string, rule: EntryRule): number | null | undefined {
   if (text.trim() === '') return null;
-  return parseDecimal(text.replaceAll(',', '.'));
+  return entryValue(text, rule);
+}
+
+/**
+ * Why a typed amount or rate is refused, or undefined: a text that is no number or is grouped
+ * gets the field's `message` with its example, too many digits or decimals the rule's own text.
+ */
+export function decimalTextError(text: string, rule: EntryRule, message: string) {
+  const error = entryError(text, rule);
+  return error === entryTexts.invalid || error === entryTexts.separators ? message : error;
 }
 
 /** A whole number as typed: null when empty, undefined when unreadable. */
@@ -95,7 +110,8 @@ export const noOpeningBalance: OpeningBalance = { on: false, date: null, amount:
 export function openingBalanceErrors(balance: OpeningBalance): Map<string, string> {
   const errors = new Map<string, string>();
   if (!balance.on || balance.amount.trim() === '') return errors;
-  if (readDecimalText(balance.amount) === undefined) errors.set('amount', amountMessage);
+  const amountError = decimalTextError(balance.amount, moneyEntry, amountMessage);
+  if (amountError !== undefined) errors.set('amount', amountError);
   if (balance.date === null) errors.set('date', openingDateMessage);
   return errors;
 }
@@ -108,6 +124,6 @@ export function addOpeningBalance(body: JsonObject, balance: OpeningBalance, dat
   if (!balance.on || balance.date === null) return;
   body.isOpeningBalance = true;
   body[dateKey] = balance.date;
-  body.openingBalanceAmount = readDecimalText(balance.amount) ?? 0;
+  body.openingBalanceAmount = readDecimalText(balance.amount, moneyEntry) ?? 0;
   if (balance.type !== null) body.openingBalanceType = balance.type;
 }

@@ -12,7 +12,8 @@ import {
   type StubReply,
 } from '../../test/api_stub.ts';
 import { renderPage } from '../../test/render_page.tsx';
-import { CashAccountCreatePage, filterBalance } from './cash_account_create_page.tsx';
+import { entryTexts } from '../../utils/number_entry.ts';
+import { CashAccountCreatePage } from './cash_account_create_page.tsx';
 
 let stub: ApiStub | undefined;
 afterEach(() => stub?.restore());
@@ -65,22 +66,6 @@ async function fillAndSave(
   await user.type(field('Tanım *'), name);
   await user.click(saveFab());
 }
-
-describe('filterBalance', () => {
-  it.each([
-    ['12.345', '12.34'],
-    ['12.', '12.'],
-    ['12,5', '12'],
-    ['a12', ''],
-    ['-', ''],
-    ['-5', '-5'],
-    ['5-', '5'],
-    ['0.001', '0.00'],
-    ['', ''],
-  ])('%j keeps %j', (typed, kept) => {
-    expect(filterBalance(typed)).toBe(kept);
-  });
-});
 
 describe('CashAccountCreatePage', () => {
   it.each([
@@ -163,11 +148,12 @@ describe('CashAccountCreatePage', () => {
     expect(balance).toHaveTextContent(suffix);
   });
 
-  it('filters the balance as typed: 12.345 leaves 12.34, a letter first leaves it empty', async () => {
+  it('keeps a third decimal and says it is refused; a letter is not taken', async () => {
     serve();
     const { user } = await openPage();
     await user.type(field('Güncel Bakiye'), '12.345');
-    expect(field('Güncel Bakiye')).toHaveValue('12.34');
+    expect(field('Güncel Bakiye')).toHaveValue('12.345');
+    expect(field('Güncel Bakiye')).toHaveAccessibleDescription(entryTexts.decimals(2));
     await user.clear(field('Güncel Bakiye'));
     await user.type(field('Güncel Bakiye'), 'a1');
     expect(field('Güncel Bakiye')).toHaveValue('1');
@@ -176,8 +162,20 @@ describe('CashAccountCreatePage', () => {
     expect(field('Güncel Bakiye')).toHaveValue('');
   });
 
+  it('reads a typed decimal comma: "1,5" opens the account with 1.5', async () => {
+    serve();
+    const { user, closed } = await openPage();
+    await user.type(field('Güncel Bakiye'), '1,5');
+    await fillAndSave(user);
+    expect(await closed).toBe(true);
+    expect(posts()[0].body).toMatchObject({ currentBalance: 1.5 });
+  });
+
   it.each([
     ['one letter', 'Z', '', 'Tanım en az 2 karakter olmalıdır'],
+    ['a grouping point', 'Kasa', '1.234,50', entryTexts.separators],
+    ['sixteen digits', 'Kasa', '1234567890123456', entryTexts.digits],
+    ['a minus after digits', 'Kasa', '5-', entryTexts.invalid],
     ['blanks', '   ', '', 'Tanım zorunludur'],
     ['a negative balance', 'Kasa', '-5', 'Bakiye negatif olamaz'],
   ])('refuses %s with the orange snack bar and sends nothing', async (_, name, balance, text) => {
@@ -198,18 +196,18 @@ describe('CashAccountCreatePage', () => {
     expect(posts()).toHaveLength(0);
   });
 
-  it('refuses a balance too large to hold with the red snack bar and sends nothing', async () => {
+  it('refuses a balance too large to hold at the field, keeps it, and sends nothing', async () => {
     serve();
     const { user, messenger } = await openPage();
     await user.click(field('Güncel Bakiye'));
     await user.paste('9'.repeat(400));
+    expect(field('Güncel Bakiye')).toHaveAccessibleDescription(entryTexts.digits);
     await fillAndSave(user);
-    await waitFor(() =>
-      expect(messenger.last).toEqual({
-        text: 'Kasa hesabı oluşturulurken hata: FormatException: Geçerli bir başlangıç bakiyesi girin.',
-        kind: 'error',
-      }),
-    );
+    expect(messenger.last).toEqual({
+      text: 'Lütfen tüm zorunlu alanları doldurun',
+      kind: 'warning',
+    });
+    expect(field('Güncel Bakiye')).toHaveValue('9'.repeat(400));
     expect(posts()).toHaveLength(0);
     expect(saveFab()).toBeEnabled();
   });

@@ -24,7 +24,12 @@ import { isJsonObject, type JsonObject } from '../../utils/json_text.ts';
 import { useCreateSave } from '../../widgets/use_create_save.ts';
 import { useMounted } from '../../widgets/use_mounted.ts';
 import { PageTitleBar, SaveIconButton } from '../../widgets/page_title_bar.tsx';
-import { twoDecimalPrefix } from '../../utils/decimal_prefix.ts';
+import {
+  entryCharacters,
+  entryError,
+  readEntry,
+  type EntryRule,
+} from '../../utils/number_entry.ts';
 import { FormBody } from '../../widgets/form_body.tsx';
 
 export interface CurrencyOption {
@@ -60,16 +65,8 @@ export function currencyOptions(reply: unknown): CurrencyOption[] {
   });
 }
 
-/** The part of the text "^-?\d+\.?\d{0,2}" matches at its start: at most two decimals. */
-export function filterBalance(text: string): string {
-  return twoDecimalPrefix(text, { signed: true });
-}
-
-// A decimal number as typed; Infinity for a text of digits too long to hold.
-const NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-function parseNumber(text: string): number | undefined {
-  return NUMBER.test(text) ? Number(text) : undefined;
-}
+/** Two decimals with a comma or a point; a minus can be typed, to be told it is refused. */
+const balanceEntry: EntryRule = { decimals: 2, signed: true };
 
 interface Checks {
   name?: string;
@@ -85,21 +82,19 @@ function runChecks(name: string, currencyId: string | undefined, balance: string
   if (currencyId === undefined || currencyId === '') {
     checks.currency = 'Para birimi seçimi zorunludur';
   }
-  const balanceText = balance.trim();
-  if (balanceText !== '') {
-    const value = parseNumber(balanceText);
-    if (value === undefined) checks.balance = 'Geçerli bir sayı giriniz';
-    else if (value < 0) checks.balance = 'Bakiye negatif olamaz';
+  const reading = readEntry(balance, balanceEntry);
+  if (reading.error !== undefined) checks.balance = reading.error;
+  else if (reading.value !== undefined && reading.value < 0) {
+    checks.balance = 'Bakiye negatif olamaz';
   }
   return checks;
 }
 
 /** The opening balance to send: 0 for an empty field; no number, or a negative one, throws. */
 function openingBalance(text: string): number {
-  const trimmed = text.trim();
-  if (trimmed === '') return 0;
-  const value = parseNumber(trimmed.replaceAll(',', '.'));
-  if (value === undefined || !Number.isFinite(value) || value < 0) {
+  const { value, error } = readEntry(text, balanceEntry);
+  if (value === undefined && error === undefined) return 0;
+  if (value === undefined || value < 0) {
     throw new FormatException('Geçerli bir başlangıç bakiyesi girin.');
   }
   return value;
@@ -205,6 +200,8 @@ export function CashAccountCreatePage({ type }: { type: string }) {
     });
   };
 
+  // What the field refuses it says while it is typed; the save checks the rest.
+  const balanceError = entryError(balance, balanceEntry) ?? checks.balance;
   const saveIcon = saving ? <CircularProgress size={20} color="inherit" /> : <SaveIcon />;
 
   return (
@@ -285,9 +282,13 @@ export function CashAccountCreatePage({ type }: { type: string }) {
             label="Güncel Bakiye"
             placeholder="0.00"
             value={balance}
-            onChange={(e) => setBalance(filterBalance(e.target.value))}
-            error={checks.balance !== undefined}
-            helperText={checks.balance}
+            onChange={(e) => {
+              setBalance(entryCharacters(e.target.value, balanceEntry));
+              // A check of the text before this edit no longer holds.
+              if (checks.balance !== undefined) setChecks({ ...checks, balance: undefined });
+            }}
+            error={balanceError !== undefined}
+            helperText={balanceError}
             slotProps={{
               htmlInput: { inputMode: 'decimal' },
               input: {

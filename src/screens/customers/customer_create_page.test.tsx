@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import type { UserEvent } from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderPage } from '../../test/render_page.tsx';
+import { entryTexts } from '../../utils/number_entry.ts';
 import { CustomerCreatePage } from './customer_create_page.tsx';
 import {
   createFlowServer,
@@ -209,6 +210,9 @@ describe('CustomerCreatePage', () => {
     ['Sabit İndirim', '%5', 'Geçerli bir oran girin (örnek: 12,5)'],
     ['Vade Günü', '30,5', 'Gün sayısını tam sayı olarak girin'],
     ['Tutar', '1.250,5', 'Geçerli bir tutar girin (örnek: 1250,50)'],
+    ['Açık Hesap Risk Limiti', '99999999999999999999999', entryTexts.digits],
+    ['Tutar', '1250,505', entryTexts.decimals(2)],
+    ['Sabit İndirim', '12,1234567890123456', entryTexts.digits],
   ])(
     'refuses an unreadable "%s" under its field and sends nothing',
     async (label, text, message) => {

@@ -23,12 +23,14 @@ import {
   addOpeningBalance,
   amountMessage,
   phoneDigits,
+  decimalTextError,
   rateMessage,
   readDecimalText,
 } from '../../services/party_create_form.ts';
 import { ApiPayload } from '../../utils/api_payload.ts';
 import { errorText, FormatException } from '../../utils/errors.ts';
 import { jsonText, type JsonObject } from '../../utils/json_text.ts';
+import { moneyEntry, type EntryRule } from '../../utils/number_entry.ts';
 import { BranchDraftDialog } from '../../widgets/branch_draft_dialog.tsx';
 import { showDialog } from '../../widgets/dialog_route.tsx';
 import {
@@ -47,6 +49,9 @@ import {
   useInputsLocked,
   usePartyForm,
 } from '../../widgets/party_create_fields.tsx';
+
+/** A rate takes as many decimals as are typed. */
+const rateEntry: EntryRule = {};
 
 const tabs = [
   { label: 'Kimlik', icon: <BadgeIcon /> },
@@ -105,8 +110,8 @@ export function CustomerCreatePage() {
       companyType: 'LEGALENTITY',
       exchangeRateType: 'SELLING',
       taxExempt: form.taxExempt,
-      openAccountRiskLimit: readDecimalText(texts.riskLimit) ?? null,
-      fixedDiscountRate: readDecimalText(texts.discount) ?? null,
+      openAccountRiskLimit: readDecimalText(texts.riskLimit, moneyEntry) ?? null,
+      fixedDiscountRate: readDecimalText(texts.discount, rateEntry) ?? null,
     };
     form.addChoices(body);
     // The address records are written as their keys come, before the customer request.
@@ -135,8 +140,10 @@ export function CustomerCreatePage() {
   const submit = () =>
     form.submit({
       check: (found) => {
-        if (readDecimalText(texts.riskLimit) === undefined) found.set('riskLimit', amountMessage);
-        if (readDecimalText(texts.discount) === undefined) found.set('discount', rateMessage);
+        const riskError = decimalTextError(texts.riskLimit, moneyEntry, amountMessage);
+        if (riskError !== undefined) found.set('riskLimit', riskError);
+        const discountError = decimalTextError(texts.discount, rateEntry, rateMessage);
+        if (discountError !== undefined) found.set('discount', discountError);
       },
       accountTab,
       save,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { InvoiceItem, InvoicePayment } from '../../models/invoice_item.ts';
+import { entryTexts } from '../../utils/number_entry.ts';
 import {
-  amountInput,
   changedLine,
   invoiceCheck,
   invoiceMap,
@@ -9,6 +9,7 @@ import {
   newInvoiceLine,
   newInvoicePayment,
   partyDisplay,
+  refusedEntryCheck,
   withoutProduct,
   type InvoiceForm,
 } from './invoice_create_form.ts';
@@ -47,18 +48,21 @@ const form = (changes: Partial<InvoiceForm> = {}): InvoiceForm => ({
   ...changes,
 });
 
-describe('amountInput keeps the leading digits, one point and two decimals', () => {
-  it.each([
-    ['12.345', '12.34'],
-    ['12,5', '12'],
-    ['-3', ''],
-    ['', ''],
-    ['7.', '7.'],
-    ['1a2', '1'],
-    ['.5', ''],
-    ['0010.10', '0010.10'],
-  ])('%j keeps %j', (typed, kept) => {
-    expect(amountInput(typed)).toBe(kept);
+describe('refusedEntryCheck names the first refused number of the lines', () => {
+  it.each<[string, Parameters<typeof refusedEntryCheck>[0], string | null]>([
+    ['no refusal', [{}, {}], null],
+    [
+      'a grouped price',
+      [{}, { unitPrice: '1.234,50' }],
+      `2. satırdaki birim fiyat: ${entryTexts.separators}`,
+    ],
+    [
+      'the quantity before the price',
+      [{ unitPrice: '1,505', amount: '9'.repeat(200) }],
+      `1. satırdaki miktar: ${entryTexts.digits}`,
+    ],
+  ])('%s', (_, lines, text) => {
+    expect(refusedEntryCheck(lines)).toBe(text);
   });
 });
 

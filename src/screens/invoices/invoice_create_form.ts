@@ -2,9 +2,9 @@
 // totals, the checks of a save in their order, and the map handed to the invoice service.
 import { InvoiceItem, InvoicePayment, type InvoiceItemInit } from '../../models/invoice_item.ts';
 import type { ProductSearchItem } from '../../models/product_search_item.ts';
-import { firstValue, parseDecimal } from '../../models/record_values.ts';
+import { firstValue } from '../../models/record_values.ts';
 import { jsonText, type JsonObject } from '../../utils/json_text.ts';
-import { twoDecimalPrefix } from '../../utils/decimal_prefix.ts';
+import { entryError, moneyEntry } from '../../utils/number_entry.ts';
 
 export type PartyKind = 'customer' | 'supplier' | 'employee';
 
@@ -24,14 +24,30 @@ export function kindInfo(invoiceType: string): KindInfo {
   return kinds.get(invoiceType) ?? { title: 'Yeni Fatura', party: null };
 }
 
-/** Digits, at most one point and two decimals, from the start of the text; the rest dropped. */
-export function amountInput(text: string): string {
-  return twoDecimalPrefix(text);
-}
+/** Quantities, prices and payments of the page: two decimals at most, a comma or a point. */
+export const invoiceNumberEntry = moneyEntry;
 
-/** The number of a filtered amount text; undefined for the empty text. */
-export function amountOf(text: string): number | undefined {
-  return parseDecimal(text);
+/** The numbers of a line typed as text. */
+export type LineNumberKey = 'amount' | 'unitPrice';
+
+/** The texts of a line's numbers that the rule refused; the line keeps its last number. */
+export type RefusedEntries = Partial<Record<LineNumberKey, string>>;
+
+const lineNumberNames: readonly (readonly [LineNumberKey, string])[] = [
+  ['amount', 'miktar'],
+  ['unitPrice', 'birim fiyat'],
+];
+
+/** The first refused number of the lines as the save says it, or null when none is refused. */
+export function refusedEntryCheck(lines: readonly RefusedEntries[]): string | null {
+  for (const [index, refused] of lines.entries()) {
+    for (const [key, name] of lineNumberNames) {
+      const text = refused[key];
+      const error = text === undefined ? undefined : entryError(text, invoiceNumberEntry);
+      if (error !== undefined) return `${index + 1}. satırdaki ${name}: ${error}`;
+    }
+  }
+  return null;
 }
 
 /**

@@ -13,6 +13,7 @@ import {
 } from '../../test/api_stub.ts';
 import { renderPage } from '../../test/render_page.tsx';
 import { InvoiceCreatePage } from './invoice_create_page.tsx';
+import { entryTexts } from '../../utils/number_entry.ts';
 
 const page = (records: unknown[]) =>
   ok({ data: { items: { content: records, totalPages: 1, totalElements: records.length } } });
@@ -468,6 +469,18 @@ describe('InvoiceCreatePage checks', () => {
       },
       'Ödenen tutar, toplam tutarı aşamaz',
     ],
+    [
+      'a grouped price',
+      'CUSTOMER_INVOICE',
+      (user) => addLine(user, { ...fullLine, price: '1.234,50' }),
+      `1. satırdaki birim fiyat: ${entryTexts.separators}`,
+    ],
+    [
+      'a quantity of 200 digits',
+      'EXPENSE',
+      (user) => addLine(user, { ...fullLine, amount: '9'.repeat(200) }),
+      `1. satırdaki miktar: ${entryTexts.digits}`,
+    ],
   ])('%s (%s) reports only the first failing check', async (_, kind, enter, message) => {
     const { user, messenger } = await openCreate(kind);
     await fill(user, 'Fatura Kodu *', 'FT-6');
@@ -514,7 +527,7 @@ describe('InvoiceCreatePage lines and payments', () => {
     expect(within(card(1)).getByText(`Toplam: ${taken} ₺`)).toBeInTheDocument();
   });
 
-  it('shows a new line closed, filters what is typed and keeps a number when emptied', async () => {
+  it('shows a new line closed, takes a comma, refuses what it cannot carry and keeps a number when emptied', async () => {
     const { user } = await openCreate('EXPENSE');
     await user.click(screen.getByRole('button', { name: 'Ekle' }));
     expect(card(1)).toHaveTextContent('Ürün/Hizmet');
@@ -523,11 +536,29 @@ describe('InvoiceCreatePage lines and payments', () => {
     await user.click(within(card(1)).getByText('Ürün/Hizmet'));
     const amount = within(card(1)).getByRole('textbox', { name: 'Miktar *' });
     await user.clear(amount);
+    await user.type(amount, '3,45');
+    expect(summary(1)).toBe('3.45  x 0.00 ₺ = 0.00 ₺');
+    await user.clear(amount);
     await user.type(amount, '3-,a.456');
-    expect(amount).toHaveValue('3.45');
+    // The minus and the letter are not taken; the second separator is kept and refused.
+    expect(amount).toHaveValue('3,.456');
+    expect(amount).toHaveAccessibleDescription(entryTexts.separators);
+    expect(summary(1)).toBe('3.00  x 0.00 ₺ = 0.00 ₺');
     await user.clear(amount);
     expect(amount).toHaveValue('');
-    expect(summary(1)).toBe('3.45  x 0.00 ₺ = 0.00 ₺');
+    expect(amount).toBeValid();
+    expect(summary(1)).toBe('3.00  x 0.00 ₺ = 0.00 ₺');
+  });
+
+  it('keeps a refused text when the card closes and opens again', async () => {
+    const { user } = await openCreate('EXPENSE');
+    await addLine(user, { price: '12,505' });
+    await user.click(within(card(1)).getByText('Ürün/Hizmet'));
+    await waitFor(() => expect(within(card(1)).queryByRole('textbox')).toBeNull());
+    await user.click(within(card(1)).getByText('Ürün/Hizmet'));
+    const price = within(card(1)).getByRole('textbox', { name: 'Birim Fiyat *' });
+    expect(price).toHaveValue('12,505');
+    expect(price).toHaveAccessibleDescription(entryTexts.decimals(2));
   });
 
   it('removing the second of three lines leaves the others as they were', async () => {
@@ -568,6 +599,24 @@ describe('InvoiceCreatePage lines and payments', () => {
     await waitFor(() => expect(cardOf()).toHaveTextContent('12.50 ₺Havale - 15.01.2026'));
     await user.click(screen.getByRole('button', { name: 'Ödemeyi sil' }));
     expect(screen.getByText('Henüz ödeme eklenmedi (opsiyonel)')).toBeInTheDocument();
+  });
+
+  it('takes a payment typed with the comma, and keeps the dialog open on a refused one', async () => {
+    const { user } = await openCreate('EXPENSE');
+    await user.click(screen.getByRole('button', { name: 'Ödeme Ekle' }));
+    await user.click(paymentCards()[0]);
+    const dialog = await screen.findByRole('dialog', { name: 'Ödeme Düzenle' });
+    const amount = within(dialog).getByRole('textbox', { name: 'Ödeme Tutarı *' });
+    await user.clear(amount);
+    await user.type(amount, '1.250,50');
+    expect(amount).toHaveAccessibleDescription(entryTexts.separators);
+    await user.click(within(dialog).getByRole('button', { name: 'Kaydet' }));
+    expect(screen.getByRole('dialog', { name: 'Ödeme Düzenle' })).toBeInTheDocument();
+    expect(amount).toHaveValue('1.250,50');
+    await user.clear(amount);
+    await user.type(amount, '12,50');
+    await user.click(within(dialog).getByRole('button', { name: 'Kaydet' }));
+    await waitFor(() => expect(paymentCards()[0]).toHaveTextContent('12.50 ₺Nakit'));
   });
 
   it('clears the due date with its own control', async () => {

@@ -42,12 +42,17 @@ import {
   kindInfo,
   newInvoiceLine,
   newInvoicePayment,
+  invoiceNumberEntry,
   partyDisplay,
   productUnitPrice,
+  refusedEntryCheck,
   withoutProduct,
   type InvoiceForm,
+  type LineChanges,
   type PartyKind,
+  type RefusedEntries,
 } from './invoice_create_form.ts';
+import { readEntry } from '../../utils/number_entry.ts';
 import {
   InvoiceLineCard,
   type ChosenProduct,
@@ -129,6 +134,28 @@ interface Line {
   /** Keeps each card with its own line when an earlier one is removed. */
   key: number;
   item: InvoiceItem;
+  refused: RefusedEntries;
+}
+
+/** The line after a number was typed into it: a refused text leaves its number as it was. */
+function typedLine(line: Line, field: keyof RefusedEntries, text: string): Line {
+  const { value, error } = readEntry(text, invoiceNumberEntry);
+  const refused = { ...line.refused };
+  if (error === undefined) delete refused[field];
+  else refused[field] = text;
+  return {
+    key: line.key,
+    item: value === undefined ? line.item : changedLine(line.item, { [field]: value }),
+    refused,
+  };
+}
+
+/** The line with values set from elsewhere; a number set so replaces a refused text. */
+function changedEntries(line: Line, changes: LineChanges): Line {
+  const refused = { ...line.refused };
+  if (changes.amount !== undefined) delete refused.amount;
+  if (changes.unitPrice !== undefined) delete refused.unitPrice;
+  return { key: line.key, item: changedLine(line.item, changes), refused };
 }
 
 function Row({ children }: { children: ReactNode }) {
@@ -252,13 +279,13 @@ export function InvoiceCreatePage({ invoiceType }: { invoiceType: string }) {
   latest.current = { chooseProduct };
   // The same object on every render, so typing elsewhere redraws no line card.
   const lineActions = useMemo<LineActions>(() => {
-    const changeLine = (key: number, change: (item: InvoiceItem) => InvoiceItem) =>
-      setLines((before) =>
-        before.map((line) => (line.key === key ? { ...line, item: change(line.item) } : line)),
-      );
+    const changeLine = (key: number, change: (line: Line) => Line) =>
+      setLines((before) => before.map((line) => (line.key === key ? change(line) : line)));
     return {
-      change: (key, changes) => changeLine(key, (item) => changedLine(item, changes)),
-      clearProduct: (key) => changeLine(key, withoutProduct),
+      change: (key, changes) => changeLine(key, (line) => changedEntries(line, changes)),
+      type: (key, field, text) => changeLine(key, (line) => typedLine(line, field, text)),
+      clearProduct: (key) =>
+        changeLine(key, (line) => ({ ...line, item: withoutProduct(line.item) })),
       remove: (key) => setLines((before) => before.filter((line) => line.key !== key)),
       chooseProduct: () => latest.current.chooseProduct(),
     };
@@ -299,7 +326,7 @@ export function InvoiceCreatePage({ invoiceType }: { invoiceType: string }) {
     setCodeError(codeMissing ? 'Fatura kodu zorunludur' : undefined);
     if (codeMissing) return warn('Lütfen tüm zorunlu alanları doldurun');
     const entered = form();
-    const failed = invoiceCheck(entered);
+    const failed = refusedEntryCheck(lines.map((line) => line.refused)) ?? invoiceCheck(entered);
     if (failed !== null) return warn(failed);
 
     await run({
@@ -435,7 +462,7 @@ export function InvoiceCreatePage({ invoiceType }: { invoiceType: string }) {
                   onClick={() =>
                     setLines((before) => [
                       ...before,
-                      { key: nextKey.current++, item: newInvoiceLine() },
+                      { key: nextKey.current++, item: newInvoiceLine(), refused: {} },
                     ])
                   }
                 >
@@ -453,6 +480,7 @@ export function InvoiceCreatePage({ invoiceType }: { invoiceType: string }) {
                       lineKey={line.key}
                       position={index + 1}
                       line={line.item}
+                      refused={line.refused}
                       units={units}
                       warehouses={warehouses}
                       actions={lineActions}

@@ -15,7 +15,13 @@ import { memo, useState } from 'react';
 import type { InvoiceItem } from '../../models/invoice_item.ts';
 import { amountDigits } from '../../models/record_values.ts';
 import { multilinePadding } from '../../widgets/party_create_fields.tsx';
-import { amountInput, amountOf, type LineChanges } from './invoice_create_form.ts';
+import { entryCharacters, entryError } from '../../utils/number_entry.ts';
+import {
+  invoiceNumberEntry,
+  type LineChanges,
+  type LineNumberKey,
+  type RefusedEntries,
+} from './invoice_create_form.ts';
 
 /** A unit or warehouse as the line choices offer it. */
 export interface LineOption {
@@ -44,6 +50,8 @@ export function lineSummary(line: InvoiceItem, unitName: string): string {
 /** What a line card asks of the page; one object for every card, the same on every render. */
 export interface LineActions {
   change(key: number, changes: LineChanges): void;
+  /** A number typed into the line: its value when it reads, its text when it is refused. */
+  type(key: number, field: LineNumberKey, text: string): void;
   /** Takes the product off the line; its other values stay. */
   clearProduct(key: number): void;
   remove(key: number): void;
@@ -53,6 +61,7 @@ export interface LineActions {
 interface LineProps {
   lineKey: number;
   line: InvoiceItem;
+  refused: RefusedEntries;
   units: readonly LineOption[];
   warehouses: readonly LineOption[];
   actions: LineActions;
@@ -114,22 +123,25 @@ export const InvoiceLineCard = memo(function InvoiceLineCard({
   );
 });
 
-function LineEditors({ lineKey, line, units, warehouses, actions }: LineProps) {
+function LineEditors({ lineKey, line, refused, units, warehouses, actions }: LineProps) {
   const onChange = (changes: LineChanges) => actions.change(lineKey, changes);
-  const [amount, setAmount] = useState(() => amountDigits(line.amount));
-  const [unitPrice, setUnitPrice] = useState(() => amountDigits(line.unitPrice));
+  // A refused text comes back when the card opens again, so the input is never lost.
+  const [amount, setAmount] = useState(() => refused.amount ?? amountDigits(line.amount));
+  const [unitPrice, setUnitPrice] = useState(
+    () => refused.unitPrice ?? amountDigits(line.unitPrice),
+  );
   const [note, setNote] = useState(() => line.description ?? '');
 
   // An emptied editor gives nothing: the line keeps its number while the editor stays empty.
-  const numberEditor =
-    (key: 'amount' | 'unitPrice', show: (text: string) => void) => (text: string) => {
-      const kept = amountInput(text);
-      show(kept);
-      const value = amountOf(kept);
-      if (value !== undefined) onChange({ [key]: value });
-    };
+  const numberEditor = (key: LineNumberKey, show: (text: string) => void) => (text: string) => {
+    const kept = entryCharacters(text, invoiceNumberEntry);
+    show(kept);
+    actions.type(lineKey, key, kept);
+  };
   const editAmount = numberEditor('amount', setAmount);
   const editUnitPrice = numberEditor('unitPrice', setUnitPrice);
+  const amountError = entryError(amount, invoiceNumberEntry);
+  const unitPriceError = entryError(unitPrice, invoiceNumberEntry);
 
   const pick = async () => {
     const product = await actions.chooseProduct();
@@ -178,6 +190,8 @@ function LineEditors({ lineKey, line, units, warehouses, actions }: LineProps) {
           label="Miktar *"
           value={amount}
           onChange={(e) => editAmount(e.target.value)}
+          error={amountError !== undefined}
+          helperText={amountError}
           slotProps={numeric}
         />
         <OptionSelect
@@ -192,6 +206,8 @@ function LineEditors({ lineKey, line, units, warehouses, actions }: LineProps) {
           label="Birim Fiyat *"
           value={unitPrice}
           onChange={(e) => editUnitPrice(e.target.value)}
+          error={unitPriceError !== undefined}
+          helperText={unitPriceError}
           slotProps={numeric}
         />
         <OptionSelect

@@ -23,7 +23,8 @@ import {
 } from '../../models/invoice_item.ts';
 import { amountDigits } from '../../models/record_values.ts';
 import { DateField } from '../../widgets/date_field.tsx';
-import { amountInput, amountOf, type InvoiceTotals } from './invoice_create_form.ts';
+import { entryCharacters, readEntry } from '../../utils/number_entry.ts';
+import { invoiceNumberEntry, type InvoiceTotals } from './invoice_create_form.ts';
 
 /** The first and last days the date pickers of the invoice offer. */
 export const firstInvoiceDay = '2000-01-01';
@@ -117,12 +118,16 @@ export function PaymentEditDialog({
   const [method, setMethod] = useState(payment.method);
   const [reference, setReference] = useState(payment.reference ?? '');
 
+  const reading = readEntry(amount, invoiceNumberEntry);
+
   const save = () => {
+    // A refused amount is said at the field; the dialog stays open with it.
+    if (reading.error !== undefined) return;
     const known = invoicePaymentMethods.some((m) => m.code === method);
     const trimmed = reference.trim();
     close({
       date,
-      amount: amountOf(amount),
+      amount: reading.value,
       method: known ? method : invoicePaymentMethods[0].code,
       reference: trimmed === '' ? undefined : trimmed,
     });
@@ -149,7 +154,9 @@ export function PaymentEditDialog({
         <TextField
           label="Ödeme Tutarı *"
           value={amount}
-          onChange={(e) => setAmount(amountInput(e.target.value))}
+          onChange={(e) => setAmount(entryCharacters(e.target.value, invoiceNumberEntry))}
+          error={reading.error !== undefined}
+          helperText={reading.error}
           slotProps={{ htmlInput: { inputMode: 'decimal' } }}
         />
         <TextField

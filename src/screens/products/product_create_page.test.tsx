@@ -13,12 +13,8 @@ import {
 } from '../../test/api_stub.ts';
 import { renderPage } from '../../test/render_page.tsx';
 import type { JsonObject } from '../../utils/json_text.ts';
-import {
-  decimalPrefix,
-  extractCreatedId,
-  productCreateRoute,
-  productSlug,
-} from './product_create_page.tsx';
+import { entryTexts } from '../../utils/number_entry.ts';
+import { extractCreatedId, productCreateRoute, productSlug } from './product_create_page.tsx';
 
 type Reply = StubReply | Error | Promise<StubReply | Error>;
 type Routes = Record<string, () => Reply>;
@@ -176,13 +172,16 @@ describe('ProductCreatePage form', () => {
     expect(field('Stok Kodu')).toHaveAttribute('readonly');
   });
 
-  it('holds prices and stock to two decimals and codes to digits', async () => {
+  it('refuses a third decimal at the field, keeping the text, and holds codes to digits', async () => {
     const { user } = await openPage();
     await openTab(user, 'Fiyat');
     await user.type(field('Alış Fiyatı'), '12.345');
     await user.type(field('Satış Fiyatı'), 'a5');
-    expect(field('Alış Fiyatı')).toHaveValue('12.34');
+    expect(field('Alış Fiyatı')).toHaveValue('12.345');
+    expect(field('Alış Fiyatı')).toHaveAccessibleDescription(entryTexts.decimals(2));
+    expect(field('Alış Fiyatı')).toBeInvalid();
     expect(field('Satış Fiyatı')).toHaveValue('5');
+    expect(field('Satış Fiyatı')).toBeValid();
     await openTab(user, 'Diğer');
     await user.type(field('GTIP Kodu'), '12a34-567890123');
     await user.type(field('Kritik Stok Seviyesi'), '1.5');
@@ -318,6 +317,41 @@ describe('ProductCreatePage save', () => {
     expect(messenger.shown).toEqual([{ text: 'Ürün başarıyla oluşturuldu', kind: 'success' }]);
   });
 
+  it('reads the decimal comma of the prices and the opening stock', async () => {
+    const { user, result } = await openPage();
+    await user.type(field('Ürün Adı *'), 'Çay');
+    await openTab(user, 'Fiyat');
+    await user.type(field('Alış Fiyatı'), '12,50');
+    await user.type(field('Satış Fiyatı'), '1,5');
+    await openTab(user, 'Diğer');
+    await user.type(field('Başlangıç Stoku'), '10,25');
+    await user.click(button('Kaydet'));
+    await expect(result).resolves.toBe(true);
+    expect(posts()[1].body).toMatchObject({
+      purchaseExceptTaxPrice: 12.5,
+      saleExceptTaxPrice: 1.5,
+    });
+    expect(posts()[2].body).toMatchObject({ stock: { totalStock: 10.25 } });
+  });
+
+  it.each<[string, string, string, string]>([
+    ['a grouping point', 'Satış Fiyatı', '1.234,50', entryTexts.separators],
+    ['a 16-digit price', 'Alış Fiyatı', '1234567890123456', entryTexts.digits],
+    ['a 21-digit stock', 'Başlangıç Stoku', '100000000000000000000', entryTexts.digits],
+  ])('refuses to save %s, shows why and keeps the text', async (_, label, typed, error) => {
+    const { user, messenger } = await openPage();
+    await user.type(field('Ürün Adı *'), 'Çay');
+    await openTab(user, label === 'Başlangıç Stoku' ? 'Diğer' : 'Fiyat');
+    await user.type(field(label), typed);
+    await openTab(user, 'Tanım');
+    await user.click(button('Kaydet'));
+    expect(messenger.shown).toEqual([{ text: `${label}: ${error}`, kind: 'warning' }]);
+    expect(posts()).toEqual([]);
+    // The page turned to the field, which still holds what was typed.
+    expect(field(label)).toHaveValue(typed);
+    expect(field(label)).toHaveAccessibleDescription(error);
+  });
+
   it('sends zeros for empty prices and leaves out what was not given', async () => {
     const { user, result } = await openPage({ 'GET /currencies': () => list([]) });
     await user.type(field('Ürün Adı *'), '!!!');
@@ -401,18 +435,6 @@ describe('productSlug', () => {
     ['', ''],
   ])('%j gives %j', (name, slug) => {
     expect(productSlug(name)).toBe(slug);
-  });
-});
-
-describe('decimalPrefix', () => {
-  it.each([
-    ['12.345', '12.34'],
-    ['12..5', '12.'],
-    ['007', '007'],
-    ['.5', ''],
-    ['1,5', '1'],
-  ])('%j keeps %j', (text, kept) => {
-    expect(decimalPrefix(text)).toBe(kept);
   });
 });
 

@@ -33,7 +33,7 @@ import { isJsonObject, jsonText, type JsonObject } from '../../utils/json_text.t
 import { LoadingView } from '../../widgets/centered_state.tsx';
 import { useCreateSave } from '../../widgets/use_create_save.ts';
 import { useMounted } from '../../widgets/use_mounted.ts';
-import { twoDecimalPrefix } from '../../utils/decimal_prefix.ts';
+import { entryCharacters, entryError, entryValue, moneyEntry } from '../../utils/number_entry.ts';
 
 type ProductType = 'STOCKED_PRODUCT' | 'NON_STOCKED_PRODUCT';
 type VatCode = 'KDV_1' | 'KDV_8' | 'KDV_20';
@@ -89,10 +89,12 @@ export function productSlug(name: string): string {
     .replace(/^-+|-$/g, '');
 }
 
-/** Digits, at most one point and two decimals, from the start of the text; the rest dropped. */
-export function decimalPrefix(text: string): string {
-  return twoDecimalPrefix(text);
-}
+/** The typed numbers, with their tab; each carries two decimals at most. */
+const numberFields = [
+  ['purchasePrice', 'Alış Fiyatı', 1],
+  ['salePrice', 'Satış Fiyatı', 1],
+  ['openingStock', 'Başlangıç Stoku', 2],
+] as const;
 
 function digitsOnly(text: string): string {
   return text.replace(/[^0-9]/g, '');
@@ -307,11 +309,19 @@ export function ProductCreatePage() {
       setTab(0);
       return;
     }
+    // A number the field refused is never saved as something else: the save says why.
+    for (const [key, label, fieldTab] of numberFields) {
+      const error = entryError(texts[key], moneyEntry);
+      if (error === undefined) continue;
+      showSnack({ text: `${label}: ${error}`, kind: 'warning' });
+      setTab(fieldTab);
+      return;
+    }
 
     await run({
       save: async () => {
-        const purchase = parseDecimal(texts.purchasePrice) ?? 0;
-        const sale = parseDecimal(texts.salePrice) ?? 0;
+        const purchase = entryValue(texts.purchasePrice, moneyEntry) ?? 0;
+        const sale = entryValue(texts.salePrice, moneyEntry) ?? 0;
         const factor = Number(vat.replace('KDV_', '')) / 100 + 1;
 
         const taxRateId = extractCreatedId(
@@ -347,7 +357,7 @@ export function ProductCreatePage() {
 
         const stock: JsonObject = {
           isTracing: false,
-          totalStock: parseDecimal(texts.openingStock) ?? 0,
+          totalStock: entryValue(texts.openingStock, moneyEntry) ?? 0,
           initialByWarehouse: [],
           criticalByWarehouse: [],
         };
@@ -392,8 +402,21 @@ export function ProductCreatePage() {
       {...props}
     />
   );
+  /** A field of two decimals at most, with a comma or a point; what it refuses it says. */
+  const decimalEntry = (
+    key: keyof Texts,
+    label: string,
+    props: Omit<TextFieldProps, 'label' | 'value' | 'onChange'>,
+  ) => {
+    const error = entryError(texts[key], moneyEntry);
+    return entry(key, label, entryCharacters, {
+      ...props,
+      error: error !== undefined,
+      helperText: error,
+    });
+  };
   const price = (key: keyof Texts, label: string) =>
-    entry(key, label, decimalPrefix, {
+    decimalEntry(key, label, {
       slotProps: {
         htmlInput: { inputMode: 'decimal' },
         input: { startAdornment: <InputAdornment position="start">₺</InputAdornment> },
@@ -479,9 +502,9 @@ export function ProductCreatePage() {
         placeholder: '0',
         slotProps: numericInput,
       })}
-      {entry('openingStock', 'Başlangıç Stoku', decimalPrefix, {
+      {decimalEntry('openingStock', 'Başlangıç Stoku', {
         placeholder: '0',
-        slotProps: numericInput,
+        slotProps: { htmlInput: { inputMode: 'decimal' } },
       })}
       <Card variant="outlined">
         <CardContent sx={{ display: 'grid', gap: 1.5 }}>

@@ -18,7 +18,7 @@ import {
   _warehouseOptions,
   PurchaseCreatePage,
 } from './purchase_create_page.tsx';
-import { _decimalInput } from './purchase_line_dialog.tsx';
+import { entryTexts } from '../../utils/number_entry.ts';
 import { PurchaseTotals } from './purchase_line_list.tsx';
 
 const products: JsonObject[] = [
@@ -301,28 +301,40 @@ describe('PurchaseCreatePage product search', () => {
 });
 
 describe('the line dialog', () => {
-  it.each([
-    ['12,5', '12'],
-    ['1.234', '1.23'],
-    ['-5', ''],
-    ['.5', ''],
-    ['7.', '7.'],
-  ])('keeps of %j only %j', (text, kept) => {
-    expect(_decimalInput(text)).toBe(kept);
-  });
-
-  it('filters what is pasted and counts an emptied quantity as one, an emptied price as 0', async () => {
+  it('takes the decimal comma and counts an emptied quantity as one, an emptied price as 0', async () => {
     const { user } = await openPage();
     await choose(user, 'kal', 'Kalem A');
-    expect(await fillIn(user, 'Birim Fiyat', '12,5')).toHaveValue('12');
-    expect(netBox()).toHaveTextContent('14.40 ₺(12.00 + 2.40)');
+    expect(await fillIn(user, 'Birim Fiyat', '12,5')).toHaveValue('12,5');
+    expect(netBox()).toHaveTextContent('15.00 ₺(12.50 + 2.50)');
     await fillIn(user, 'Miktar (Ad)', '3');
-    expect(netBox()).toHaveTextContent('43.20 ₺');
+    expect(netBox()).toHaveTextContent('45.00 ₺');
     expect(await fillIn(user, 'Miktar (Ad)', '')).toHaveValue('');
-    expect(netBox()).toHaveTextContent('14.40 ₺');
+    expect(netBox()).toHaveTextContent('15.00 ₺');
     await fillIn(user, 'Birim Fiyat', '');
     expect(netBox()).toHaveTextContent('0.00 ₺');
+    await fillIn(user, 'Miktar (Ad)', '10,5');
+    await fillIn(user, 'Birim Fiyat', '120,5');
+    expect(netBox()).toHaveTextContent('1518.30 ₺(1265.25 + 253.05)');
   });
+
+  it.each([
+    ['Birim Fiyat', 'a grouping point', '1.234,50', entryTexts.separators],
+    ['Miktar (Ad)', 'a third decimal', '12,345', entryTexts.decimals(2)],
+    ['Birim Fiyat', '200 digits', '9'.repeat(200), entryTexts.digits],
+    ['İndirim', 'a second comma', '1,2,5', entryTexts.separators],
+  ])(
+    'refuses in %j %s at the field and keeps the dialog open on "Ekle"',
+    async (label, _, text, error) => {
+      const { user } = await openPage();
+      await choose(user, 'kal', 'Kalem A');
+      const input = await fillIn(user, label, text);
+      expect(input).toHaveValue(text);
+      expect(input).toHaveAccessibleDescription(error);
+      await user.click(within(lineDialog()).getByRole('button', { name: 'Ekle' }));
+      expect(lineDialog()).toBeInTheDocument();
+      expect(screen.getByText('Henüz ürün eklenmedi')).toBeInTheDocument();
+    },
+  );
 
   it.each([
     ['10', '180.00', '190.00'],

@@ -13,8 +13,8 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import type { ProductSearchItem } from '../../models/product_search_item.ts';
 import { PurchaseItem, type PurchaseItemChanges } from '../../models/purchase_item.ts';
-import { amountDigits, liraText, parseDecimal } from '../../models/record_values.ts';
-import { twoDecimalPrefix } from '../../utils/decimal_prefix.ts';
+import { amountDigits, liraText } from '../../models/record_values.ts';
+import { entryCharacters, entryError, moneyEntry, readEntry } from '../../utils/number_entry.ts';
 
 /** A warehouse a line can name. */
 export interface WarehouseOption {
@@ -24,11 +24,6 @@ export interface WarehouseOption {
 
 /** How the dialog closed: a confirmed line, or "İptal"; a dismissal closes it with nothing. */
 export type LineDialogResult = { kind: 'add'; line: PurchaseItem } | { kind: 'cancel' };
-
-/** Digits, at most one point and two decimals, from the start of the text; the rest dropped. */
-export function _decimalInput(text: string): string {
-  return twoDecimalPrefix(text);
-}
 
 /** The draft of a chosen product: one unit at its purchase price and VAT rate, no discount. */
 export function draftLine(product: ProductSearchItem): PurchaseItem {
@@ -62,7 +57,8 @@ function confirmed(draft: PurchaseItem): PurchaseItem {
   });
 }
 
-type NumberKey = 'quantity' | 'price' | 'taxRate' | 'discountRate';
+const numberKeys = ['quantity', 'price', 'taxRate', 'discountRate'] as const;
+type NumberKey = (typeof numberKeys)[number];
 
 /** What an emptied or unreadable number field stands for in the draft. */
 const emptyValue: Record<NumberKey, number> = {
@@ -95,16 +91,25 @@ export function PurchaseLineDialog({
   }));
 
   const change = (changes: PurchaseItemChanges) => setDraft((before) => before.copyWith(changes));
+  const errors = new Map<NumberKey, string>();
+  for (const key of numberKeys) {
+    const error = entryError(texts[key], moneyEntry);
+    if (error !== undefined) errors.set(key, error);
+  }
 
   const numberField = (key: NumberKey, label: string, suffix?: string) => (
     <TextField
       label={label}
       value={texts[key]}
       onChange={(e) => {
-        const kept = _decimalInput(e.target.value);
+        const kept = entryCharacters(e.target.value, moneyEntry);
         setTexts((before) => ({ ...before, [key]: kept }));
-        change({ [key]: parseDecimal(kept) ?? emptyValue[key] });
+        // A refused text leaves the number as it was; "Ekle" is refused until it is mended.
+        const { value, error } = readEntry(kept, moneyEntry);
+        if (error === undefined) change({ [key]: value ?? emptyValue[key] });
       }}
+      error={errors.has(key)}
+      helperText={errors.get(key)}
       fullWidth
       slotProps={{
         htmlInput: { inputMode: 'decimal' },
@@ -192,17 +197,24 @@ export function PurchaseLineDialog({
           <Typography variant="body2" color="text.secondary">
             Net Toplam
           </Typography>
-          <Typography sx={{ fontSize: 22, fontWeight: 700, color: '#1565C0' }}>
+          <Typography
+            sx={{ fontSize: 22, fontWeight: 700, color: '#1565C0', overflowWrap: 'anywhere' }}
+          >
             {liraText(draft.calculatedTotal)}
           </Typography>
-          <Typography variant="caption" color="text.secondary">
+          <Typography variant="caption" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
             {`(${amountDigits(draft.netTotal)} + ${amountDigits(draft.vatAmount)})`}
           </Typography>
         </Box>
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
         <Button onClick={() => close({ kind: 'cancel' })}>İptal</Button>
-        <Button variant="contained" onClick={() => close({ kind: 'add', line: confirmed(draft) })}>
+        <Button
+          variant="contained"
+          onClick={() => {
+            if (errors.size === 0) close({ kind: 'add', line: confirmed(draft) });
+          }}
+        >
           Ekle
         </Button>
       </DialogActions>

@@ -5,6 +5,7 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { memo, useRef, useState, type PointerEvent } from 'react';
 import type { SaleItem } from '../../models/sale_item.ts';
 import { fixedText } from '../../utils/real_text.ts';
+import { exactSum } from '../../utils/number_entry.ts';
 import { money, quantityText } from './basket_numbers.ts';
 
 /** A line of the basket with an id that stays with it while lines come and go. */
@@ -34,7 +35,7 @@ export function mergeLine(
   const { item } = basket[index];
   merged[index] = {
     uid: basket[index].uid,
-    item: item.copyWith({ quantity: item.quantity + line.quantity }),
+    item: item.copyWith({ quantity: exactSum(item.quantity, line.quantity) }),
   };
   return merged;
 }

@@ -3,6 +3,7 @@
 import { parseDecimal } from '../../models/record_values.ts';
 import { jsonText } from '../../utils/json_text.ts';
 import { symbolMoneyText } from '../../utils/money_text.ts';
+import { entryCharacters } from '../../utils/number_entry.ts';
 
 /**
  * "TL1.234,50"; a negative amount has its sign before the symbol ("-TL5,00"). Rounded as the
@@ -25,7 +26,7 @@ export function retailNumber(value: unknown): number {
 
 /** What a number field keeps of a change: only digits, "," and ".". */
 export function decimalInput(text: string): string {
-  return text.replace(/[^0-9.,]/g, '');
+  return entryCharacters(text);
 }
 
 /**

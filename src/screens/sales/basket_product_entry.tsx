@@ -31,7 +31,8 @@ import { productsService } from '../../services/products_service.ts';
 import { jsonText, type JsonObject } from '../../utils/json_text.ts';
 import { OutlinedField, outlinedFieldStyles } from '../../widgets/outlined_field.tsx';
 import { useMounted } from '../../widgets/use_mounted.ts';
-import { decimalInput, fieldText, money, retailNumber } from './basket_numbers.ts';
+import { entryCharacters, readEntry } from '../../utils/number_entry.ts';
+import { fieldText, money, retailNumber } from './basket_numbers.ts';
 
 const searchSize = 30;
 
@@ -285,14 +286,19 @@ export function ItemSheet({ line, warehouses, defaultWarehouseId, close }: ItemS
   const [warehouseId, setWarehouseId] = useState(line.warehouseId ?? defaultWarehouseId ?? '');
   const known = choices.some((c) => c.id === warehouseId);
 
+  // Both take as many decimals as are typed; what they refuse they say below the field.
+  const quantityReading = readEntry(quantity);
+  const discountReading = readEntry(discount);
+
   const add = () => {
-    const amount = retailNumber(quantity);
+    if (quantityReading.error !== undefined || discountReading.error !== undefined) return;
+    const amount = quantityReading.value ?? 0;
     // Nothing happens and nothing is said: the user corrects the field.
     if (amount <= 0 || warehouseId === '') return;
     close(
       line.copyWith({
         quantity: amount,
-        discountRate: Math.min(100, Math.max(0, retailNumber(discount))),
+        discountRate: Math.min(100, Math.max(0, discountReading.value ?? 0)),
         warehouseId,
       }),
     );
@@ -325,7 +331,9 @@ export function ItemSheet({ line, warehouses, defaultWarehouseId, close }: ItemS
       <TextField
         label={`Miktar (${line.unitName})`}
         value={quantity}
-        onChange={(e) => setQuantity(decimalInput(e.target.value))}
+        onChange={(e) => setQuantity(entryCharacters(e.target.value))}
+        error={quantityReading.error !== undefined}
+        helperText={quantityReading.error}
         onKeyDown={addOnEnter}
         autoFocus
         fullWidth
@@ -347,7 +355,9 @@ export function ItemSheet({ line, warehouses, defaultWarehouseId, close }: ItemS
       <TextField
         label="İndirim"
         value={discount}
-        onChange={(e) => setDiscount(decimalInput(e.target.value))}
+        onChange={(e) => setDiscount(entryCharacters(e.target.value))}
+        error={discountReading.error !== undefined}
+        helperText={discountReading.error}
         onKeyDown={addOnEnter}
         fullWidth
         slotProps={{

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { networkError, ok, type ApiStub } from '../../test/api_stub.ts';
 import { renderPage } from '../../test/render_page.tsx';
+import { entryTexts } from '../../utils/number_entry.ts';
 import { RetailCollectionsPage } from './retail_collections_page.tsx';
 import {
   chooseCustomer,
@@ -55,13 +56,27 @@ describe('RetailCollectionsPage checks', () => {
     ['nothing', ''],
     ['0', '0'],
     ['0,00', '0,00'],
-    ['two points', '1..5'],
   ])('refuses an amount of %s and sends nothing', async (_name, amount) => {
     const { user, snacks, messenger } = openPage();
     await fill(user, amount);
     await user.click(submit());
     expect(snacks()).toEqual([checkText]);
     expect(messenger.last?.kind).toBeUndefined();
+    expect(collections()).toEqual([]);
+  });
+
+  it.each([
+    ['two points', '1..5', entryTexts.separators],
+    ['a grouping point', '1.234,50', entryTexts.separators],
+    ['a third decimal', '12,505', entryTexts.decimals(2)],
+    ['23 digits', '99999999999999999999999', entryTexts.digits],
+  ])('refuses %s at the field and on saving, keeping the text', async (_name, amount, error) => {
+    const { user, snacks } = openPage();
+    await fill(user, amount);
+    expect(amountField()).toHaveAccessibleDescription(error);
+    await user.click(submit());
+    expect(snacks()).toEqual([error]);
+    expect(amountField()).toHaveValue(amount);
     expect(collections()).toEqual([]);
   });
 

@@ -7,14 +7,13 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { retailPosService } from '../../services/retail_pos_service.ts';
 import type { JsonObject } from '../../utils/json_text.ts';
+import { entryCharacters, moneyEntry, readEntry } from '../../utils/number_entry.ts';
 import { CustomerPicker } from '../../widgets/customer_picker.tsx';
 import { multilinePadding } from '../../widgets/party_create_fields.tsx';
 import {
   AccountSelect,
   customerIdOf,
-  decimalInput,
   MethodSelect,
-  parseDecimal,
   RetailPage,
   retailMethods,
   showRetailNotice,
@@ -35,11 +34,17 @@ export function RetailCollectionsPage() {
   const [paymentMethod, setPaymentMethod] = useState('CASH');
   const { busy: submitting, run, mounted } = useRetailAction();
   const bookingDate = useBookingDate();
+  const amountReading = readEntry(amountText, moneyEntry);
 
   const _submit = () =>
     run(async () => {
       const customerId = customerIdOf(customer);
-      const amount = parseDecimal(amountText);
+      const { value: amount, error } = amountReading;
+      // What the field refused is never booked as something else.
+      if (error !== undefined) {
+        showRetailNotice(error);
+        return;
+      }
       if (
         customerId === undefined ||
         amount === undefined ||
@@ -89,7 +94,9 @@ export function RetailCollectionsPage() {
       <TextField
         label="Tahsilat tutarı"
         value={amountText}
-        onChange={(e) => setAmountText(decimalInput(e.target.value))}
+        onChange={(e) => setAmountText(entryCharacters(e.target.value, moneyEntry))}
+        error={amountReading.error !== undefined}
+        helperText={amountReading.error}
         slotProps={{
           htmlInput: { inputMode: 'decimal' },
           input: { endAdornment: <InputAdornment position="end">TL</InputAdornment> },

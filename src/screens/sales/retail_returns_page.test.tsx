@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { networkError, ok, type ApiStub, type SentRequest } from '../../test/api_stub.ts';
 import { renderPage } from '../../test/render_page.tsx';
+import { entryTexts } from '../../utils/number_entry.ts';
 import { _number, RetailReturnsPage } from './retail_returns_page.tsx';
 import {
   chooseCustomer,
@@ -188,7 +189,6 @@ describe('RetailReturnsPage checks', () => {
     ['nothing', ''],
     ['0', '0'],
     ['more than is left', '3,01'],
-    ['two points', '1..2'],
   ])('refuses a quantity of %s and sends nothing', async (_name, text) => {
     const { user, snacks, messenger } = await openWithLine();
     await user.clear(quantityField());
@@ -196,6 +196,20 @@ describe('RetailReturnsPage checks', () => {
     await user.click(submit());
     expect(snacks()).toEqual([checkText]);
     expect(messenger.last?.kind).toBeUndefined();
+    expect(returnBodies()).toEqual([]);
+  });
+
+  it.each([
+    ['two points', '1..2', entryTexts.separators],
+    ['sixteen digits', '0,0000000000000001234567890123456', entryTexts.digits],
+  ])('refuses %s at the field and on sending, keeping the text', async (_name, text, error) => {
+    const { user, snacks } = await openWithLine();
+    await user.clear(quantityField());
+    await user.type(quantityField(), text);
+    expect(quantityField()).toHaveAccessibleDescription(error);
+    await user.click(submit());
+    expect(snacks()).toEqual([error]);
+    expect(quantityField()).toHaveValue(text);
     expect(returnBodies()).toEqual([]);
   });
 

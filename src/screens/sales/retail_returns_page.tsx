@@ -23,14 +23,13 @@ import { retailPosService } from '../../services/retail_pos_service.ts';
 import { ApiPayload } from '../../utils/api_payload.ts';
 import { jsonText, type JsonObject } from '../../utils/json_text.ts';
 import { fixedText } from '../../utils/real_text.ts';
+import { entryCharacters, readEntry } from '../../utils/number_entry.ts';
 import { CustomerPicker } from '../../widgets/customer_picker.tsx';
 import { SwitchTile } from '../../widgets/party_create_fields.tsx';
 import {
   AccountSelect,
   customerIdOf,
-  decimalInput,
   MethodSelect,
-  parseDecimal,
   RetailPage,
   retailMethods,
   showRetailError,
@@ -161,11 +160,19 @@ export function RetailReturnsPage() {
     setQuantity('1');
   };
 
+  // A quantity takes as many decimals as are typed.
+  const quantityReading = readEntry(quantity);
+
   const _submit = () =>
     run(async () => {
       const customerId = customerIdOf(customer);
       const lineId = lineIdOf(selectedLine);
-      const amount = parseDecimal(quantity);
+      const { value: amount, error } = quantityReading;
+      // What the field refused is never booked as something else.
+      if (error !== undefined) {
+        showRetailNotice(error);
+        return;
+      }
       const remaining = _number(selectedLine?.remainingQuantity);
       if (
         customerId === undefined ||
@@ -280,7 +287,9 @@ export function RetailReturnsPage() {
           <TextField
             label={`İade miktarı (en fazla ${fixedText(_number(selectedLine.remainingQuantity), 2)})`}
             value={quantity}
-            onChange={(e) => setQuantity(decimalInput(e.target.value))}
+            onChange={(e) => setQuantity(entryCharacters(e.target.value))}
+            error={quantityReading.error !== undefined}
+            helperText={quantityReading.error}
             slotProps={{ htmlInput: { inputMode: 'decimal' } }}
           />
           <MethodSelect

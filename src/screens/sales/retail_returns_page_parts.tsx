@@ -241,21 +241,6 @@ export function AccountSelect({
   );
 }
 
-/** What an amount field keeps of a typed text: digits, commas and points. */
-export function decimalInput(text: string): string {
-  return text.replace(/[^0-9.,]/g, '');
-}
-
-const DECIMAL = /^(?:\d+\.?\d*|\.\d+)$/;
-
-/** A typed amount with a comma read as the decimal point; undefined when it does not read. */
-export function parseDecimal(text: string): number | undefined {
-  const plain = text.replaceAll(',', '.');
-  if (!DECIMAL.test(plain)) return undefined;
-  const value = Number(plain);
-  return Number.isFinite(value) ? value : undefined;
-}
-
 /**
  * The date a booking carries: today's at its first attempt, and the same on every repeat while
  * the input stays as it was. A repeat after midnight then sends the same body, and so the same

@@ -12,6 +12,7 @@ import {
   type StubReply,
 } from '../../test/api_stub.ts';
 import { renderPage } from '../../test/render_page.tsx';
+import { entryTexts } from '../../utils/number_entry.ts';
 import { saleTexts } from './sale_checkout.ts';
 import { SaleCreatePage, type SaleCreatePageProps } from './sale_create_page.tsx';
 import { staleOpenAccountText } from './tender_draft.ts';
@@ -324,6 +325,35 @@ describe('the basket sale page: the basket', () => {
     await user.click(within(coffee).getByRole('button', { name: 'Azalt' }));
     expect(rows()).toHaveLength(0);
     expect(screen.getByText('Ürün arayarak sepete ekleyin.')).toBeVisible();
+  });
+
+  it('steps and merges typed quantities without float noise, shown and sent', async () => {
+    const { api, user } = await openPage();
+    await addProduct(user, 'Türk Kahvesi 100 g', { quantity: '1,1' });
+    await user.click(within(rowOf('Türk Kahvesi 100 g')).getByRole('button', { name: 'Azalt' }));
+    expect(quantities()).toEqual(['0,1']);
+    await addProduct(user, 'Türk Kahvesi 100 g', { quantity: '0,2' });
+    expect(quantities()).toEqual(['0,3']);
+    await pay(user);
+    await waitFor(() => expect(checkouts(api)).toHaveLength(1));
+    expect(checkouts(api)[0].body).toMatchObject({ lines: [{ quantity: 0.3 }] });
+  });
+
+  it.each([
+    ['Miktar', '1.234,5', entryTexts.separators],
+    ['Miktar', '99999999999999999999999', entryTexts.digits],
+    ['İndirim', '1,2,5', entryTexts.separators],
+  ])('the item sheet refuses %j of %j, says why and adds nothing', async (label, text, error) => {
+    const { user } = await openPage();
+    const sheet = await openSheet(user, 'Türk Kahvesi 100 g');
+    const field = within(sheet).getByRole('textbox', { name: new RegExp(`^${label}`) });
+    await user.clear(field);
+    await user.type(field, text);
+    expect(field).toHaveValue(text);
+    expect(field).toHaveAccessibleDescription(error);
+    await user.click(within(sheet).getByRole('button', { name: 'Sepete ekle' }));
+    expect(screen.getByRole('dialog', { name: 'Türk Kahvesi 100 g' })).toBeInTheDocument();
+    expect(rows()).toHaveLength(0);
   });
 
   it('removes a line swiped towards the start, and keeps one swiped a little', async () => {

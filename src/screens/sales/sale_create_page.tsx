@@ -34,6 +34,7 @@ import { warehouseService } from '../../services/warehouse_service.ts';
 import { ApiPayload } from '../../utils/api_payload.ts';
 import { errorText, FormatException, ServiceException } from '../../utils/errors.ts';
 import { jsonText, type JsonObject } from '../../utils/json_text.ts';
+import { exactSum } from '../../utils/number_entry.ts';
 import { CustomerPicker } from '../../widgets/customer_picker.tsx';
 import { showDialog } from '../../widgets/dialog_route.tsx';
 import { SnackClearance } from '../../widgets/snack_clearance.tsx';
@@ -460,7 +461,8 @@ export function SaleCreatePage({ customerId = null, customerName = null }: SaleC
       changeBasket((b) =>
         b.flatMap((l) => {
           if (l.uid !== uid) return [l];
-          const quantity = l.item.quantity + step;
+          // 1.1 - 1 is 0.1 here, as typed, not 0.10000000000000009.
+          const quantity = exactSum(l.item.quantity, step);
           return quantity <= 0 ? [] : [{ uid, item: l.item.copyWith({ quantity }) }];
         }),
       ),

@@ -14,6 +14,7 @@ import {
 import { renderPage } from '../../test/render_page.tsx';
 import { runInTimeZone } from '../../test/time_zone.ts';
 import type { JsonObject } from '../../utils/json_text.ts';
+import { entryTexts } from '../../utils/number_entry.ts';
 import { WaybillCreatePage, type WaybillDirection } from './waybill_create_page.tsx';
 
 runInTimeZone('Europe/Istanbul');
@@ -240,6 +241,9 @@ describe('WaybillCreatePage', () => {
     ['Birim fiyat', '0', null, 0],
     ['Birim fiyat', '12,75', null, 12.75],
     ['Birim fiyat', '-1', 'Geçerli fiyat girin', null],
+    ['Birim fiyat', '1.234,50', entryTexts.separators, null],
+    ['Miktar', '1234567890123456', entryTexts.digits, null],
+    ['Miktar', '0,123456789012345', null, 0.123456789012345],
   ])('%s %j: %s', async (label, text, message, sent) => {
     const view = await openCreate('INCOMING');
     await fill(view, 'INCOMING');

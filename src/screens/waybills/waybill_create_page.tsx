@@ -17,7 +17,6 @@ import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ProductSearchItem } from '../../models/product_search_item.ts';
-import { parseDecimal } from '../../models/record_values.ts';
 import { showSnack } from '../../platform/messenger/messenger_key.ts';
 import { useNavigator } from '../../platform/navigator/navigator.tsx';
 import { platform } from '../../platform/platform.ts';
@@ -25,6 +24,7 @@ import { loadRecordOptions } from '../../services/record_lookup.ts';
 import { waybillService } from '../../services/waybill_service.ts';
 import { errorText } from '../../utils/errors.ts';
 import { jsonText, type JsonObject } from '../../utils/json_text.ts';
+import { entryError, entryTexts, entryValue } from '../../utils/number_entry.ts';
 import { PageTitleBar } from '../../widgets/page_title_bar.tsx';
 import { productPickerRoute } from '../../widgets/product_picker.tsx';
 import { useCreateSave } from '../../widgets/use_create_save.ts';
@@ -70,19 +70,33 @@ interface Line {
   readonly priceText: string;
 }
 
-/** A typed number: "," is a decimal point, blanks around it are allowed; none when unreadable. */
+/** A typed number: "," or "." before the decimals, blanks around it allowed; none when refused. */
 export function _parseLineNumber(text: string): number | undefined {
-  return parseDecimal(text.replaceAll(',', '.'));
+  return entryValue(text);
+}
+
+/**
+ * What the rule of typed numbers refuses in a number (separators, digits); a text that is no
+ * number at all the field's own check names.
+ */
+function refusal(text: string): string | undefined {
+  const error = entryError(text);
+  return error === entryTexts.invalid ? undefined : error;
 }
 
 export function _quantityError(text: string): string | null {
   const n = _parseLineNumber(text);
-  return n !== undefined && n >= 0.0001 ? null : 'Geçerli miktar girin';
+  return refusal(text) ?? (n !== undefined && n >= 0.0001 ? null : 'Geçerli miktar girin');
 }
 
 export function _priceError(text: string): string | null {
   const n = _parseLineNumber(text);
-  return n !== undefined && n >= 0 ? null : 'Geçerli fiyat girin';
+  return refusal(text) ?? (n !== undefined && n >= 0 ? null : 'Geçerli fiyat girin');
+}
+
+/** A refusal of the typed-number rule shows at once; the field's own check after a save. */
+function shownError(text: string, check: (text: string) => string | null, submitted: boolean) {
+  return refusal(text) ?? (submitted ? check(text) : null);
 }
 
 /** A real in its shortest form with a digit after the point: 1 shows as "1.0". */
@@ -129,7 +143,9 @@ function lineOf(key: number, product: ProductSearchItem, direction: WaybillDirec
     key,
     map,
     quantityText: realText(1),
-    priceText: realText(map.unitPrice as number),
+    // A price the server worked out may carry more digits than a typed one can: the field
+    // starts with fifteen, and the line keeps the price itself until it is typed over.
+    priceText: realText(Number((map.unitPrice as number).toPrecision(15))),
   };
 }
 
@@ -353,8 +369,8 @@ export function WaybillCreatePage({ type }: { type: WaybillDirection }) {
         </Button>
         {lines.map((line) => {
           const title = jsonText(line.map.productNameSnapshot ?? '');
-          const quantityError = submitted ? _quantityError(line.quantityText) : null;
-          const priceError = submitted ? _priceError(line.priceText) : null;
+          const quantityError = shownError(line.quantityText, _quantityError, submitted);
+          const priceError = shownError(line.priceText, _priceError, submitted);
           return (
             <Card
               key={line.key}
