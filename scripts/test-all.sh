@@ -4,6 +4,7 @@
 # Ends with one line "N passed, N failed" counted from the test runners' JSON reports.
 set -u
 cd "$(dirname "$0")/.."
+npx tsx scripts/ensure-tools.ts || exit 1
 rm -rf reports && mkdir -p reports
 # The build fixes the stand-in's port into the app, so both follow one setting.
 export STANDIN_PORT="${STANDIN_PORT:-8443}"

@@ -10,6 +10,9 @@ const touchTarget = 48;
 export const appTheme = createTheme({
   palette: {
     primary: { main: primary, contrastText: '#FFFFFF' },
+    // The orange and blue of chips and amounts, in the shades that read at 4.5:1 on white.
+    warning: { main: '#B85C00', contrastText: '#FFFFFF' },
+    info: { main: '#1976D2', contrastText: '#FFFFFF' },
     background: { default: surface, paper: '#FFFFFF' },
     text: { primary: ink },
   },

@@ -12,7 +12,16 @@ const testMode = process.env.STANDIN_TEST === '1';
 const demoPassword = process.env.STANDIN_DEMO_PASSWORD || 'demo1234';
 
 const standin = createStandin({ testMode, demoPassword });
-const running = await standin.listen(Number(portText));
+const port = Number(portText);
+const running = await standin.listen(port).catch((error: unknown) => {
+  // A taken port is the user's to settle; the app is built for the port too, so name both.
+  if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+  const next = port === 65535 ? 8444 : port + 1;
+  console.error(
+    `Port ${port} is in use: start on another with STANDIN_PORT=${next} VITE_STANDIN_PORT=${next} npm start`,
+  );
+  process.exit(1);
+});
 const { domain } = standin.options;
 const at = (label: string) => `https://${label}${domain}:${running.port}/`;
 

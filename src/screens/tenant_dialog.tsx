@@ -3,6 +3,7 @@ import Avatar from '@mui/material/Avatar';
 import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
@@ -38,17 +39,19 @@ export function TenantDialog({
         {tenants.map((tenant, index) => {
           const slug = tenant.slug;
           return (
-            <ListItemButton key={index} onClick={() => close(tenant)}>
-              <ListItemAvatar>
-                <Avatar sx={{ bgcolor: 'primary.main' }}>
-                  <BusinessIcon />
-                </Avatar>
-              </ListItemAvatar>
-              <ListItemText
-                primary={tenantTitle(tenant)}
-                secondary={slug !== undefined && slug !== null ? String(slug) : undefined}
-              />
-            </ListItemButton>
+            <ListItem key={index} disablePadding>
+              <ListItemButton onClick={() => close(tenant)}>
+                <ListItemAvatar>
+                  <Avatar sx={{ bgcolor: 'primary.main' }}>
+                    <BusinessIcon />
+                  </Avatar>
+                </ListItemAvatar>
+                <ListItemText
+                  primary={tenantTitle(tenant)}
+                  secondary={slug !== undefined && slug !== null ? String(slug) : undefined}
+                />
+              </ListItemButton>
+            </ListItem>
           );
         })}
       </List>

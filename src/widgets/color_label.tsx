@@ -25,8 +25,8 @@ export function ColorLabel({ text, color }: { text: string; color: string }) {
   );
 }
 
-const activeGreen = '#2E7D32';
-const passiveGrey = '#757575';
+const activeGreen = '#1B5E20';
+const passiveGrey = '#616161';
 
 /** "Aktif" in green or "Pasif" in grey, as a small chip beside a record's title. */
 export function StatusChip({ active }: { active: boolean }) {

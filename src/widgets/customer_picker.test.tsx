@@ -124,10 +124,14 @@ describe('CustomerPicker', () => {
 
   it('shows a chosen customer without a code as its name alone, markup as text', () => {
     const chosen = { id: 9, name: '<img src=x onerror=alert(1)>' };
-    render(<CustomerPicker label="Müşteri seç" selected={chosen} onChanged={vi.fn()} />);
+    const { container } = render(
+      <CustomerPicker label="Müşteri seç" selected={chosen} onChanged={vi.fn()} />,
+    );
     expect(screen.getByText('<img src=x onerror=alert(1)>')).toBeInTheDocument();
     expect(document.querySelector('img')).toBeNull();
-    expect(screen.getByRole('listitem').querySelectorAll('p')).toHaveLength(0);
+    // One row on its own, not an item of a list, with no second line.
+    expect(screen.queryByRole('listitem')).toBeNull();
+    expect(container.querySelectorAll('p')).toHaveLength(0);
   });
 
   it('applies only the newest reply, also when an older one arrives last', async () => {

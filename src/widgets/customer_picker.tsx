@@ -47,6 +47,7 @@ export function CustomerPicker({ onChanged, selected, label }: CustomerPickerPro
     const code = CustomerPicker.codeOf(selected);
     return (
       <ListItem
+        component="div"
         disableGutters
         secondaryAction={
           <Tooltip title="Müşteriyi kaldır">

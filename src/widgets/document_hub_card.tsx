@@ -90,7 +90,7 @@ export function DocumentHubCard(props: DocumentHubCardProps) {
           <Chip
             size="small"
             label={kindLabel}
-            sx={{ fontWeight: 600, color: '#1976D2', bgcolor: alpha('#2196F3', 0.15) }}
+            sx={{ fontWeight: 600, color: '#0D47A1', bgcolor: alpha('#2196F3', 0.15) }}
           />
         )}
         <Box
@@ -100,7 +100,7 @@ export function DocumentHubCard(props: DocumentHubCardProps) {
             py: 0.5,
             borderRadius: 1.5,
             bgcolor: alpha('#4CAF50', 0.15),
-            color: '#2E7D32',
+            color: '#1B5E20',
             fontWeight: 700,
             fontSize: 14,
             // A long total breaks onto more lines rather than running out of the card.

@@ -136,7 +136,7 @@ export function DocumentHubHeader<T>({
         />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25 }}>
           <SearchField value={search} onChange={list.setSearch} width={240} />
-          <CountBadge count={totalElements} background="#FF9800" color="#fff" />
+          <CountBadge count={totalElements} background="#B85C00" color="#fff" />
         </Box>
       </Box>
     </Box>

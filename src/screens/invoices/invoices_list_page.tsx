@@ -40,7 +40,7 @@ const statusOptions: readonly FilterOption[] = [
   ['Ödendi', 'PAID'],
 ];
 
-const green = '#4CAF50';
+const green = '#2E7D32';
 
 /**
  * A drop-down of one filter; the empty value is the first option, no filter. It grows from
@@ -141,7 +141,7 @@ export function InvoicesListPage() {
       emptyIcon={<ReceiptIcon />}
       emptyText="Fatura bulunamadı"
       createPlacement="top"
-      countColor="#FF9800"
+      countColor="#B85C00"
       createActions={[
         {
           label: 'Yeni Fatura',

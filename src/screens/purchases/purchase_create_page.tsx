@@ -51,7 +51,7 @@ const dueDays = 30;
 const firstDate = '2000-01-01';
 const lastDate = '2100-01-01';
 const green = '#2E7D32';
-const orange = '#EF6C00';
+const orange = '#B85C00';
 
 /** The check of "Belge No *"; null when it passes. */
 export function _documentNoError(text: string): string | null {

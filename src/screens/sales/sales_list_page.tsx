@@ -135,7 +135,7 @@ export function SalesListPage() {
       label: 'Serbest',
       icon: <DescriptionIcon />,
       variant: 'outlined',
-      color: '#EF6C00',
+      color: '#B85C00',
       onClick: () => void navigateToCreateSale(),
     },
   ];

@@ -46,7 +46,7 @@ describe('WarehouseDetailPage', () => {
     expect(addressCard()).toHaveTextContent(
       'Tam AdresOSB 1. Cad.Adres TipiÇıkışŞehirİstanbulİlçeTuzla',
     );
-    expect(screen.getByText('Çıkış')).toHaveStyle({ color: 'rgb(76, 175, 80)' });
+    expect(screen.getByText('Çıkış')).toHaveStyle({ color: 'rgb(27, 94, 32)' });
   });
 
   it.each([

@@ -16,14 +16,14 @@ import { RecordCardLine, RecordCardTitle } from '../record_list_page.tsx';
 
 /** The address types with their labels and colours, in the order the create page offers them. */
 export const addressTypeLabels: ReadonlyMap<string, { text: string; color: string }> = new Map([
-  ['SHIPMENT', { text: 'Sevkiyat', color: '#2196F3' }],
-  ['EXIT', { text: 'Çıkış', color: '#4CAF50' }],
-  ['USER_ADDRESS', { text: 'Kullanıcı Adresi', color: '#FF9800' }],
+  ['SHIPMENT', { text: 'Sevkiyat', color: '#0D47A1' }],
+  ['EXIT', { text: 'Çıkış', color: '#1B5E20' }],
+  ['USER_ADDRESS', { text: 'Kullanıcı Adresi', color: '#994D00' }],
 ]);
 
 /** An unknown type shows as it came, in grey. */
 function typeLabel(type: string): { text: string; color: string } {
-  return addressTypeLabels.get(type) ?? { text: type, color: '#9E9E9E' };
+  return addressTypeLabels.get(type) ?? { text: type, color: '#616161' };
 }
 
 const untitled = 'İsimsiz Depo';

@@ -105,15 +105,15 @@ describe('WarehousesListPage', () => {
     ]);
     const [home, abroad, broken, noType, unknown] = cards();
     expect(home).toHaveTextContent(/^Merkez DepoKod: DEP-01Sevkiyatİstanbul$/);
-    expect(within(home).getByText('Sevkiyat')).toHaveStyle({ color: 'rgb(33, 150, 243)' });
+    expect(within(home).getByText('Sevkiyat')).toHaveStyle({ color: 'rgb(13, 71, 161)' });
     expect(abroad).toHaveTextContent(/^İsimsiz DepoKullanıcı Adresi$/);
     expect(within(abroad).getByText('Kullanıcı Adresi')).toHaveStyle({
-      color: 'rgb(255, 152, 0)',
+      color: 'rgb(153, 77, 0)',
     });
     // An address that cannot be read leaves the name alone.
     expect(broken).toHaveTextContent(/^Bozuk Adres$/);
     expect(noType).toHaveTextContent(/^Tipsiz$/);
-    expect(within(unknown).getByText('DEPOT')).toHaveStyle({ color: 'rgb(158, 158, 158)' });
+    expect(within(unknown).getByText('DEPOT')).toHaveStyle({ color: 'rgb(97, 97, 97)' });
   });
 
   it('loads page 0 for each letter typed', async () => {
