@@ -33,7 +33,7 @@ import { retailPosService } from '../../services/retail_pos_service.ts';
 import { warehouseService } from '../../services/warehouse_service.ts';
 import { ApiPayload } from '../../utils/api_payload.ts';
 import { errorText, FormatException, ServiceException } from '../../utils/errors.ts';
-import { jsonText, type JsonObject } from '../../utils/json_text.ts';
+import type { JsonObject } from '../../utils/json_text.ts';
 import { CustomerPicker } from '../../widgets/customer_picker.tsx';
 import { showDialog } from '../../widgets/dialog_route.tsx';
 import { LoadingView } from '../../widgets/centered_state.tsx';
@@ -46,19 +46,13 @@ import {
   type ProductSearchHandle,
 } from './basket_product_entry.tsx';
 import { checkoutSale, saleTexts } from './sale_checkout.ts';
-import { TenderDraft } from './tender_draft.ts';
+import { firstId, TenderDraft } from './tender_draft.ts';
 import { PaymentSheetDrawer } from './tender_sheet.tsx';
 
 /** An error's message without its type's prefix, as the retail pages show it. */
 export function retailErrorText(error: unknown): string {
   if (error instanceof ServiceException || error instanceof FormatException) return error.message;
   return errorText(error).replace(/^Exception: /, '');
-}
-
-/** The id of the first record, as text, when it has one. */
-function firstId(records: readonly JsonObject[]): string | null {
-  const id = records[0]?.id;
-  return id === undefined || id === null ? null : jsonText(id);
 }
 
 interface Sale {
