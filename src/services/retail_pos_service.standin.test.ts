@@ -195,6 +195,23 @@ describe('retail bookings on the stand-in, repeated after a failure', () => {
     expect((await bookings()).sales).toHaveLength(1);
   });
 
+  it('books 12 checkouts sent at once under one key once: the rest get 409 or its reply', async () => {
+    const { body } = saleOf(1);
+    const headers = { 'X-Idempotency-Key': 'f'.repeat(32) };
+    const replies = await Promise.all(
+      Array.from({ length: 12 }, () =>
+        ApiClient._dio.post(checkoutPath, body, { headers }).then(
+          (reply) => ApiPayload.object(reply.data as JsonObject).documentId,
+          (e: unknown) => (e as ApiClientError).response?.status,
+        ),
+      ),
+    );
+    const { sales } = await bookings();
+    expect(sales).toHaveLength(1);
+    expect(replies.every((r) => r === 409 || r === sales[0].id)).toBe(true);
+    expect(replies).toContain(sales[0].id);
+  });
+
   it('refuses another body under a used key with the server text, and books nothing', async () => {
     // A body changed behind the service's back, as a second device with a copied key would.
     const { body } = saleOf(1);
