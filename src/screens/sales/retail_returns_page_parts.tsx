@@ -1,6 +1,7 @@
 // What the retail returns and collections pages share (the fiscal device page takes its
 // messages from here too): their bar, messages, account choice, amount entry, the date of a
 // booking and the bottom button.
+import Alert from '@mui/material/Alert';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -16,6 +17,11 @@ import { firstValue, readText } from '../../models/record_values.ts';
 import { showSnack } from '../../platform/messenger/messenger_key.ts';
 import { platform } from '../../platform/platform.ts';
 import { cashAccountService } from '../../services/cash_account_service.ts';
+import {
+  retailPosService,
+  type BookingInDoubt,
+  type BookingKind,
+} from '../../services/retail_pos_service.ts';
 import { ApiPayload } from '../../utils/api_payload.ts';
 import { errorText, FormatException } from '../../utils/errors.ts';
 import { jsonText, type JsonObject } from '../../utils/json_text.ts';
@@ -178,7 +184,10 @@ export function useRetailAccounts() {
         const records = ApiPayload.items(await cashAccountService.getAllCashAccounts(100));
         if (!mounted()) return;
         setAccounts(records);
-        setAccountId(records.length === 0 ? undefined : readText(records[0], 'id'));
+        // A booking in doubt shown before the accounts came keeps its account.
+        setAccountId(
+          (shown) => shown ?? (records.length === 0 ? undefined : readText(records[0], 'id')),
+        );
         setLoading(false);
       } catch (e) {
         if (!mounted()) return;
@@ -270,6 +279,58 @@ export function useBookingDate() {
     first.current = null;
   }, []);
   return { dateFor, forget };
+}
+
+/**
+ * A page's booking whose outcome is unknown. `attempt` is that booking, which the page shows
+ * locked as it was sent; `book` runs a send given the booking in doubt (send that again as it
+ * was, or a new one when there is none), and afterwards the page is in doubt exactly when the
+ * service still keeps the booking so; `giveUp` is the page's one way to leave it. `opening` is
+ * the booking in doubt found as the page opened, for the page to show.
+ */
+export function useBookingInDoubt(kind: BookingKind) {
+  const mounted = useMounted();
+  const [attempt, setAttempt] = useState<BookingInDoubt | null>(null);
+  // For callbacks that must not change with every render.
+  const current = useRef<BookingInDoubt | null>(null);
+  const givingUp = useRef<Promise<void>>(Promise.resolve());
+  const [opening] = useState(() => retailPosService.inDoubt(kind).catch(() => null));
+  const show = useCallback((shown: BookingInDoubt | null) => {
+    current.current = shown;
+    setAttempt(shown);
+  }, []);
+  const book = useCallback(
+    async <T,>(send: (inDoubt: BookingInDoubt | null) => Promise<T>): Promise<T> => {
+      await givingUp.current;
+      try {
+        const result = await send(current.current);
+        current.current = null;
+        if (mounted()) setAttempt(null);
+        return result;
+      } catch (error) {
+        const left = await retailPosService.inDoubt(kind).catch(() => null);
+        current.current = left;
+        if (mounted()) setAttempt(left);
+        throw error;
+      }
+    },
+    [kind, mounted],
+  );
+  const giveUp = useCallback(() => {
+    const given = current.current;
+    show(null);
+    if (given !== null) givingUp.current = retailPosService.giveUp(given).catch(() => undefined);
+  }, [show]);
+  return { attempt, current, opening, show, book, giveUp };
+}
+
+/** What a page in doubt says above its booking. */
+export function InDoubtNotice({ text }: { text: string }) {
+  return (
+    <Alert severity="warning" role="status">
+      {text}
+    </Alert>
+  );
 }
 
 /** The page's bottom button; a small spinner stands in for its icon while it runs. */
