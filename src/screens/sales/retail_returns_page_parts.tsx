@@ -115,11 +115,13 @@ export function MethodSelect({
   label,
   methods,
   value,
+  disabled = false,
   onChange,
 }: {
   label: string;
   methods: readonly { code: string; label: string }[];
   value: string;
+  disabled?: boolean;
   onChange: (code: string) => void;
 }) {
   return (
@@ -127,6 +129,7 @@ export function MethodSelect({
       select
       label={label}
       value={value}
+      disabled={disabled}
       onChange={(e) => onChange(e.target.value || 'CASH')}
     >
       {methods.map((m) => (
@@ -205,10 +208,12 @@ export function useRetailAccounts() {
 export function AccountSelect({
   accounts,
   value,
+  disabled = false,
   onChange,
 }: {
   accounts: readonly JsonObject[];
   value: string | undefined;
+  disabled?: boolean;
   onChange: (id: string) => void;
 }) {
   const offered = accounts.flatMap((a) => {
@@ -223,6 +228,7 @@ export function AccountSelect({
       fullWidth
       label="Kasa / banka hesabı"
       value={shown}
+      disabled={disabled}
       onChange={(e) => onChange(e.target.value)}
       slotProps={{
         select: {
@@ -324,6 +330,28 @@ export function useBookingInDoubt(kind: BookingKind) {
   return { attempt, current, opening, show, book, giveUp };
 }
 
+/**
+ * Shows the booking found in doubt as the page opened: `apply` sets the page's fields from
+ * the booking's view and says whether it could. True until that is done.
+ */
+export function useRestoreInDoubt(
+  { opening, show }: Pick<ReturnType<typeof useBookingInDoubt>, 'opening' | 'show'>,
+  apply: (view: JsonObject) => boolean,
+): boolean {
+  const mounted = useMounted();
+  const [restoring, setRestoring] = useState(true);
+  const applyNow = useRef(apply);
+  applyNow.current = apply;
+  useEffect(() => {
+    void opening.then((found) => {
+      if (!mounted()) return;
+      if (found !== null && applyNow.current(found.view)) show(found);
+      setRestoring(false);
+    });
+  }, [opening, show, mounted]);
+  return restoring;
+}
+
 /** What a page in doubt says above its booking. */
 export function InDoubtNotice({ text }: { text: string }) {
   return (
@@ -340,15 +368,33 @@ export function SubmitBar({
   busy,
   disabled = false,
   onClick,
+  onGiveUp,
 }: {
   label: string;
   icon: ReactNode;
   busy: boolean;
   disabled?: boolean;
   onClick: () => void;
+  /** Given while a booking is in doubt: "Vazgeç" beside the button gives it up. */
+  onGiveUp?: () => void;
 }) {
   return (
-    <Box sx={{ p: 2, pt: 1, borderTop: 1, borderColor: 'divider', bgcolor: 'background.paper' }}>
+    <Box
+      sx={{
+        p: 2,
+        pt: 1,
+        borderTop: 1,
+        borderColor: 'divider',
+        bgcolor: 'background.paper',
+        display: 'flex',
+        gap: 1,
+      }}
+    >
+      {onGiveUp !== undefined && (
+        <Button size="large" variant="outlined" disabled={busy} onClick={onGiveUp}>
+          Vazgeç
+        </Button>
+      )}
       <Button
         fullWidth
         size="large"
