@@ -64,13 +64,17 @@ function attemptOf(value: unknown, kind: BookingKind): BookingInDoubt | null {
 }
 
 /**
- * An answer that tells for certain that nothing was booked: a 4xx or a failure envelope. Not
- * 408 or 409: the request, or an earlier one with the key, may still be running.
+ * Answers that come before the server has looked at the booking: the session or the right to
+ * it (401, 403), a time-out (408), another request with the key still running (409), too many
+ * requests (429). They tell nothing of an earlier attempt that may have been booked.
  */
+const notAboutTheBooking: ReadonlySet<number> = new Set([401, 403, 408, 409, 429]);
+
+/** An answer that tells for certain that the booking is refused: a 4xx or a failure envelope. */
 function refused(error: unknown): boolean {
   if (!(error instanceof ApiClientError)) return false;
   const status = error.response?.status;
-  return status !== undefined && status < 500 && status !== 408 && status !== 409;
+  return status !== undefined && status < 500 && !notAboutTheBooking.has(status);
 }
 
 export class RetailPosService {
