@@ -29,7 +29,8 @@ test('customers: list, search, page, open one, edit its e-mail and see it on the
   await page.getByRole('button', { name: 'Müşteriler' }).click();
 
   await expect(page.getByText('Akdeniz Market Zinciri A.Ş.')).toBeVisible();
-  await expect(count(page)).toHaveText('26');
+  // 26 seeded and the walk-in customer of the point of sale.
+  await expect(count(page)).toHaveText('27');
   await expect(pager(page)).toHaveText('1 / 3');
   await expect(page.getByRole('button', { name: 'Önceki sayfa' })).toBeDisabled();
   await shot(page, 'master-data-list');

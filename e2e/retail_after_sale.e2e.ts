@@ -87,15 +87,15 @@ test('returns: a line of a booked invoice, repeated after a lost reply and a rel
   await shot(page, 'retail-returns-failed');
   expect((await bookings()).returns).toHaveLength(1);
 
-  // The app starts again: the same return carries the key stored before the first attempt.
+  // The app starts again: the page opens on the return as it was sent, locked, and sends it
+  // again under the key stored before the first attempt.
   await page.reload();
   await expect(bottomBar(page)).toBeVisible();
   await openRetail(page, 'İadeler');
-  await chooseCustomer(page, 'Kardeşler Süpermarket');
-  await expect(line).toContainText('Kalan 1.50');
-  await line.click();
-  await page.getByRole('textbox', { name: /^İade miktarı/ }).fill('1,5');
-  await pick(page, 'İade yöntemi', 'Havale');
+  await expect(page.getByText('İadenin sonucu alınamadı.', { exact: false })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: /^İade miktarı/ })).toHaveValue('1,5');
+  await expect(page.getByRole('textbox', { name: /^İade miktarı/ })).toBeDisabled();
+  await expect(page.getByRole('combobox', { name: 'İade yöntemi' })).toHaveText('Havale');
   await page.getByRole('button', { name: 'İadeyi tamamla' }).click();
   await expect(page.getByText('İade kaydedildi.')).toBeVisible();
   // Reloaded: the line is left with what the one return did not take.
@@ -146,10 +146,13 @@ test('collections: a payment repeated after a lost reply and a reload, booked on
   await expect(page.getByText('Perakende işlemi tamamlanamadı')).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Tahsilat tutarı' })).toHaveValue('250,50');
 
+  // The app starts again: the collection as it was sent, locked.
   await page.reload();
   await expect(bottomBar(page)).toBeVisible();
   await openRetail(page, 'Tahsilatlar');
-  await fill();
+  await expect(page.getByText('Tahsilatın sonucu alınamadı.', { exact: false })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Tahsilat tutarı' })).toHaveValue('250,50');
+  await expect(page.getByRole('textbox', { name: 'Tahsilat tutarı' })).toBeDisabled();
   await page.getByRole('button', { name: 'Tahsilatı kaydet' }).click();
   await expect(page.getByText('Tahsilat kaydedildi.')).toBeVisible();
   await expect(page.getByRole('combobox', { name: 'Müşteri ara' })).toHaveValue('');

@@ -52,6 +52,8 @@ async function fiscalDeviceOn(page: Page) {
 const searchField = (page: Page) =>
   page.getByRole('combobox', { name: 'Ürün, stok kodu veya barkod ara' });
 const basketRow = (page: Page, name: string) => page.getByRole('listitem', { name });
+const inDoubt = (page: Page) =>
+  page.getByRole('status').filter({ hasText: 'Satışın sonucu alınamadı.' });
 const paymentSheet = (page: Page) => page.getByRole('dialog', { name: 'Ödeme' });
 const payment = (page: Page, n: number) =>
   paymentSheet(page).getByRole('group', { name: `Ödeme ${n}` });
@@ -93,7 +95,7 @@ async function splitCashAndCard(page: Page) {
   await expect(paymentSheet(page).getByText('Kalan').locator('..')).toContainText('0.00 TL');
 }
 
-test('a split sale with a fiscal receipt is booked once, also when its reply is lost', async ({
+test('a split sale whose reply is lost stays locked over a restart and is booked once', async ({
   page,
 }) => {
   await signIn(page);
@@ -112,23 +114,32 @@ test('a split sale with a fiscal receipt is booked once, also when its reply is 
   await splitCashAndCard(page);
   await shot(page, 'retail-tender-sheet');
 
-  // The server books the sale, and the reply never arrives.
+  // The server books the sale, and the reply never arrives: the sale is in doubt, locked.
   await standinRequest('api', 'POST', '/__control/retail', { afterBooking: 'drop' });
   await paymentSheet(page).getByRole('button', { name: 'Satışı tamamla' }).click();
   await expect(page.getByText('Perakende işlemi tamamlanamadı')).toBeVisible();
+  await expect(inDoubt(page)).toBeVisible();
   await expect(page.getByText('2 kalem')).toBeVisible();
   expect(await bookedSales()).toHaveLength(1);
 
-  // Paying again: the sheet keeps the split, and the repeat books nothing new.
+  // The app starts again: the page opens on the sale as it was sent, still locked.
+  await page.reload();
+  await bottomBar(page).getByRole('button', { name: 'POS' }).click();
+  await expect(inDoubt(page)).toBeVisible();
+  await expect(page.getByText('2 kalem')).toBeVisible();
+  await expect(
+    basketRow(page, 'Kırmızı Mercimek 1 kg').getByRole('button', { name: 'Artır' }),
+  ).toBeDisabled();
+  await expect(searchField(page)).toBeDisabled();
+  await shot(page, 'retail-sale-in-doubt');
+
+  // "Ödeme" sends that same sale again, without the sheet; the repeat books nothing new.
   await page.getByRole('button', { name: 'Ödeme' }).click();
-  await expect(payment(page, 2).getByRole('combobox', { name: 'Yöntem' })).toHaveText(
-    'Kredi kartı',
-  );
-  await paymentSheet(page).getByRole('button', { name: 'Satışı tamamla' }).click();
   await expect(
     page.getByText('Satış cihaza gönderildi. Ödemeyi cihazda tamamlayın.'),
   ).toBeVisible();
   await expect(page.getByText('Ürün arayarak sepete ekleyin.')).toBeVisible();
+  await expect(inDoubt(page)).toBeHidden();
   const [first] = await bookedSales();
   expect(await bookedSales()).toHaveLength(1);
   expect(first.fiscalStatus).toBe('PENDING');

@@ -37,8 +37,10 @@ export interface LoggedRequest {
   query: Record<string, string>;
   rawQuery: string;
   headers: Partial<Record<(typeof loggedHeaders)[number], string>>;
-  /** The decoded JSON body, the text when it is not JSON, null when empty. */
+  /** The decoded JSON body, the text when it is not JSON, null when empty or too large. */
   body: unknown;
+  /** Present only when the body was too large to keep: its size. */
+  omittedBodyBytes?: number;
 }
 
 const loggedHeaders = ['Authorization', 'CX', 'V2', 'V3', 'Content-Type'] as const;
@@ -152,40 +154,74 @@ function jsonTextResponse(text: string, status: number): Response {
   });
 }
 
-async function logEntry(c: Context<TopEnv>): Promise<LoggedRequest> {
-  const url = new URL(c.req.url);
-  const headers: LoggedRequest['headers'] = {};
-  for (const name of loggedHeaders) {
-    const value = c.req.header(name);
-    if (value !== undefined) headers[name] = value;
-  }
-  let body: unknown = null;
-  if (c.req.method !== 'GET' && c.req.method !== 'HEAD') {
-    // A clone, so the host app can still read the body.
-    const text = await c.req.raw.clone().text();
-    if (text !== '') {
-      try {
-        body = JSON.parse(text);
-      } catch {
-        body = text;
+/**
+ * The request log, bounded: the newest `maxEntries` requests, bodies of at most
+ * `maxBodyBytes` each (a larger one is logged by its size alone) and at most `maxTotalBytes`
+ * of bodies in all, the oldest entries going first.
+ */
+class RequestLog {
+  static readonly maxEntries = 2000;
+  static readonly maxBodyBytes = 256 * 1024;
+  static readonly maxTotalBytes = 16 * 1024 * 1024;
+
+  private _entries: { request: LoggedRequest; bytes: number }[] = [];
+  private _bytes = 0;
+
+  async add(c: Context<TopEnv>): Promise<void> {
+    const url = new URL(c.req.url);
+    const headers: LoggedRequest['headers'] = {};
+    for (const name of loggedHeaders) {
+      const value = c.req.header(name);
+      if (value !== undefined) headers[name] = value;
+    }
+    const request: LoggedRequest = {
+      host: c.get('host'),
+      method: c.req.method,
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      rawQuery: url.search.slice(1),
+      headers,
+      body: null,
+    };
+    let bytes = 0;
+    if (c.req.method !== 'GET' && c.req.method !== 'HEAD') {
+      // A clone, so the host app can still read the body.
+      const text = await c.req.raw.clone().text();
+      const size = Buffer.byteLength(text);
+      if (size > RequestLog.maxBodyBytes) request.omittedBodyBytes = size;
+      else if (text !== '') {
+        bytes = size;
+        try {
+          request.body = JSON.parse(text);
+        } catch {
+          request.body = text;
+        }
       }
     }
+    this._entries.push({ request, bytes });
+    this._bytes += bytes;
+    if (this._entries.length > RequestLog.maxEntries) this._drop(1);
+    while (this._bytes > RequestLog.maxTotalBytes && this._entries.length > 1) this._drop(1);
   }
-  return {
-    host: c.get('host'),
-    method: c.req.method,
-    path: url.pathname,
-    query: Object.fromEntries(url.searchParams),
-    rawQuery: url.search.slice(1),
-    headers,
-    body,
-  };
+
+  list(): LoggedRequest[] {
+    return this._entries.map((e) => e.request);
+  }
+
+  clear(): void {
+    this._entries = [];
+    this._bytes = 0;
+  }
+
+  private _drop(count: number): void {
+    for (const gone of this._entries.splice(0, count)) this._bytes -= gone.bytes;
+  }
 }
 
 /** Registers the control routes on the api host and returns the middleware for every host. */
 export function installControl(standin: Standin): MiddlewareHandler<TopEnv> {
   let faults: Fault[] = [];
-  let requests: LoggedRequest[] = [];
+  const requests = new RequestLog();
   let nextId = 1;
   const api = standin.hosts.api;
 
@@ -207,15 +243,15 @@ export function installControl(standin: Standin): MiddlewareHandler<TopEnv> {
     faults = [];
     return c.json({ cleared: true });
   });
-  api.get('/__control/requests', (c) => c.json(requests));
+  api.get('/__control/requests', (c) => c.json(requests.list()));
   api.delete('/__control/requests', (c) => {
-    requests = [];
+    requests.clear();
     return c.json({ cleared: true });
   });
   // One call between tests: no faults, an empty log and the seeded data.
   api.post('/__control/reset', (c) => {
     faults = [];
-    requests = [];
+    requests.clear();
     standin.state.reset();
     return c.json({ reset: true });
   });
@@ -249,7 +285,7 @@ export function installControl(standin: Standin): MiddlewareHandler<TopEnv> {
     if (host === 'api' && (path === '/__control' || path.startsWith('/__control/'))) {
       return next();
     }
-    requests.push(await logEntry(c));
+    await requests.add(c);
     const method = c.req.method;
     // Delays stack with what follows; the first other matching fault answers.
     for (const fault of [...faults]) {

@@ -8,6 +8,8 @@ import { idempotent } from './session.ts';
 import { tenantToken, type Rec } from './test_client.ts';
 
 const standin = createStandin({ testMode: true, demoPassword: 'x' });
+// Outside test mode, where no request log reads a body before the routes do.
+const live = createStandin({ testMode: false, demoPassword: 'x' });
 const anadolu = tenantToken(standin, 101, 'cx-anadolu');
 const ege = tenantToken(standin, 202, 'cx-ege');
 
@@ -16,19 +18,25 @@ const ege = tenantToken(standin, 202, 'cx-ege');
 // {"wait": true} holds the reply until `release` is called.
 let booked = 0;
 let release: (() => void) | undefined;
-standin.hosts.api.post('/probe/book', idempotent(standin), async (c) => {
-  const body = await jsonBody(c);
-  const input = isJsonObject(body) ? body : {};
-  if (input.wait === true) await new Promise<void>((resolve) => (release = resolve));
-  if (input.fail === 'status') fail(500, 'Kasa yanıt vermedi.');
-  if (input.fail === 'envelope') return c.json({ success: false, message: 'Stok yetersiz.' });
-  booked += 1;
-  return c.json(success({ documentId: `D-${booked}` }));
-});
+for (const service of [standin, live]) {
+  service.hosts.api.post('/probe/book', idempotent(service), async (c) => {
+    const body = await jsonBody(c);
+    const input = isJsonObject(body) ? body : {};
+    if (input.wait === true) await new Promise<void>((resolve) => (release = resolve));
+    if (input.fail === 'status') fail(500, 'Kasa yanıt vermedi.');
+    if (input.fail === 'envelope') return c.json({ success: false, message: 'Stok yetersiz.' });
+    booked += 1;
+    return c.json(success({ documentId: `D-${booked}` }));
+  });
+}
 
 async function book(
   body: unknown,
-  { key, auth = anadolu }: { key?: string; auth?: string } = {},
+  {
+    key,
+    auth = anadolu,
+    service = standin,
+  }: { key?: string; auth?: string; service?: typeof standin } = {},
 ): Promise<{ status: number; json: Rec; replayed: boolean }> {
   const headers: Record<string, string> = {
     Host: 'api.velnari.localhost',
@@ -36,7 +44,7 @@ async function book(
     'Content-Type': 'application/json',
   };
   if (key !== undefined) headers['X-Idempotency-Key'] = key;
-  const reply = await standin.app.fetch(
+  const reply = await service.app.fetch(
     new Request('https://api.velnari.localhost/probe/book', {
       method: 'POST',
       headers,
@@ -138,6 +146,50 @@ describe('the idempotency store', () => {
     release!();
     expect(documentId(await first)).toBe('D-1');
     expect(documentId(await book(slow, { key: 'k1' }))).toBe('D-1');
+    expect(booked).toBe(1);
+  });
+
+  it('books 12 requests sent at once with one key once; the others get 409 or the reply', async () => {
+    const replies = await Promise.all(Array.from({ length: 12 }, () => book(sale, { key: 'k1' })));
+    expect(booked).toBe(1);
+    expect(replies.filter((r) => r.status === 200 && !r.replayed)).toHaveLength(1);
+    for (const reply of replies) {
+      if (reply.status === 409) {
+        expect(reply.json).toMatchObject({ meta: { description: idempotencyTexts.running } });
+      } else {
+        expect(reply.status).toBe(200);
+        expect(documentId(reply)).toBe('D-1');
+      }
+    }
+  });
+
+  it('claims the key before the body has come in: a second request meanwhile gets 409', async () => {
+    let send!: ReadableStreamDefaultController<Uint8Array>;
+    const body = new ReadableStream<Uint8Array>({ start: (controller) => (send = controller) });
+    const text = JSON.stringify(sale);
+    const liveToken = tenantToken(live, 101, 'cx-anadolu');
+    const first = live.app.fetch(
+      new Request('https://api.velnari.localhost/probe/book', {
+        method: 'POST',
+        headers: {
+          Host: 'api.velnari.localhost',
+          Authorization: `Bearer ${liveToken}`,
+          'Content-Type': 'application/json',
+          'X-Idempotency-Key': 'k1',
+          // Announced, as a client does, so the size check lets the request pass unread.
+          'Content-Length': String(text.length),
+        },
+        body,
+        duplex: 'half',
+      } as RequestInit),
+    );
+    send.enqueue(new TextEncoder().encode(text.slice(0, 10)));
+    const during = await book(sale, { key: 'k1', auth: liveToken, service: live });
+    expect(during.status).toBe(409);
+    send.enqueue(new TextEncoder().encode(text.slice(10)));
+    send.close();
+    expect((await first).status).toBe(200);
+    expect((await book(sale, { key: 'k1', auth: liveToken, service: live })).replayed).toBe(true);
     expect(booked).toBe(1);
   });
 

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Context, MiddlewareHandler } from 'hono';
 import { failure } from './envelopes.ts';
 import { isJsonObject } from './json.ts';
@@ -10,8 +11,11 @@ interface StoredReply {
 }
 
 interface Entry {
-  /** Method, path and body of the first request with the key. */
-  request: string;
+  /**
+   * The digest of method, path and body of the first request with the key; null while its
+   * body is being read.
+   */
+  request: string | null;
   /** Absent while the first request runs. */
   reply?: StoredReply;
 }
@@ -38,6 +42,13 @@ function canonicalBody(text: string): string {
   }
 }
 
+/** Method, path and body, as a digest: a key holds no whole body. */
+async function requestDigest(c: Context): Promise<string> {
+  const url = new URL(c.req.url);
+  const text = `${c.req.method} ${url.pathname}${url.search}\n${canonicalBody(await c.req.text())}`;
+  return createHash('sha256').update(text).digest('hex');
+}
+
 /** A reply to keep: 2xx and not a failure envelope (the client treats that as a failure too). */
 function isSuccess(status: number, body: string): boolean {
   if (status < 200 || status > 299) return false;
@@ -55,7 +66,8 @@ function isSuccess(status: number, body: string): boolean {
  * - The same key with the same method, path and body replays the first stored success reply.
  * - The same key with another request answers 422 (with a message), so a key is never reused
  *   for another booking.
- * - The same key while the first request still runs answers 409.
+ * - The same key while the first request still runs answers 409, also while that request's
+ *   body is still being read: the key is claimed before.
  * - A failed request (any status outside 2xx, or a failure envelope) is not stored: the key is
  *   free again, so the client's repeat books.
  * Without the header a request runs as it is. Keys live in memory until the next reset.
@@ -76,21 +88,23 @@ export class IdempotencyStore {
       const key = c.req.header(idempotencyHeader);
       if (key === undefined || key === '') return next();
       const id = `${String(company(c))}\n${key}`;
-      const url = new URL(c.req.url);
-      const target = `${c.req.method} ${url.pathname}${url.search}`;
-      const request = `${target}\n${canonicalBody(await c.req.text())}`;
       const entry = this._entries.get(id);
-      if (entry) {
-        if (entry.request !== request) return failure(422, idempotencyTexts.otherRequest);
-        if (!entry.reply) return failure(409, idempotencyTexts.running);
+      // Claimed before anything is awaited: a request with the key that comes while this one
+      // reads its body finds it running.
+      if (entry && !entry.reply) return failure(409, idempotencyTexts.running);
+      if (entry?.reply) {
         const { status, contentType, body } = entry.reply;
+        if (entry.request !== (await requestDigest(c))) {
+          return failure(422, idempotencyTexts.otherRequest);
+        }
         const headers = new Headers({ 'Idempotent-Replayed': 'true' });
         if (contentType !== null) headers.set('Content-Type', contentType);
         return new Response(body, { status, headers });
       }
-      const running: Entry = { request };
+      const running: Entry = { request: null };
       this._entries.set(id, running);
       try {
+        running.request = await requestDigest(c);
         await next();
         const body = await c.res.clone().text();
         if (isSuccess(c.res.status, body)) {
@@ -99,7 +113,7 @@ export class IdempotencyStore {
         }
       } finally {
         // A failure, thrown or answered, frees the key for the next attempt.
-        if (!running.reply) this._entries.delete(id);
+        if (!running.reply && this._entries.get(id) === running) this._entries.delete(id);
       }
     };
   }

@@ -220,6 +220,40 @@ export function seedCustomers(tenant: Tenant): PartyRecord[] {
   }));
 }
 
+/**
+ * The customer of sales made to no one in particular: one of the company's customers, so that
+ * its sales can be found and returned like any other's. The point of sale names it as its
+ * default customer ("muhtelif").
+ */
+export function walkInCustomer(tenant: Tenant): PartyRecord {
+  return {
+    id: tenant.id * 1000 + 999,
+    shortName: 'Muhtelif',
+    code: 'MUHTELIF',
+    email: '',
+    phoneNumber: null,
+    faxNumber: null,
+    taxIdentificationNumber: null,
+    taxOffice: null,
+    taxOfficeId: null,
+    address: null,
+    openBalance: 0,
+    checkNoteBalance: 0,
+    currencyId: 'TRY',
+    companyType: 'INDIVIDUAL',
+    termDays: 0,
+    bankInformation: null,
+    otherContactInfo: null,
+    classificationIds: [],
+    customerCompanyTitle: 'Muhtelif müşteri',
+    name: 'Muhtelif müşteri',
+    contactPersonName: null,
+    taxExempt: false,
+    isOpeningBalance: false,
+    muhtelif: true,
+  };
+}
+
 /** The seeded suppliers of one company. */
 export function seedSuppliers(tenant: Tenant): PartyRecord[] {
   return (suppliersOf[tenant.slug] ?? []).map((s, i) => ({

@@ -5,6 +5,7 @@ import type { Tenant } from './demo_data.ts';
 import { fail, failure, jsonBody, pageQuery, success } from './envelopes.ts';
 import { idempotencyHeader } from './idempotency.ts';
 import { isJsonObject } from './json.ts';
+import { walkInCustomer } from './master_data.ts';
 import { idempotent, requireSession } from './session.ts';
 import type { StandinModule } from './standin_types.ts';
 import type { DemoWorld } from './world.ts';
@@ -12,8 +13,8 @@ import type { DemoWorld } from './world.ts';
 // The retail point of sale: the basket's default customer, checkout, returns of sold lines,
 // collections on a customer's account and the company's fiscal device. The three bookings run
 // on the idempotency store, so a repeated key books once. Choices the client leaves open:
-// - a sale with no customer is booked on the default customer, which is not one of the
-//   company's customers (lists and counts stay as seeded);
+// - a sale with no customer is booked on the default customer, one of the company's customers
+//   (world.ts), so its lines can be returned;
 // - stock may go below zero, as tills commonly allow; an intact return puts it back;
 // - "status" is "POSTED" for a sale paid in full, "OPEN" when part of it is on the customer's
 //   account, "PENDING" while the fiscal device completes it.
@@ -80,7 +81,8 @@ interface Fiscal {
 }
 
 interface RetailData {
-  defaultCustomer: Row;
+  /** The id of the company's customer that stands for walk-in sales. */
+  defaultCustomerId: string;
   sales: Collection;
   returns: Collection;
   collections: Collection;
@@ -94,13 +96,7 @@ type AfterBooking = { type: 'drop' } | { type: 'status'; status: number };
 
 function seedRetail(tenant: Tenant): RetailData {
   return {
-    defaultCustomer: {
-      id: tenant.id * 1000 + 999,
-      code: 'MUHTELIF',
-      customerCompanyTitle: 'Muhtelif müşteri',
-      name: 'Muhtelif müşteri',
-      muhtelif: true,
-    },
+    defaultCustomerId: String(walkInCustomer(tenant).id),
     sales: new Collection([]),
     returns: new Collection([]),
     collections: new Collection([]),
@@ -382,13 +378,18 @@ export const retailRoutes: StandinModule = (standin) => {
     });
   }
 
-  api.get(`${base}/default-customer`, (c) => c.json(success(of(c).retail.defaultCustomer)));
+  api.get(`${base}/default-customer`, (c) => {
+    const { retail, world } = of(c);
+    const customer = world.customers.read(retail.defaultCustomerId);
+    if (!customer) fail(404, 'Varsayılan müşteri bulunamadı.');
+    return c.json(success(customer));
+  });
 
   api.post(`${base}/checkout`, faults, idempotent(standin), async (c) => {
     const { retail, world } = of(c);
     const body = await objectBody(c);
     const documentDate = date(body.documentDate);
-    const defaultId = String(retail.defaultCustomer.id);
+    const defaultId = retail.defaultCustomerId;
     const customerId = idText(body.customerId) ?? defaultId;
     if (customerId !== defaultId && !world.customers.read(customerId)) {
       fail(400, 'Müşteri bulunamadı.');

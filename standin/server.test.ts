@@ -270,6 +270,27 @@ describe('stand-in in test mode', () => {
     });
   });
 
+  it('bounds the request log: a large body by its size alone, the newest 2000 entries', async () => {
+    const note = 'x'.repeat(300 * 1024);
+    await api('POST', '/liste', { body: { note } });
+    await api('POST', '/liste', { body: { note: 'kısa' } });
+    let log = (await api('GET', '/__control/requests')).json as Array<Record<string, unknown>>;
+    expect(log.map((r) => [r.body, r.omittedBodyBytes])).toEqual([
+      [null, JSON.stringify({ note }).length],
+      [{ note: 'kısa' }, undefined],
+    ]);
+    const fetchOne = (i: number) =>
+      standin.app.fetch(
+        new Request(`https://api.${domain}/liste/${i}`, { headers: { Host: `api.${domain}` } }),
+      );
+    for (let i = 0; i < 2005; i++) await fetchOne(i);
+    log = (await api('GET', '/__control/requests')).json as Array<Record<string, unknown>>;
+    expect(log).toHaveLength(2000);
+    expect([log[0].path, log[1999].path]).toEqual(['/liste/5', '/liste/2004']);
+    await api('POST', '/__control/reset');
+    expect((await api('GET', '/__control/requests')).json).toEqual([]);
+  });
+
   it('drops the connection without an answer, and answers a chosen body', async () => {
     await addFault({ host: 'updates', path: '/mobile/*', action: { type: 'drop' } });
     await addFault({ host: 'api', path: '/liste', action: { type: 'body', body: [1, 2] } });

@@ -8,7 +8,7 @@ import type { Tenant } from './demo_data.ts';
 import { seedCashAccounts } from './cash_accounts_seed.ts';
 import { seedEmployees } from './employees_data.ts';
 import { seedLookups } from './lookup_data.ts';
-import { seedCustomers, seedSuppliers } from './master_data.ts';
+import { seedCustomers, seedSuppliers, walkInCustomer } from './master_data.ts';
 
 export interface DemoWorld {
   /**
@@ -387,7 +387,8 @@ export function seedWorld(tenant: Tenant): DemoWorld {
 
   return {
     today: dayBefore(0, documentsFrom),
-    customers: new Collection(customers),
+    // Last, so the documents above keep their parties.
+    customers: new Collection([...customers, walkInCustomer(tenant)]),
     suppliers: new Collection(suppliers),
     warehouses: new Collection(warehouses),
     products: new Collection(products),

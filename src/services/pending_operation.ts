@@ -87,3 +87,43 @@ export class PendingOperation {
     return key;
   }
 }
+
+const doubtPrefix = 'booking-in-doubt-';
+
+/**
+ * Bookings whose outcome is unknown (no reply, a time-out, a 5xx), kept in the encrypted store
+ * beside their keys until the outcome is known or the user gives them up, so that a page
+ * opened after a restart shows the booking as it was sent and sends it again as it was. One
+ * slot per operation kind and scope: a page has one booking at a time.
+ */
+export class BookingsInDoubt {
+  /** The store's name of the slot: the kind and the scope, digested. */
+  static async slot(scope: string, kind: string): Promise<string> {
+    return doubtPrefix + (await sha256Hex(new TextEncoder().encode(JSON.stringify([scope, kind]))));
+  }
+
+  /** Written before the booking is sent; a failed write sends nothing. */
+  async keep(slot: string, attempt: unknown): Promise<void> {
+    await platform.secureStore.write(slot, JSON.stringify(attempt));
+  }
+
+  /** The attempt kept in the slot; null when there is none or it cannot be read. */
+  async read(slot: string): Promise<unknown> {
+    const text = await platform.secureStore.read(slot);
+    if (text === null || text === '') return null;
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Never fails: a slot left behind is shown again, and its booking answered from its key. */
+  async forget(slot: string): Promise<void> {
+    try {
+      await platform.secureStore.delete(slot);
+    } catch {
+      // Kept; the next outcome of the page forgets it again.
+    }
+  }
+}

@@ -11,6 +11,7 @@ import { ApiClientError, FormatException, ServiceException } from '../utils/erro
 import type { JsonObject } from '../utils/json_text.ts';
 import { ApiClient } from './api_client.ts';
 import { authService } from './auth_service.ts';
+import { customersService } from './customers_service.ts';
 import { RetailPosService, unverifiedText } from './retail_pos_service.ts';
 
 let api: StandinApi;
@@ -195,6 +196,23 @@ describe('retail bookings on the stand-in, repeated after a failure', () => {
     expect((await bookings()).sales).toHaveLength(1);
   });
 
+  it('books 12 checkouts sent at once under one key once: the rest get 409 or its reply', async () => {
+    const { body } = saleOf(1);
+    const headers = { 'X-Idempotency-Key': 'f'.repeat(32) };
+    const replies = await Promise.all(
+      Array.from({ length: 12 }, () =>
+        ApiClient._dio.post(checkoutPath, body, { headers }).then(
+          (reply) => ApiPayload.object(reply.data as JsonObject).documentId,
+          (e: unknown) => (e as ApiClientError).response?.status,
+        ),
+      ),
+    );
+    const { sales } = await bookings();
+    expect(sales).toHaveLength(1);
+    expect(replies.every((r) => r === 409 || r === sales[0].id)).toBe(true);
+    expect(replies).toContain(sales[0].id);
+  });
+
   it('refuses another body under a used key with the server text, and books nothing', async () => {
     // A body changed behind the service's back, as a second device with a copied key would.
     const { body } = saleOf(1);
@@ -305,6 +323,29 @@ describe('retail returns and collections on the stand-in', () => {
     const [after] = await service.eligibleReturnLines(customer, 'INTACT');
     expect(after.remainingQuantity).toBe(2);
     expect(stock()).toBe(afterSale + 1);
+  });
+
+  it('finds a walk-in sale under the default customer in the picker, and returns it', async () => {
+    const service = new RetailPosService();
+    await service.checkout(saleOf(2).body);
+    const found = ApiPayload.items(
+      await customersService.getAllCustomers(0, 20, { search: 'muhtelif' }),
+    );
+    const defaultCustomer = ApiPayload.object(await service.defaultCustomer());
+    expect(found.map((c) => c.id)).toEqual([defaultCustomer.id]);
+    const customer = String(found[0].id);
+    const [line] = await service.eligibleReturnLines(customer, 'INTACT');
+    expect(line).toMatchObject({ remainingQuantity: 2, invoiceNo: 'PRK000001' });
+    await service.createReturn({
+      returnDate: '2026-12-26',
+      customerId: customer,
+      sourceInvoiceLineId: String(line.invoiceLineId),
+      returnType: 'INTACT',
+      quantity: 2.0,
+      description: 'Mobil perakende iadesi',
+      tenders: [cash(Number(line.unitGrandTotal) * 2)],
+    });
+    expect(await service.eligibleReturnLines(customer, 'INTACT')).toEqual([]);
   });
 
   it('books a collection once after a 5xx that came after booking', async () => {

@@ -7,6 +7,7 @@ import {
   networkError,
   ok,
   stubApi,
+  timeoutError,
   type ApiStub,
   type SentRequest,
   type StubHandler,
@@ -281,6 +282,69 @@ describe('RetailPosService replies', () => {
     answer(() => ok({ success: false, meta: { code: '422', description: ' Stok yetersiz ' } }));
     await expect(service.checkout(sale)).rejects.toEqual(new ServiceException('Stok yetersiz'));
     expect(pendingEntries()).toHaveLength(1);
+  });
+});
+
+describe('RetailPosService bookings in doubt', () => {
+  const kept = () => [...store.values.keys()].filter((k) => k.startsWith('booking-in-doubt-'));
+
+  it.each([
+    ['no reply', () => networkError(), true],
+    ['a time-out', () => timeoutError(), true],
+    ['a 5xx', () => ({ status: 502, data: {} }), true],
+    ['a 409 of a request with the key still running', () => ({ status: 409, data: {} }), true],
+    ['a 401 of an ended session', () => ({ status: 401, data: {} }), true],
+    ['a 429', () => ({ status: 429, data: {} }), true],
+    ['a reply that fails the check', () => ok({ data: { status: 'POSTED' } }), true],
+    ['a 400', () => ({ status: 400, data: { message: 'Stok yok.' } }), false],
+    ['a failure envelope', () => ok({ success: false, message: 'Kasa kapalı.' }), false],
+  ])('after %s the checkout is in doubt: %s', async (_name, reply, inDoubt) => {
+    const api = answer(reply);
+    await service.checkout(sale, { note: 'görünen' }).catch(() => undefined);
+    // After a restart too: a new service over the same store.
+    const found = await new RetailPosService().inDoubt('checkout');
+    if (!inDoubt) {
+      expect(found).toBeNull();
+      expect(kept()).toEqual([]);
+      return;
+    }
+    expect(found).toMatchObject({
+      kind: 'checkout',
+      path: '/v2/retail-sales/checkout',
+      body: sale,
+      key: keyOf(api.requests[0]),
+      view: { note: 'görünen' },
+    });
+    expect(await service.inDoubt('return')).toBeNull();
+  });
+
+  it('sends the booking in doubt again as it was, and forgets it once booked', async () => {
+    let reply: StubHandler = () => networkError();
+    const api = answer((request) => reply(request));
+    await service.checkout(sale).catch(() => undefined);
+    const found = await new RetailPosService().inDoubt('checkout');
+    reply = () => booked;
+    await new RetailPosService().resend(found!);
+    const [first, again] = api.requests;
+    expect([again.body, keyOf(again)]).toEqual([first.body, keyOf(first)]);
+    expect(kept()).toEqual([]);
+    expect(pendingEntries()).toEqual([]);
+  });
+
+  it('gives the booking up and keeps its key, so the same booking is still answered by it', async () => {
+    const api = answer(() => networkError());
+    await service.checkout(sale).catch(() => undefined);
+    await service.giveUp((await service.inDoubt('checkout'))!);
+    expect(await service.inDoubt('checkout')).toBeNull();
+    await service.checkout(sale).catch(() => undefined);
+    expect(keyOf(api.requests[1])).toBe(keyOf(api.requests[0]));
+  });
+
+  it('keeps one booking in doubt for each user and company', async () => {
+    answer(() => networkError());
+    await service.checkout(sale).catch(() => undefined);
+    store.values.set('USER_JSON', '{"id":43}');
+    expect(await service.inDoubt('checkout')).toBeNull();
   });
 });
 

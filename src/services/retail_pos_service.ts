@@ -1,12 +1,13 @@
 // The retail point of sale: the basket's default customer, checkout, returns, collections on a
 // customer's account and the fiscal device. Unlike the other services it shows the server's own
 // text of a failure, and its three bookings carry an idempotency key, so a repeat after a
-// failure is booked once.
+// failure is booked once. A booking whose outcome is unknown is kept as it was sent, with its
+// key, until it is known: the page sends that same booking again, also after a restart.
 import { ApiPayload } from '../utils/api_payload.ts';
 import { ApiClientError, FormatException, ServiceException } from '../utils/errors.ts';
 import { isJsonObject, jsonText, type JsonObject } from '../utils/json_text.ts';
 import { ApiClient } from './api_client.ts';
-import { PendingOperation } from './pending_operation.ts';
+import { BookingsInDoubt, PendingOperation } from './pending_operation.ts';
 import { SecureStorageService } from './secure_storage_service.ts';
 
 const readFallback = 'Perakende verisi alınamadı';
@@ -34,13 +35,52 @@ function segment(id: string | null | undefined): string {
 }
 
 interface Keyed {
+  scope: string;
   fingerprint: string;
   key: string;
+}
+
+export type BookingKind = 'checkout' | 'return' | 'collection';
+
+/** A booking sent without a definite answer: it may have been booked, or not. */
+export interface BookingInDoubt {
+  readonly kind: BookingKind;
+  readonly path: string;
+  readonly body: JsonObject;
+  readonly fingerprint: string;
+  readonly key: string;
+  /** What the page showed of the booking, to show it again after a restart. */
+  readonly view: JsonObject;
+}
+
+function attemptOf(value: unknown, kind: BookingKind): BookingInDoubt | null {
+  if (!isJsonObject(value) || value.kind !== kind) return null;
+  const { path, body, fingerprint, key, view } = value;
+  if (typeof path !== 'string' || typeof fingerprint !== 'string' || typeof key !== 'string') {
+    return null;
+  }
+  if (!isJsonObject(body) || !isJsonObject(view)) return null;
+  return { kind, path, body, fingerprint, key, view };
+}
+
+/**
+ * Answers that come before the server has looked at the booking: the session or the right to
+ * it (401, 403), a time-out (408), another request with the key still running (409), too many
+ * requests (429). They tell nothing of an earlier attempt that may have been booked.
+ */
+const notAboutTheBooking: ReadonlySet<number> = new Set([401, 403, 408, 409, 429]);
+
+/** An answer that tells for certain that the booking is refused: a 4xx or a failure envelope. */
+function refused(error: unknown): boolean {
+  if (!(error instanceof ApiClientError)) return false;
+  const status = error.response?.status;
+  return status !== undefined && status < 500 && !notAboutTheBooking.has(status);
 }
 
 export class RetailPosService {
   readonly basePath = '/v2/retail-sales';
   private readonly _pending = new PendingOperation();
+  private readonly _doubts = new BookingsInDoubt();
   /** The key lookups under way. */
   private readonly _keying = new Set<Promise<Keyed>>();
 
@@ -76,17 +116,47 @@ export class RetailPosService {
     return this._post(`${fiscalConnectionsPath}/${segment(connectionId)}/test`, null);
   }
 
-  checkout(body: JsonObject): Promise<JsonObject> {
-    return this._post(`${this.basePath}/checkout`, body, { idempotent: true });
+  /** `view`: what the page shows of the sale, kept with it while its outcome is unknown. */
+  checkout(body: JsonObject, view: JsonObject = {}): Promise<JsonObject> {
+    return this._book('checkout', `${this.basePath}/checkout`, body, view);
   }
 
-  createReturn(body: JsonObject): Promise<JsonObject> {
-    return this._post(`${this.basePath}/returns`, body, { idempotent: true });
+  createReturn(body: JsonObject, view: JsonObject = {}): Promise<JsonObject> {
+    return this._book('return', `${this.basePath}/returns`, body, view);
   }
 
-  async collectCustomerAccount(customerId: string, body: JsonObject): Promise<JsonObject> {
+  async collectCustomerAccount(
+    customerId: string,
+    body: JsonObject,
+    view: JsonObject = {},
+  ): Promise<JsonObject> {
     const path = `${this.basePath}/accounts/${segment(customerId)}/collect`;
-    return this._post(path, body, { idempotent: true });
+    return this._book('collection', path, body, view);
+  }
+
+  /** The booking of this kind, user and company whose outcome is unknown, if any. */
+  async inDoubt(kind: BookingKind): Promise<BookingInDoubt | null> {
+    const slot = await BookingsInDoubt.slot(await this._scope(), kind);
+    return attemptOf(await this._doubts.read(slot), kind);
+  }
+
+  /** Sends the booking in doubt again as it was: the same body under the same key. */
+  async resend(attempt: BookingInDoubt): Promise<JsonObject> {
+    const slot = await BookingsInDoubt.slot(await this._scope(), attempt.kind);
+    return this._attempt(attempt, slot);
+  }
+
+  /** The booking in doubt sent again as it was, else the new one that `send` makes. */
+  resendOr(inDoubt: BookingInDoubt | null, send: () => Promise<JsonObject>): Promise<JsonObject> {
+    return inDoubt === null ? send() : this.resend(inDoubt);
+  }
+
+  /**
+   * Gives the booking in doubt up, as the user chose. Its key stays: the same booking sent
+   * again is still answered from the server's record of it.
+   */
+  async giveUp(attempt: BookingInDoubt): Promise<void> {
+    await this._doubts.forget(await BookingsInDoubt.slot(await this._scope(), attempt.kind));
   }
 
   /** The decoded reply, whole: a failure envelope fails, and so does any body but an object. */
@@ -128,41 +198,77 @@ export class RetailPosService {
     });
   }
 
-  private async _post(
-    path: string,
-    body: JsonObject | null,
-    { idempotent = false }: { idempotent?: boolean } = {},
-  ): Promise<JsonObject> {
-    if (!idempotent) {
-      return this._send(bookingFallback, async () => {
-        const reply = await ApiClient._dio.post<unknown>(path, body ?? undefined);
-        return RetailPosService._responseMap(reply.data);
-      });
-    }
-    // Store and decoding errors reach the caller as they are, and nothing is sent.
-    const { fingerprint, key } = await this._keyOf(path, body);
+  private async _post(path: string, body: JsonObject | null): Promise<JsonObject> {
     return this._send(bookingFallback, async () => {
-      const reply = await ApiClient._dio.post<unknown>(path, body ?? undefined, {
-        headers: { [idempotencyHeader]: key },
-      });
-      const map = RetailPosService._responseMap(reply.data);
-      RetailPosService._verify(path, map);
-      // Only now: on any failure the key stays, and a repeat sends it again. An identical
-      // operation started meanwhile takes the key first, or it would book the sale again.
-      await Promise.allSettled([...this._keying]);
-      await this._pending.complete(fingerprint);
-      return map;
+      const reply = await ApiClient._dio.post<unknown>(path, body ?? undefined);
+      return RetailPosService._responseMap(reply.data);
     });
+  }
+
+  /**
+   * An idempotent booking: its key, then the booking kept as in doubt before it is sent (store
+   * and decoding errors reach the caller as they are, and nothing is sent), then the attempt.
+   */
+  private async _book(
+    kind: BookingKind,
+    path: string,
+    body: JsonObject,
+    view: JsonObject,
+  ): Promise<JsonObject> {
+    const { scope, fingerprint, key } = await this._keyOf(path, body);
+    const attempt: BookingInDoubt = { kind, path, body, fingerprint, key, view };
+    const slot = await BookingsInDoubt.slot(scope, kind);
+    await this._doubts.keep(slot, attempt);
+    return this._attempt(attempt, slot);
+  }
+
+  /**
+   * One attempt of a booking under its key. Booked, it is completed; refused for certain, it is
+   * no longer in doubt; any other outcome leaves it in doubt, key and all.
+   */
+  private async _attempt(attempt: BookingInDoubt, slot: string): Promise<JsonObject> {
+    let definite = false;
+    try {
+      const map = await this._send(bookingFallback, async () => {
+        const reply = await ApiClient._dio
+          .post<unknown>(attempt.path, attempt.body, {
+            headers: { [idempotencyHeader]: attempt.key },
+          })
+          .catch((error: unknown) => {
+            definite = refused(error);
+            throw error;
+          });
+        try {
+          ApiPayload.ensureSuccess(reply.data);
+        } catch (error) {
+          definite = true;
+          throw error;
+        }
+        const map = RetailPosService._responseMap(reply.data);
+        RetailPosService._verify(attempt.path, map);
+        // Only now: on any failure the key stays, and a repeat sends it again. An identical
+        // operation started meanwhile takes the key first, or it would book the sale again.
+        await Promise.allSettled([...this._keying]);
+        await this._pending.complete(attempt.fingerprint);
+        return map;
+      });
+      await this._doubts.forget(slot);
+      return map;
+    } catch (error) {
+      if (definite) await this._doubts.forget(slot);
+      throw error;
+    }
   }
 
   /**
    * The scope and the fingerprint are read asynchronously; while that runs for one operation,
    * no other one completes, so identical operations started together share one key.
    */
-  private _keyOf(path: string, body: JsonObject | null): Promise<Keyed> {
+  private _keyOf(path: string, body: JsonObject): Promise<Keyed> {
     const keying = (async () => {
-      const fingerprint = await this._pending.fingerprint(await this._scope(), path, body);
-      return { fingerprint, key: await this._pending.keyFor(fingerprint) };
+      const scope = await this._scope();
+      const fingerprint = await this._pending.fingerprint(scope, path, body);
+      return { scope, fingerprint, key: await this._pending.keyFor(fingerprint) };
     })();
     this._keying.add(keying);
     const done = () => this._keying.delete(keying);

@@ -13,7 +13,7 @@ export function seeded(seed: number): () => number {
   };
 }
 
-export type FaultStep = 'drop' | 'after5xx' | 'before5xx' | 'timeout' | 'restart';
+export type FaultStep = 'drop' | 'after5xx' | 'before5xx' | 'timeout' | 'restart' | 'refused';
 export const faultSteps: readonly FaultStep[] = [
   'drop',
   'after5xx',
@@ -27,10 +27,13 @@ export const attemptTimeoutMs = 50;
 const lateByMs = 120;
 
 /** Up to three steps. */
-export function faultSchedule(random: () => number): FaultStep[] {
+export function faultSchedule(
+  random: () => number,
+  steps: readonly FaultStep[] = faultSteps,
+): FaultStep[] {
   return Array.from(
     { length: Math.floor(random() * 4) },
-    () => faultSteps[Math.floor(random() * faultSteps.length)],
+    () => steps[Math.floor(random() * steps.length)],
   );
 }
 
@@ -59,6 +62,14 @@ export async function spoil(control: Control, step: FaultStep): Promise<void> {
         path: checkoutPath,
         times: 1,
         action: { type: 'delay', ms: lateByMs },
+      });
+      break;
+    case 'refused':
+      // A definite answer: nothing is booked.
+      await control('POST', '/__control/faults', {
+        path: checkoutPath,
+        times: 1,
+        action: { type: 'envelope', depth: 1, message: 'Kasa kapalı.' },
       });
       break;
     case 'restart':

@@ -35,6 +35,8 @@ export interface CustomerPickerProps {
   label: string;
   /** The document pages pass true here; what it should change is not settled, so it changes nothing. */
   flag?: boolean;
+  /** No choice can be made or removed. */
+  disabled?: boolean;
 }
 
 /**
@@ -42,7 +44,12 @@ export interface CustomerPickerProps {
  * back out of order, so only the newest request's reply replaces the options; a failed request
  * leaves them as they were.
  */
-export function CustomerPicker({ onChanged, selected, label }: CustomerPickerProps) {
+export function CustomerPicker({
+  onChanged,
+  selected,
+  label,
+  disabled = false,
+}: CustomerPickerProps) {
   if (selected !== null) {
     const code = CustomerPicker.codeOf(selected);
     return (
@@ -51,9 +58,16 @@ export function CustomerPicker({ onChanged, selected, label }: CustomerPickerPro
         disableGutters
         secondaryAction={
           <Tooltip title="Müşteriyi kaldır">
-            <IconButton edge="end" aria-label="Müşteriyi kaldır" onClick={() => onChanged(null)}>
-              <CloseIcon />
-            </IconButton>
+            <span>
+              <IconButton
+                edge="end"
+                aria-label="Müşteriyi kaldır"
+                disabled={disabled}
+                onClick={() => onChanged(null)}
+              >
+                <CloseIcon />
+              </IconButton>
+            </span>
           </Tooltip>
         }
       >
@@ -69,7 +83,7 @@ export function CustomerPicker({ onChanged, selected, label }: CustomerPickerPro
       </ListItem>
     );
   }
-  return <CustomerSearchField label={label} onChanged={onChanged} />;
+  return <CustomerSearchField label={label} onChanged={onChanged} disabled={disabled} />;
 }
 
 /** The first name key that is present and not null, as text; "Müşteri" when none is. */
@@ -82,9 +96,11 @@ CustomerPicker.codeOf = (customer: JsonObject): string => firstText(customer, co
 function CustomerSearchField({
   label,
   onChanged,
+  disabled,
 }: {
   label: string;
   onChanged: (customer: JsonObject) => void;
+  disabled: boolean;
 }) {
   const mounted = useMounted();
   const request = useRef(0);
@@ -107,6 +123,7 @@ function CustomerSearchField({
 
   return (
     <Autocomplete<JsonObject, false, true>
+      disabled={disabled}
       disableClearable
       forcePopupIcon={false}
       autoHighlight

@@ -196,8 +196,10 @@ describe('RetailCollectionsPage booking', () => {
     expect(keyOf(repeat)).toBe(keyOf(first));
   });
 
-  it('dates a collection changed after a failure anew', async () => {
-    const { user } = openPage((r) => (r.url.endsWith('/collect') ? networkError() : undefined));
+  it('dates a collection changed after a refusal anew', async () => {
+    const { user } = openPage((r) =>
+      r.url.endsWith('/collect') ? { status: 422, data: { message: 'Kasa kapalı.' } } : undefined,
+    );
     await fill(user, '80');
     await user.click(submit());
     await waitFor(() => expect(collections()).toHaveLength(1));
@@ -211,6 +213,41 @@ describe('RetailCollectionsPage booking', () => {
     ]);
     const [first, changed] = collections();
     expect(keyOf(changed)).not.toBe(keyOf(first));
+  });
+
+  it('keeps a collection in doubt locked over a restart; a refusal then opens it, "Vazgeç" too', async () => {
+    let reply: Reply = networkError();
+    const first = openPage((r) => (r.url.endsWith('/collect') ? reply : undefined));
+    await fill(first.user, '80', 'Peşinat');
+    await first.user.click(submit());
+    await screen.findByRole('status');
+    expect(amountField()).toBeDisabled();
+    expect(noteField()).toBeDisabled();
+    first.unmount();
+
+    const second = renderPage(() => <RetailCollectionsPage />);
+    const user = userEvent.setup();
+    expect(await screen.findByRole('status')).toHaveTextContent('Tahsilatın sonucu alınamadı.');
+    expect(amountField()).toHaveValue('80');
+    expect(noteField()).toHaveValue('Peşinat');
+    expect(screen.getByText('Akdeniz Market')).toBeVisible();
+    reply = ok({ success: false, message: 'Kasa kapalı.' });
+    await user.click(submit());
+    await waitFor(() => expect(second.snacks()).toEqual(['Kasa kapalı.']));
+    const [sentFirst, repeat] = collections();
+    expect(repeat.body).toEqual(sentFirst.body);
+    expect(keyOf(repeat)).toBe(keyOf(sentFirst));
+    // Refused for certain: open for changes.
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(amountField()).toBeEnabled();
+
+    reply = { status: 500, data: {} };
+    await user.click(submit());
+    await screen.findByRole('status');
+    await user.click(screen.getByRole('button', { name: 'Vazgeç' }));
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(amountField()).toBeEnabled();
+    expect(amountField()).toHaveValue('80');
   });
 
   it('shows a reply without a result as the check of the booking, keeping the input', async () => {

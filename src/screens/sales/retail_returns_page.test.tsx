@@ -354,9 +354,11 @@ describe('RetailReturnsPage booking', () => {
     expect(keyOf(repeat)).toBe(keyOf(first));
   });
 
-  it('dates a changed return anew: it is another booking', async () => {
+  it('dates a return changed after a refusal anew: it is another booking', async () => {
     const { user } = await openWithLine((r) =>
-      r.url === returnsPath ? networkError() : undefined,
+      r.url === returnsPath
+        ? { status: 400, data: { message: 'İade kapalı dönemde.' } }
+        : undefined,
     );
     await user.click(submit());
     await waitFor(() => expect(returnBodies()).toHaveLength(1));
@@ -368,6 +370,56 @@ describe('RetailReturnsPage booking', () => {
     const [first, changed] = sent(stub!, 'POST', returnsPath);
     expect(returnBodies().map((b) => b.returnDate)).toEqual(['2026-12-26', '2026-12-27']);
     expect(keyOf(changed)).not.toBe(keyOf(first));
+  });
+
+  it('keeps a return in doubt locked and sends it as it was, also after a restart', async () => {
+    let reply: () => Settled = () => ({ status: 504, data: {} });
+    const first = await openWithLine((r) => (r.url === returnsPath ? reply() : undefined));
+    await first.user.click(screen.getByRole('combobox', { name: 'İade yöntemi' }));
+    await first.user.click(screen.getByRole('option', { name: 'Havale' }));
+    await first.user.click(submit());
+    await waitFor(() => expect(first.snacks()).toEqual(['Perakende işlemi tamamlanamadı (504)']));
+    expect(screen.getByRole('status')).toHaveTextContent('İadenin sonucu alınamadı.');
+    expect(quantityField()).toBeDisabled();
+    expect(screen.getByRole('combobox', { name: 'İade yöntemi' })).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+    expect(screen.getByRole('button', { name: 'Müşteriyi kaldır' })).toBeDisabled();
+    expect(lineTile('Ayçiçek')).toHaveAttribute('aria-disabled', 'true');
+    first.unmount();
+
+    // A start of the app over the same store: the return in doubt, as it was sent.
+    const second = renderPage(() => <RetailReturnsPage />);
+    const user = userEvent.setup();
+    expect(await screen.findByRole('status')).toHaveTextContent('İadenin sonucu alınamadı.');
+    expect(screen.getByText('Akdeniz Market')).toBeVisible();
+    expect(lineTile('Ayçiçek')).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByRole('combobox', { name: 'İade yöntemi' })).toHaveTextContent('Havale');
+    clock.now += 20 * 60_000; // past midnight
+    reply = () => booked();
+    await user.click(submit());
+    await waitFor(() => expect(second.snacks()).toContain('İade kaydedildi.'));
+    const [sentFirst, repeat] = sent(stub!, 'POST', returnsPath);
+    expect(repeat.body).toEqual(sentFirst.body);
+    expect(repeat.body).toMatchObject({
+      returnDate: '2026-12-26',
+      tenders: [{ paymentMethod: 'TRANSFER' }],
+    });
+    expect(keyOf(repeat)).toBe(keyOf(sentFirst));
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('gives a return in doubt up with "Vazgeç", open for changes', async () => {
+    const { user } = await openWithLine((r) =>
+      r.url === returnsPath ? networkError() : undefined,
+    );
+    await user.click(submit());
+    await screen.findByRole('status');
+    await user.click(screen.getByRole('button', { name: 'Vazgeç' }));
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Vazgeç' })).toBeNull();
+    expect(quantityField()).toBeEnabled();
   });
 
   it('shows a failure envelope by its message alone and the button waits for the reply', async () => {

@@ -1,6 +1,8 @@
 // The return of one line of an earlier retail sale: customer, condition of the goods, the line,
 // the quantity and how the money goes back. The return is an idempotent booking, so a repeat
-// after a failure is booked once.
+// after a failure is booked once. A return whose outcome is unknown stays shown and locked,
+// also after a restart, and "İadeyi tamamla" sends it again as it was, until the answer is
+// definite or "Vazgeç" gives it up.
 import RefreshIcon from '@mui/icons-material/Refresh';
 import UndoIcon from '@mui/icons-material/Undo';
 import Box from '@mui/material/Box';
@@ -21,14 +23,15 @@ import { useRef, useState } from 'react';
 import { readText } from '../../models/record_values.ts';
 import { retailPosService } from '../../services/retail_pos_service.ts';
 import { ApiPayload } from '../../utils/api_payload.ts';
-import { jsonText, type JsonObject } from '../../utils/json_text.ts';
+import { isJsonObject, jsonText, type JsonObject } from '../../utils/json_text.ts';
 import { fixedText } from '../../utils/real_text.ts';
 import { entryCharacters, readEntry } from '../../utils/number_entry.ts';
 import { CustomerPicker } from '../../widgets/customer_picker.tsx';
-import { SwitchTile } from '../../widgets/party_create_fields.tsx';
+import { LockInputs, SwitchTile } from '../../widgets/party_create_fields.tsx';
 import {
   AccountSelect,
   customerIdOf,
+  InDoubtNotice,
   MethodSelect,
   RetailPage,
   retailMethods,
@@ -37,6 +40,8 @@ import {
   showRetailSuccess,
   SubmitBar,
   useBookingDate,
+  useBookingInDoubt,
+  useRestoreInDoubt,
   useRetailAccounts,
   useRetailAction,
 } from './retail_returns_page_parts.tsx';
@@ -45,6 +50,8 @@ import {
 const returnMethods = retailMethods.filter((m) => m.code !== 'MAIL_ORDER');
 
 const checkText = 'İade satırını, geçerli miktarı ve ödeme hesabını seçin.';
+const inDoubtText =
+  'İadenin sonucu alınamadı. İadeyi tamamla aynı iadeyi yeniden gönderir; vazgeçmek için Vazgeç düğmesine dokunun.';
 const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
 /**
@@ -65,10 +72,12 @@ const lineIdOf = (line: JsonObject | null) =>
 function ReturnLineTile({
   line,
   selected,
+  disabled,
   onChoose,
 }: {
   line: JsonObject;
   selected: boolean;
+  disabled: boolean;
   onChoose: () => void;
 }) {
   const title = readText(line, 'productName') ?? 'Ürün';
@@ -79,6 +88,7 @@ function ReturnLineTile({
       role="radio"
       aria-checked={selected}
       selected={selected}
+      disabled={disabled}
       onClick={onChoose}
       sx={{ borderRadius: 1, pl: 0.5 }}
     >
@@ -113,9 +123,30 @@ export function RetailReturnsPage() {
   // Only the newest line load counts: the lines shown belong to the customer and type shown.
   const lineLoad = useRef(0);
   const bookingDate = useBookingDate();
+  const booking = useBookingInDoubt('return');
+  const locked = submitting || booking.attempt !== null;
 
   // The customer and type shown, for loads that end after another choice.
   const shown = useRef({ customer, returnType });
+
+  // The return in doubt when the page was left: shown as it was sent, with its one line.
+  const restoring = useRestoreInDoubt(booking, (view) => {
+    const { line } = view;
+    if (!isJsonObject(line) || (view.customer !== null && !isJsonObject(view.customer))) {
+      return false;
+    }
+    const kept = { customer: view.customer, returnType: jsonText(view.returnType ?? 'INTACT') };
+    shown.current = kept;
+    setCustomer(kept.customer);
+    setReturnType(kept.returnType);
+    setLines([line]);
+    setSelectedLine(line);
+    setQuantity(jsonText(view.quantity ?? ''));
+    setPaymentMethod(jsonText(view.paymentMethod ?? 'CASH'));
+    setFiscalReceipt(view.fiscalReceipt === true);
+    if (typeof view.accountId === 'string') setAccountId(view.accountId);
+    return true;
+  });
 
   const _loadEligibleLines = async () => {
     const customerId = customerIdOf(shown.current.customer);
@@ -163,44 +194,65 @@ export function RetailReturnsPage() {
   // A quantity takes as many decimals as are typed.
   const quantityReading = readEntry(quantity);
 
+  /** The return the page shows, checked; null (with the check's message) when it is not one. */
+  const newReturn = () => {
+    const customerId = customerIdOf(customer);
+    const lineId = lineIdOf(selectedLine);
+    const { value: amount, error } = quantityReading;
+    // What the field refused is never booked as something else.
+    if (error !== undefined) {
+      showRetailNotice(error);
+      return null;
+    }
+    const remaining = _number(selectedLine?.remainingQuantity);
+    if (
+      customerId === undefined ||
+      lineId === undefined ||
+      amount === undefined ||
+      !(amount > 0 && amount <= remaining) ||
+      accountId === undefined
+    ) {
+      showRetailNotice(checkText);
+      return null;
+    }
+    const tender = {
+      paymentMethod,
+      amount: _number(selectedLine?.unitGrandTotal) * amount,
+      cashAccountId: accountId,
+      fiscalReceiptRequested: paymentMethod === 'CASH' ? fiscalReceipt : false,
+    };
+    const rest = {
+      customerId,
+      sourceInvoiceLineId: lineId,
+      returnType,
+      quantity: amount,
+      description: 'Mobil perakende iadesi',
+      tenders: [tender],
+    };
+    // On a failure everything entered stays, and the repeat carries the same key.
+    const body = { returnDate: bookingDate.dateFor(rest), ...rest };
+    const view = {
+      customer,
+      returnType,
+      line: selectedLine,
+      quantity,
+      paymentMethod,
+      fiscalReceipt,
+      accountId,
+    };
+    return { body, view };
+  };
+
   const _submit = () =>
     run(async () => {
-      const customerId = customerIdOf(customer);
-      const lineId = lineIdOf(selectedLine);
-      const { value: amount, error } = quantityReading;
-      // What the field refused is never booked as something else.
-      if (error !== undefined) {
-        showRetailNotice(error);
-        return;
-      }
-      const remaining = _number(selectedLine?.remainingQuantity);
-      if (
-        customerId === undefined ||
-        lineId === undefined ||
-        amount === undefined ||
-        !(amount > 0 && amount <= remaining) ||
-        accountId === undefined
-      ) {
-        showRetailNotice(checkText);
-        return;
-      }
-      const tender = {
-        paymentMethod,
-        amount: _number(selectedLine?.unitGrandTotal) * amount,
-        cashAccountId: accountId,
-        fiscalReceiptRequested: paymentMethod === 'CASH' ? fiscalReceipt : false,
-      };
-      const rest = {
-        customerId,
-        sourceInvoiceLineId: lineId,
-        returnType,
-        quantity: amount,
-        description: 'Mobil perakende iadesi',
-        tenders: [tender],
-      };
-      // On a failure everything entered stays, and the repeat carries the same key.
-      const body = { returnDate: bookingDate.dateFor(rest), ...rest };
-      const reply = await retailPosService.createReturn(body);
+      // In doubt, the return as it was sent; else the one shown, once it passes the check.
+      const fresh = booking.current.current === null ? newReturn() : null;
+      if (booking.current.current === null && fresh === null) return;
+      const reply = await booking.book((inDoubt) =>
+        retailPosService.resendOr(inDoubt, () =>
+          retailPosService.createReturn(fresh!.body, fresh!.view),
+        ),
+      );
       if (!mounted()) return;
       bookingDate.forget();
       const status = ApiPayload.object(reply).fiscalStatus;
@@ -219,7 +271,7 @@ export function RetailReturnsPage() {
   return (
     <RetailPage
       title="Perakende İade"
-      loading={loadingAccounts}
+      loading={loadingAccounts || restoring}
       bottom={
         selectedLine !== null && (
           <SubmitBar
@@ -227,16 +279,25 @@ export function RetailReturnsPage() {
             icon={<UndoIcon />}
             busy={submitting}
             onClick={() => void _submit()}
+            onGiveUp={booking.attempt === null ? undefined : booking.giveUp}
           />
         )
       }
     >
-      <CustomerPicker label="Müşteri ara" selected={customer} onChanged={chooseCustomer} flag />
+      {booking.attempt !== null && <InDoubtNotice text={inDoubtText} />}
+      <CustomerPicker
+        label="Müşteri ara"
+        selected={customer}
+        onChanged={chooseCustomer}
+        disabled={locked}
+        flag
+      />
       <ToggleButtonGroup
         exclusive
         fullWidth
         color="primary"
         aria-label="İade türü"
+        disabled={locked}
         value={returnType}
         onChange={(_e, value: string | null) => {
           if (value !== null) chooseType(value);
@@ -254,7 +315,7 @@ export function RetailReturnsPage() {
             <span>
               <IconButton
                 aria-label="Yenile"
-                disabled={customer === null || loadingLines}
+                disabled={customer === null || loadingLines || locked}
                 onClick={() => void _loadEligibleLines()}
               >
                 <RefreshIcon />
@@ -275,6 +336,7 @@ export function RetailReturnsPage() {
                 key={`${lineIdOf(line) ?? ''}-${i}`}
                 line={line}
                 selected={isSelected(line)}
+                disabled={locked}
                 onChoose={() => chooseLine(line)}
               />
             ))}
@@ -287,6 +349,7 @@ export function RetailReturnsPage() {
           <TextField
             label={`İade miktarı (en fazla ${fixedText(_number(selectedLine.remainingQuantity), 2)})`}
             value={quantity}
+            disabled={locked}
             onChange={(e) => setQuantity(entryCharacters(e.target.value))}
             error={quantityReading.error !== undefined}
             helperText={quantityReading.error}
@@ -296,15 +359,23 @@ export function RetailReturnsPage() {
             label="İade yöntemi"
             methods={returnMethods}
             value={paymentMethod}
+            disabled={locked}
             onChange={setPaymentMethod}
           />
-          <AccountSelect accounts={accounts} value={accountId} onChange={setAccountId} />
+          <AccountSelect
+            accounts={accounts}
+            value={accountId}
+            disabled={locked}
+            onChange={setAccountId}
+          />
           {paymentMethod === 'CASH' && (
-            <SwitchTile
-              title="Mali iade fişi oluştur"
-              checked={fiscalReceipt}
-              onChange={setFiscalReceipt}
-            />
+            <LockInputs locked={locked}>
+              <SwitchTile
+                title="Mali iade fişi oluştur"
+                checked={fiscalReceipt}
+                onChange={setFiscalReceipt}
+              />
+            </LockInputs>
           )}
         </>
       )}

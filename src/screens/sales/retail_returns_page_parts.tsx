@@ -1,6 +1,7 @@
 // What the retail returns and collections pages share (the fiscal device page takes its
-// messages from here too): their bar, messages, account choice, amount entry, the date of a
-// booking and the bottom button.
+// messages from here too, the basket page its booking in doubt): their bar, messages, account
+// choice, amount entry, the date of a booking, a booking in doubt and the bottom button.
+import Alert from '@mui/material/Alert';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -17,6 +18,11 @@ import { showSnack } from '../../platform/messenger/messenger_key.ts';
 import { useBackHandler } from '../../platform/navigator/navigator.tsx';
 import { platform } from '../../platform/platform.ts';
 import { cashAccountService } from '../../services/cash_account_service.ts';
+import {
+  retailPosService,
+  type BookingInDoubt,
+  type BookingKind,
+} from '../../services/retail_pos_service.ts';
 import { ApiPayload } from '../../utils/api_payload.ts';
 import { errorText, FormatException } from '../../utils/errors.ts';
 import { jsonText, type JsonObject } from '../../utils/json_text.ts';
@@ -113,11 +119,13 @@ export function MethodSelect({
   label,
   methods,
   value,
+  disabled = false,
   onChange,
 }: {
   label: string;
   methods: readonly { code: string; label: string }[];
   value: string;
+  disabled?: boolean;
   onChange: (code: string) => void;
 }) {
   return (
@@ -125,6 +133,7 @@ export function MethodSelect({
       select
       label={label}
       value={value}
+      disabled={disabled}
       onChange={(e) => onChange(e.target.value || 'CASH')}
     >
       {methods.map((m) => (
@@ -182,7 +191,10 @@ export function useRetailAccounts() {
         const records = ApiPayload.items(await cashAccountService.getAllCashAccounts(100));
         if (!mounted()) return;
         setAccounts(records);
-        setAccountId(records.length === 0 ? undefined : readText(records[0], 'id'));
+        // A booking in doubt shown before the accounts came keeps its account.
+        setAccountId(
+          (shown) => shown ?? (records.length === 0 ? undefined : readText(records[0], 'id')),
+        );
         setLoading(false);
       } catch (e) {
         if (!mounted()) return;
@@ -200,10 +212,12 @@ export function useRetailAccounts() {
 export function AccountSelect({
   accounts,
   value,
+  disabled = false,
   onChange,
 }: {
   accounts: readonly JsonObject[];
   value: string | undefined;
+  disabled?: boolean;
   onChange: (id: string) => void;
 }) {
   const offered = accounts.flatMap((a) => {
@@ -218,6 +232,7 @@ export function AccountSelect({
       fullWidth
       label="Kasa / banka hesabı"
       value={shown}
+      disabled={disabled}
       onChange={(e) => onChange(e.target.value)}
       slotProps={{
         select: {
@@ -262,6 +277,80 @@ export function useBookingDate() {
 }
 
 /**
+ * A page's booking whose outcome is unknown. `attempt` is that booking, which the page shows
+ * locked as it was sent; `book` runs a send given the booking in doubt (send that again as it
+ * was, or a new one when there is none), and afterwards the page is in doubt exactly when the
+ * service still keeps the booking so; `giveUp` is the page's one way to leave it. `opening` is
+ * the booking in doubt found as the page opened, for the page to show.
+ */
+export function useBookingInDoubt(kind: BookingKind) {
+  const mounted = useMounted();
+  const [attempt, setAttempt] = useState<BookingInDoubt | null>(null);
+  // For callbacks that must not change with every render.
+  const current = useRef<BookingInDoubt | null>(null);
+  const givingUp = useRef<Promise<void>>(Promise.resolve());
+  const [opening] = useState(() => retailPosService.inDoubt(kind).catch(() => null));
+  const show = useCallback((shown: BookingInDoubt | null) => {
+    current.current = shown;
+    setAttempt(shown);
+  }, []);
+  const book = useCallback(
+    async <T,>(send: (inDoubt: BookingInDoubt | null) => Promise<T>): Promise<T> => {
+      await givingUp.current;
+      try {
+        const result = await send(current.current);
+        current.current = null;
+        if (mounted()) setAttempt(null);
+        return result;
+      } catch (error) {
+        const left = await retailPosService.inDoubt(kind).catch(() => null);
+        current.current = left;
+        if (mounted()) setAttempt(left);
+        throw error;
+      }
+    },
+    [kind, mounted],
+  );
+  const giveUp = useCallback(() => {
+    const given = current.current;
+    show(null);
+    if (given !== null) givingUp.current = retailPosService.giveUp(given).catch(() => undefined);
+  }, [show]);
+  return { attempt, current, opening, show, book, giveUp };
+}
+
+/**
+ * Shows the booking found in doubt as the page opened: `apply` sets the page's fields from
+ * the booking's view and says whether it could. True until that is done.
+ */
+export function useRestoreInDoubt(
+  { opening, show }: Pick<ReturnType<typeof useBookingInDoubt>, 'opening' | 'show'>,
+  apply: (view: JsonObject) => boolean,
+): boolean {
+  const mounted = useMounted();
+  const [restoring, setRestoring] = useState(true);
+  const applyNow = useRef(apply);
+  applyNow.current = apply;
+  useEffect(() => {
+    void opening.then((found) => {
+      if (!mounted()) return;
+      if (found !== null && applyNow.current(found.view)) show(found);
+      setRestoring(false);
+    });
+  }, [opening, show, mounted]);
+  return restoring;
+}
+
+/** What a page in doubt says above its booking. */
+export function InDoubtNotice({ text }: { text: string }) {
+  return (
+    <Alert severity="warning" role="status">
+      {text}
+    </Alert>
+  );
+}
+
+/**
  * The page's bottom button; a small spinner stands in for its icon while it runs. Snack bars
  * show above it.
  */
@@ -271,20 +360,36 @@ export function SubmitBar({
   busy,
   disabled = false,
   onClick,
+  onGiveUp,
 }: {
   label: string;
   icon: ReactNode;
   busy: boolean;
   disabled?: boolean;
   onClick: () => void;
+  /** Given while a booking is in doubt: "Vazgeç" beside the button gives it up. */
+  onGiveUp?: () => void;
 }) {
   const bar = useRef<HTMLDivElement>(null);
   return (
     <Box
       ref={bar}
-      sx={{ p: 2, pt: 1, borderTop: 1, borderColor: 'divider', bgcolor: 'background.paper' }}
+      sx={{
+        p: 2,
+        pt: 1,
+        borderTop: 1,
+        borderColor: 'divider',
+        bgcolor: 'background.paper',
+        display: 'flex',
+        gap: 1,
+      }}
     >
       <SnackClearance bar={bar} />
+      {onGiveUp !== undefined && (
+        <Button size="large" variant="outlined" disabled={busy} onClick={onGiveUp}>
+          Vazgeç
+        </Button>
+      )}
       <Button
         fullWidth
         size="large"

@@ -1,8 +1,10 @@
 // @vitest-environment node
 // The reliability figure of the point of sale: 200 seeded random fault schedules against the
 // stand-in, each sale checked out again until it succeeds, with the body built as the basket
-// page builds it. The stand-in must hold exactly one booking per sale, and the outcome the
-// page reports must come exactly once per sale.
+// page builds it. A retry often tries to change the sale (card instead of cash, a note, one
+// more); as on the page, a sale in doubt is sent again as it was, and only a definite refusal
+// lets the change through. The stand-in must hold exactly one booking per sale, and the
+// outcome the page reports must come exactly once per sale.
 import { afterEach, expect, it } from 'vitest';
 import type { Row } from '../../../standin/collections.ts';
 import { SaleItem } from '../../models/sale_item.ts';
@@ -10,7 +12,7 @@ import { ApiClient } from '../../services/api_client.ts';
 import { cashAccountService } from '../../services/cash_account_service.ts';
 import { PendingOperation } from '../../services/pending_operation.ts';
 import { productsService } from '../../services/products_service.ts';
-import { retailPosService } from '../../services/retail_pos_service.ts';
+import { retailPosService, type BookingInDoubt } from '../../services/retail_pos_service.ts';
 import { warehouseService } from '../../services/warehouse_service.ts';
 import {
   attemptTimeoutMs,
@@ -19,6 +21,7 @@ import {
   ScheduleCounts,
   seeded,
   spoil,
+  type FaultStep,
 } from '../../test/checkout_faults.ts';
 import { controlCall, signedInStandin } from '../../test/standin_api.ts';
 import { ApiPayload } from '../../utils/api_payload.ts';
@@ -52,6 +55,7 @@ it('books every sale once and reports it once, whatever fails on the way', async
   ]);
   const warehouseId = jsonText(warehouses[0].id);
   const accountId = jsonText(accounts[0].id);
+  const cardAccountId = jsonText(accounts[2].id);
   const saleDate = new Date(2026, 11, 26, 10, 30);
   const draftOf = (quantities: number[]): SaleDraft => {
     const lines = quantities.map((quantity, i) =>
@@ -60,6 +64,17 @@ it('books every sale once and reports it once, whatever fails on the way', async
     const total = lines.reduce((sum, line) => sum + line.calculatedTotal, 0);
     return { saleDate, customer, note: '', lines, tenders: [TenderDraft.cash(total, accountId)] };
   };
+  /** What a cashier changes before paying again. */
+  const changes: ((draft: SaleDraft) => SaleDraft)[] = [
+    (draft) => ({
+      ...draft,
+      tenders: draft.tenders.map((t) =>
+        t.copyWith({ paymentMethod: 'CREDIT_CARD', cashAccountId: cardAccountId }),
+      ),
+    }),
+    (draft) => ({ ...draft, note: 'Kartla ödendi' }),
+    (draft) => ({ ...draft, saleDate: new Date(2026, 11, 27, 0, 0, 40) }),
+  ];
 
   const counts = new ScheduleCounts();
   let attempts = 0;
@@ -77,21 +92,35 @@ it('books every sale once and reports it once, whatever fails on the way', async
               () => 1 + Math.floor(random() * 3),
             ),
           );
-    const schedule = faultSchedule(random);
+    // A refusal answers the sale itself, so it comes before any attempt that may still be on
+    // its way: a late attempt of the same sale would be refused as well.
+    const refusedFirst: FaultStep[] = random() < 0.2 ? ['refused'] : [];
+    const schedule = [...refusedFirst, ...faultSchedule(random)];
     const outcomes: string[] = [];
+    let sent = draft;
+    let inDoubt: BookingInDoubt | null = null;
     for (let attempt = 0; outcomes.length === 0; attempt++) {
       // A busy machine may time out a clean attempt too; that is retried like any failure.
       expect(attempt).toBeLessThan(schedule.length + 20);
       const step = schedule.at(attempt);
       if (step !== undefined) counts.add(step);
-      if (step === 'restart') restart();
-      else if (step !== undefined) await spoil(control, step);
+      if (step === 'restart') {
+        restart();
+        // The page opens on the sale in doubt, if there is one.
+        inDoubt = await retailPosService.inDoubt('checkout');
+      } else if (step !== undefined) await spoil(control, step);
+      if (attempt > 0 && random() < 0.6) {
+        counts.add('changed');
+        sent = changes[Math.floor(random() * changes.length)](sent);
+      }
       ApiClient._dio.defaults.timeout = attemptTimeoutMs;
       attempts += 1;
-      await checkoutSale(draft).then(
-        (text) => outcomes.push(text),
-        () => undefined,
-      );
+      try {
+        outcomes.push(await checkoutSale(sent, inDoubt));
+      } catch {
+        // What the page then shows: in doubt, or open for changes.
+        inDoubt = await retailPosService.inDoubt('checkout');
+      }
       ApiClient._dio.defaults.timeout = normalTimeout;
     }
     expect(outcomes).toEqual([saleTexts.completed]);

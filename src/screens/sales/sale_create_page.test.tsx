@@ -4,9 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../../platform/platform.ts';
 import { MemoryRandom } from '../../platform/random/memory_random.ts';
 import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store.ts';
+import { PendingOperation } from '../../services/pending_operation.ts';
+import { retailPosService } from '../../services/retail_pos_service.ts';
 import {
+  networkError,
   ok,
   stubApi,
+  timeoutError,
   type ApiStub,
   type SentRequest,
   type StubReply,
@@ -107,6 +111,8 @@ const quantities = () => screen.queryAllByTestId('quantity').map((q) => q.textCo
 const total = () => screen.getByTestId('sale-total').textContent;
 const checkouts = (api: ApiStub) =>
   api.requests.filter((r) => r.url === '/v2/retail-sales/checkout');
+/** The bookings in doubt in the store. */
+const keptEntries = () => [...store.values.keys()].filter((k) => k.startsWith('booking-in-doubt-'));
 
 /** Picks the product from the search and waits for its item sheet. */
 async function openSheet(user: User, name: string) {
@@ -462,13 +468,13 @@ describe('the basket sale page: checkout', () => {
     await waitFor(() => expect(messenger.shown).toEqual([{ text, kind: 'success' }]));
   });
 
-  it('keeps everything after a failure, and pays again with the same key', async () => {
-    checkoutReplies.push({ status: 500, data: { message: 'Sunucu hatası.' } });
+  it('keeps everything after a refusal, and pays again with the same key', async () => {
+    checkoutReplies.push({ status: 400, data: { message: 'Stok yetersiz.' } });
     const { api, user, snacks } = await openPage();
     await addProduct(user, 'Türk Kahvesi 100 g');
     await addProduct(user, 'Zeytinyağı 1 L');
     await pay(user);
-    await waitFor(() => expect(snacks()).toEqual(['Sunucu hatası.']));
+    await waitFor(() => expect(snacks()).toEqual(['Stok yetersiz.']));
     expect(quantities()).toEqual(['1', '1']);
     await pay(user);
     await waitFor(() => expect(snacks()).toHaveLength(2));
@@ -479,8 +485,8 @@ describe('the basket sale page: checkout', () => {
     expect([...store.values.keys()].filter((k) => k.startsWith('pending-'))).toEqual([]);
   });
 
-  it('keeps the tenders of the sheet after a failure; basket changes leave them', async () => {
-    checkoutReplies.push({ status: 500, data: {} });
+  it('keeps the tenders of the sheet after a refusal; basket changes leave them', async () => {
+    checkoutReplies.push({ status: 422, data: {} });
     const { api, user, snacks } = await openPage();
     await addProduct(user, 'Türk Kahvesi 100 g');
     await user.click(screen.getByRole('button', { name: 'Ödeme' }));
@@ -489,7 +495,7 @@ describe('the basket sale page: checkout', () => {
     await user.type(within(sheet).getByRole('textbox', { name: 'Tutar' }), '20');
     await user.click(within(sheet).getByRole('button', { name: 'Ödeme böl' }));
     await user.click(within(sheet).getByRole('button', { name: 'Satışı tamamla' }));
-    await waitFor(() => expect(snacks()).toEqual(['Perakende işlemi tamamlanamadı (500)']));
+    await waitFor(() => expect(snacks()).toEqual(['Perakende işlemi tamamlanamadı (422)']));
     await user.click(within(rowOf('Türk Kahvesi 100 g')).getByRole('button', { name: 'Artır' }));
     await user.click(screen.getByRole('button', { name: 'Ödeme' }));
     sheet = await screen.findByRole('dialog', { name: 'Ödeme' });
@@ -523,10 +529,128 @@ describe('the basket sale page: checkout', () => {
     expect(screen.getByLabelText('Satış tarihi')).toBeDisabled();
     // The customer cannot be changed either.
     expect(screen.getByRole('group', { name: 'Müşteri' })).toHaveAttribute('inert');
-    release({ status: 500, data: { message: 'Zaman aşımı.' } });
-    await waitFor(() => expect(snacks()).toEqual(['Zaman aşımı.']));
+    release({ status: 400, data: { message: 'Stok yetersiz.' } });
+    await waitFor(() => expect(snacks()).toEqual(['Stok yetersiz.']));
     expect(screen.getByRole('button', { name: 'Artır' })).toBeEnabled();
     expect(screen.getByRole('group', { name: 'Müşteri' })).not.toHaveAttribute('inert');
+  });
+
+  it.each([
+    ['no reply', () => networkError(), 'Perakende işlemi tamamlanamadı'],
+    ['a time-out', () => timeoutError(), 'Perakende işlemi tamamlanamadı'],
+    ['a 5xx', () => ({ status: 502, data: { message: 'Ağ geçidi hatası.' } }), 'Ağ geçidi hatası.'],
+    ['a 409', () => ({ status: 409, data: { message: 'Hâlâ işleniyor.' } }), 'Hâlâ işleniyor.'],
+  ])(
+    'after %s the sale stays locked and "Ödeme" sends it again as it was',
+    async (_, fail, text) => {
+      checkoutReplies.push(fail());
+      const { api, user, snacks } = await openPage();
+      await addProduct(user, 'Türk Kahvesi 100 g');
+      await user.click(screen.getByRole('button', { name: 'Satış notu ve toplamlar' }));
+      await user.type(screen.getByRole('textbox', { name: 'Satış notu' }), 'Kapıda');
+      await pay(user);
+      await waitFor(() => expect(snacks()).toEqual([text]));
+      expect(await screen.findByRole('status')).toHaveTextContent('Satışın sonucu alınamadı.');
+      for (const name of ['Artır', 'Azalt', 'Türk Kahvesi 100 g satırını düzenle']) {
+        expect(screen.getByRole('button', { name })).toBeDisabled();
+      }
+      expect(searchField()).toBeDisabled();
+      expect(screen.getByRole('textbox', { name: 'Satış notu' })).toBeDisabled();
+      expect(screen.getByLabelText('Satış tarihi')).toBeDisabled();
+      expect(screen.getByRole('group', { name: 'Müşteri' })).toHaveAttribute('inert');
+      // Giving up stays possible.
+      expect(screen.getByRole('button', { name: 'Sepeti temizle' })).toBeEnabled();
+
+      // Sent again at once, without the sheet: the same body under the same key.
+      await user.click(screen.getByRole('button', { name: 'Ödeme' }));
+      await waitFor(() => expect(snacks()).toEqual([text, saleTexts.completed]));
+      expect(screen.queryByRole('dialog', { name: 'Ödeme' })).toBeNull();
+      const [first, second] = checkouts(api);
+      expect(second.body).toEqual(first.body);
+      expect(second.headers['X-Idempotency-Key']).toBe(first.headers['X-Idempotency-Key']);
+      // Reset as after any success.
+      expect(rows()).toHaveLength(0);
+      expect(screen.queryByRole('status')).toBeNull();
+      expect(searchField()).toBeEnabled();
+      expect(keptEntries()).toEqual([]);
+    },
+  );
+
+  it('unlocks a sale in doubt once a repeat is refused for certain', async () => {
+    checkoutReplies.push({ status: 503, data: {} }, ok({ success: false, message: 'Stok yok.' }));
+    const { api, user, snacks } = await openPage();
+    await addProduct(user, 'Türk Kahvesi 100 g');
+    await pay(user);
+    await waitFor(() => expect(snacks()).toHaveLength(1));
+    await user.click(screen.getByRole('button', { name: 'Ödeme' }));
+    await waitFor(() =>
+      expect(snacks()).toEqual(['Perakende işlemi tamamlanamadı (503)', 'Stok yok.']),
+    );
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(keptEntries()).toEqual([]);
+    // Open for changes: a changed sale is another booking.
+    await user.click(screen.getByRole('button', { name: 'Artır' }));
+    await pay(user);
+    await waitFor(() => expect(checkouts(api)).toHaveLength(3));
+    expect(checkouts(api)[2].body).toMatchObject({ lines: [{ quantity: 2 }] });
+  });
+
+  it('gives a sale in doubt up only by clearing the basket', async () => {
+    checkoutReplies.push({ status: 500, data: {} });
+    const { api, user, snacks } = await openPage();
+    await addProduct(user, 'Türk Kahvesi 100 g');
+    await pay(user);
+    await waitFor(() => expect(snacks()).toHaveLength(1));
+    expect(keptEntries()).toHaveLength(1);
+    await user.click(screen.getByRole('button', { name: 'Sepeti temizle' }));
+    expect(rows()).toHaveLength(0);
+    expect(screen.queryByRole('status')).toBeNull();
+    await waitFor(() => expect(keptEntries()).toEqual([]));
+    await addProduct(user, 'Zeytinyağı 1 L');
+    await pay(user);
+    await waitFor(() => expect(checkouts(api)).toHaveLength(2));
+    expect(checkouts(api)[1].body).toMatchObject({ lines: [{ productId: '12' }] });
+  });
+
+  it('opens after a restart on the sale in doubt, locked, and sends it as it was sent', async () => {
+    checkoutReplies.push(networkError());
+    const first = await openPage();
+    await addProduct(first.user, 'Türk Kahvesi 100 g', { quantity: '3' });
+    await addProduct(first.user, 'Zeytinyağı 1 L');
+    await first.user.click(screen.getByRole('button', { name: 'Ödeme' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Ödeme' });
+    await first.user.clear(within(sheet).getByRole('textbox', { name: 'Tutar' }));
+    await first.user.type(within(sheet).getByRole('textbox', { name: 'Tutar' }), '100');
+    await first.user.click(within(sheet).getByRole('button', { name: 'Ödeme böl' }));
+    await first.user.click(within(sheet).getByRole('button', { name: 'Satışı tamamla' }));
+    await waitFor(() => expect(first.snacks()).toHaveLength(1));
+    first.unmount();
+    // The next day, after a start of the app.
+    vi.setSystemTime(new Date(2026, 11, 27, 0, 0, 40));
+    (retailPosService as unknown as { _pending: PendingOperation })._pending =
+      new PendingOperation();
+
+    const { api, user, snacks } = await openPage();
+    expect(await screen.findByRole('status')).toHaveTextContent('Satışın sonucu alınamadı.');
+    expect(quantities()).toEqual(['3', '1']);
+    expect(screen.getByTestId('sale-date')).toHaveTextContent('26.12.2026');
+    for (const step of screen.getAllByRole('button', { name: 'Artır' })) {
+      expect(step).toBeDisabled();
+    }
+    await user.click(screen.getByRole('button', { name: 'Ödeme' }));
+    await waitFor(() => expect(snacks()).toEqual([saleTexts.completed]));
+    const [sent] = checkouts(api);
+    expect(sent.body).toMatchObject({
+      documentDate: '2026-12-26',
+      lines: [{ quantity: 3 }, { quantity: 1 }],
+      tenders: [{ amount: 100 }, { amount: 212.55 }],
+    });
+    expect(sent.headers['X-Idempotency-Key']).toBe(
+      checkouts(first.api)[0].headers['X-Idempotency-Key'],
+    );
+    // Paid, the page's own day again.
+    expect(screen.getByTestId('sale-date')).toHaveTextContent('27.12.2026');
+    expect(screen.getByTestId('sale-total')).toHaveTextContent('TL0,00');
   });
 
   it('sends a chosen day as its local date', async () => {
@@ -545,7 +669,7 @@ describe('the basket sale page: checkout', () => {
 
 describe('the basket sale page: open account', () => {
   it('takes a chosen customer on account, and blocks that tender once the customer is gone', async () => {
-    checkoutReplies.push({ status: 500, data: {} });
+    checkoutReplies.push({ status: 400, data: {} });
     const { api, user } = await openPage({ customerId: '5', customerName: 'Akdeniz Market' });
     expect(screen.getByText('Akdeniz Market')).toBeVisible();
     expect(screen.queryByText('Muhtelif müşteri')).toBeNull();

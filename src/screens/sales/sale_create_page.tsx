@@ -1,7 +1,9 @@
 // The retail point of sale: a customer and a sale date, a basket filled from the product
 // search, the tender sheet, and the checkout. After a checkout the page stays with an empty
 // basket for the next sale. While a checkout runs nothing of the sale can change: a repeat
-// after a failure must send the same body, so that it carries the same idempotency key.
+// after a failure must send the same body, so that it carries the same idempotency key. A
+// checkout whose outcome is unknown keeps the sale shown and locked, also after a restart,
+// and "Ödeme" sends it again as it was, until the answer is definite or the basket is cleared.
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import EventIcon from '@mui/icons-material/Event';
@@ -47,8 +49,9 @@ import {
   ProductSearchField,
   type ProductSearchHandle,
 } from './basket_product_entry.tsx';
-import { checkoutSale, saleTexts } from './sale_checkout.ts';
-import { TenderDraft } from './tender_draft.ts';
+import { InDoubtNotice, useBookingInDoubt } from './retail_returns_page_parts.tsx';
+import { checkoutSale, saleFromView, saleTexts } from './sale_checkout.ts';
+import { firstId, TenderDraft } from './tender_draft.ts';
 import { PaymentSheetDrawer } from './tender_sheet.tsx';
 
 /** An error's message without its type's prefix, as the retail pages show it. */
@@ -57,11 +60,8 @@ export function retailErrorText(error: unknown): string {
   return errorText(error).replace(/^Exception: /, '');
 }
 
-/** The id of the first record, as text, when it has one. */
-function firstId(records: readonly JsonObject[]): string | null {
-  const id = records[0]?.id;
-  return id === undefined || id === null ? null : jsonText(id);
-}
+const inDoubtText =
+  'Satışın sonucu alınamadı. Ödeme aynı satışı yeniden gönderir; vazgeçmek için sepeti temizleyin.';
 
 interface Sale {
   basket: readonly BasketLine[];
@@ -328,8 +328,18 @@ export function SaleCreatePage({ customerId = null, customerName = null }: SaleC
   const [note, setNote] = useState('');
   const [sale, setSale] = useState<Sale>({ basket: [], tenders: [] });
   const [submitting, setSubmitting] = useState(false);
+  const booking = useBookingInDoubt('checkout');
+  const inDoubt = booking.attempt;
+  // Nothing of a sale that is being sent, or whose outcome is unknown, can change.
+  const locked = submitting || inDoubt !== null;
   // Read by callbacks that must not change identity with every render.
   const submittingNow = useRef(false);
+  const inDoubtNow = booking.current;
+  const lockedNow = useCallback(
+    () => submittingNow.current || inDoubtNow.current !== null,
+    [inDoubtNow],
+  );
+  const { opening, show: showInDoubt } = booking;
   const latest = useRef({ warehouses, sale });
   latest.current = { warehouses, sale };
   const nextUid = useRef(1);
@@ -358,24 +368,37 @@ export function SaleCreatePage({ customerId = null, customerName = null }: SaleC
   useEffect(() => {
     const load = async () => {
       try {
-        const [warehouseReply, accountReply, defaultCustomer] = await Promise.all([
+        const [warehouseReply, accountReply, defaultCustomer, found] = await Promise.all([
           warehouseService.getAllWarehouses(0, 100),
           cashAccountService.getAllCashAccounts(100, { page: 0 }),
           retailPosService.defaultCustomer().then(
             (reply) => ApiPayload.object(reply),
             () => ({}),
           ),
+          opening,
         ]);
         if (!mounted()) return;
         const loadedAccounts = ApiPayload.items(accountReply);
         setWarehouses(ApiPayload.items(warehouseReply));
         setAccounts(loadedAccounts);
-        if (customerId !== null) {
-          setCustomer({ id: customerId, name: customerName ?? 'Müşteri', muhtelif: false });
+        const kept = found === null ? null : saleFromView(found.view);
+        if (found !== null && kept !== null) {
+          // The checkout in doubt when the page was left: shown as it was sent, locked.
+          setCustomer(kept.customer);
+          setNote(kept.note);
+          setSale({
+            basket: kept.lines.map((item) => ({ uid: nextUid.current++, item })),
+            tenders: kept.tenders,
+          });
+          showInDoubt(found);
         } else {
-          setCustomer(Object.keys(defaultCustomer).length > 0 ? defaultCustomer : null);
+          if (customerId !== null) {
+            setCustomer({ id: customerId, name: customerName ?? 'Müşteri', muhtelif: false });
+          } else {
+            setCustomer(Object.keys(defaultCustomer).length > 0 ? defaultCustomer : null);
+          }
+          setSale((s) => ({ ...s, tenders: [TenderDraft.cash(0, firstId(loadedAccounts))] }));
         }
-        setSale((s) => ({ ...s, tenders: [TenderDraft.cash(0, firstId(loadedAccounts))] }));
         setLoading(false);
       } catch (e) {
         if (!mounted()) return;
@@ -384,15 +407,15 @@ export function SaleCreatePage({ customerId = null, customerName = null }: SaleC
       }
     };
     void load();
-  }, [mounted, customerId, customerName]);
+  }, [mounted, customerId, customerName, opening, showInDoubt]);
 
   /** Every change of the basket goes through here, so a single tender follows the total. */
   const changeBasket = useCallback(
     (change: (basket: readonly BasketLine[]) => readonly BasketLine[]) => {
-      if (submittingNow.current) return;
+      if (lockedNow()) return;
       setSale((s) => syncSingleTender({ ...s, basket: change(s.basket) }));
     },
-    [],
+    [lockedNow],
   );
 
   /**
@@ -411,7 +434,7 @@ export function SaleCreatePage({ customerId = null, customerName = null }: SaleC
             warehouses={loaded}
             defaultWarehouseId={firstId(loaded)}
             onAdd={(changed) => {
-              if (mounted() && !submittingNow.current) apply(changed);
+              if (mounted() && !lockedNow()) apply(changed);
             }}
             close={close}
           />
@@ -419,7 +442,7 @@ export function SaleCreatePage({ customerId = null, customerName = null }: SaleC
         { name: 'basket-item' },
       );
     },
-    [navigator, mounted],
+    [navigator, mounted, lockedNow],
   );
 
   const addProduct = useCallback(
@@ -447,13 +470,13 @@ export function SaleCreatePage({ customerId = null, customerName = null }: SaleC
   const editLine = useCallback(
     (uid: number) => {
       const entry = latest.current.sale.basket.find((l) => l.uid === uid);
-      if (entry === undefined || submittingNow.current) return;
+      if (entry === undefined || lockedNow()) return;
       // In its place, never merged with another line.
       void showItemSheet(entry.item, (line) =>
         changeBasket((b) => b.map((l) => (l.uid === uid ? { uid, item: line } : l))),
       );
     },
-    [showItemSheet, changeBasket],
+    [showItemSheet, changeBasket, lockedNow],
   );
 
   const stepLine = useCallback(
@@ -475,26 +498,24 @@ export function SaleCreatePage({ customerId = null, customerName = null }: SaleC
   );
 
   const checkout = async (paidWith: readonly TenderDraft[]) => {
-    if (basket.some(({ item }) => item.warehouseId === null)) {
+    if (inDoubt === null && basket.some(({ item }) => item.warehouseId === null)) {
       showSnack({ text: saleTexts.lineWithoutWarehouse });
       return;
     }
     submittingNow.current = true;
     setSubmitting(true);
     try {
-      const text = await checkoutSale({
-        saleDate,
-        customer,
-        note,
-        lines: basket.map(({ item }) => item),
-        tenders: paidWith,
-      });
+      const draft = { saleDate, customer, note, lines: basket.map(({ item }) => item) };
+      const text = await booking.book((sent) =>
+        checkoutSale({ ...draft, tenders: paidWith }, sent),
+      );
       if (!mounted()) return;
       showSnack({ text, kind: 'success' });
       setSale({ basket: [], tenders: [TenderDraft.cash(0, defaultAccountId)] });
       setNote('');
     } catch (e) {
-      // Everything stays, so paying again sends the same sale under the same key.
+      // Everything stays. Refused, paying again sends the same sale under the same key; in
+      // doubt, "Ödeme" sends the sale as it was sent.
       if (mounted()) showSnack({ text: retailErrorText(e) });
     } finally {
       submittingNow.current = false;
@@ -504,6 +525,8 @@ export function SaleCreatePage({ customerId = null, customerName = null }: SaleC
 
   const openPaymentSheet = async () => {
     if (submittingNow.current) return;
+    // In doubt: the sale as it was sent, again, without the sheet.
+    if (inDoubt !== null) return checkout(sale.tenders);
     if (basket.length === 0 || totals.total <= 0) {
       showSnack({ text: saleTexts.emptyBasket });
       return;
@@ -531,10 +554,25 @@ export function SaleCreatePage({ customerId = null, customerName = null }: SaleC
   // The parts that a change of the basket leaves as they are keep their elements, so a tap in a
   // full basket redraws only the line, the totals and the bar below.
   const basketEmpty = basket.length === 0;
-  const chooseCustomer = useCallback((c: JsonObject | null) => {
-    if (!submittingNow.current) setCustomer(c);
-  }, []);
-  const clearBasket = useCallback(() => changeBasket(() => []), [changeBasket]);
+  const chooseCustomer = useCallback(
+    (c: JsonObject | null) => {
+      if (!lockedNow()) setCustomer(c);
+    },
+    [lockedNow],
+  );
+  const { giveUp } = booking;
+  // The one way to give up a sale in doubt.
+  const clearBasket = useCallback(() => {
+    if (submittingNow.current) return;
+    giveUp();
+    setSale((s) => syncSingleTender({ ...s, basket: [] }));
+  }, [giveUp]);
+  // In doubt, the day the sale was sent with; after, the page's own again.
+  const sentDay = inDoubt === null ? null : jsonText(inDoubt.body.documentDate);
+  const shownDate = useMemo(
+    () => (sentDay === null ? saleDate : parse(sentDay, 'yyyy-MM-dd', new Date())),
+    [sentDay, saleDate],
+  );
   const titleBar = useMemo(
     () => (
       <AppBar position="static" sx={{ borderBottom: 1, borderColor: 'divider' }}>
@@ -552,7 +590,7 @@ export function SaleCreatePage({ customerId = null, customerName = null }: SaleC
           <Typography variant="h6" component="h1" sx={{ flex: 1, fontSize: 18, fontWeight: 600 }}>
             Perakende Satış
           </Typography>
-          <SaleDateButton value={saleDate} disabled={submitting} onChange={setSaleDate} />
+          <SaleDateButton value={shownDate} disabled={locked} onChange={setSaleDate} />
           <Tooltip title="Sepeti temizle">
             <span>
               <IconButton
@@ -569,27 +607,27 @@ export function SaleCreatePage({ customerId = null, customerName = null }: SaleC
         </Toolbar>
       </AppBar>
     ),
-    [pushed, submitting, navigator, saleDate, basketEmpty, clearBasket],
+    [pushed, submitting, locked, navigator, shownDate, basketEmpty, clearBasket],
   );
   const customerSection = useMemo(
     () => (
       <Box
-        inert={submitting}
-        sx={{ px: 2, pt: 1, opacity: submitting ? 0.6 : 1 }}
+        inert={locked}
+        sx={{ px: 2, pt: 1, opacity: locked ? 0.6 : 1 }}
         aria-label="Müşteri"
         role="group"
       >
         <CustomerPicker label="Müşteri seç" selected={customer} onChanged={chooseCustomer} flag />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
           <EventIcon fontSize="small" color="action" />
-          <Typography data-testid="sale-date">{format(saleDate, 'dd.MM.yyyy')}</Typography>
+          <Typography data-testid="sale-date">{format(shownDate, 'dd.MM.yyyy')}</Typography>
           {isDefaultCustomer && (
             <Typography sx={{ ml: 'auto', fontWeight: 600 }}>Muhtelif müşteri</Typography>
           )}
         </Box>
       </Box>
     ),
-    [submitting, customer, chooseCustomer, saleDate, isDefaultCustomer],
+    [locked, customer, chooseCustomer, shownDate, isDefaultCustomer],
   );
   const noteField = useMemo(
     () => (
@@ -597,13 +635,13 @@ export function SaleCreatePage({ customerId = null, customerName = null }: SaleC
         label="Satış notu"
         value={note}
         onChange={(e) => setNote(e.target.value)}
-        disabled={submitting}
+        disabled={locked}
         multiline
         maxRows={2}
         fullWidth
       />
     ),
-    [note, submitting],
+    [note, locked],
   );
 
   const pay = useRef(openPaymentSheet);
@@ -613,10 +651,10 @@ export function SaleCreatePage({ customerId = null, customerName = null }: SaleC
   const searchSection = useMemo(
     () => (
       <Box sx={{ px: 2, pt: 2 }}>
-        <ProductSearchField ref={searchField} disabled={submitting} onPick={addProduct} />
+        <ProductSearchField ref={searchField} disabled={locked} onPick={addProduct} />
       </Box>
     ),
-    [submitting, addProduct],
+    [locked, addProduct],
   );
   const lineCount = basket.length;
   const basketHeading = useMemo(
@@ -635,6 +673,11 @@ export function SaleCreatePage({ customerId = null, customerName = null }: SaleC
     body = (
       <>
         <div style={basketScrollStyle}>
+          {inDoubt !== null && (
+            <Box sx={{ px: 2, pt: 2 }}>
+              <InDoubtNotice text={inDoubtText} />
+            </Box>
+          )}
           {customerSection}
           {searchSection}
           {basketHeading}
@@ -644,7 +687,7 @@ export function SaleCreatePage({ customerId = null, customerName = null }: SaleC
             <>
               <BasketRows
                 lines={basket}
-                disabled={submitting}
+                disabled={locked}
                 onEdit={editLine}
                 onStep={stepLine}
                 onRemove={removeLine}

@@ -24,6 +24,12 @@ export function cashAccountLabel(account: JsonObject): string {
   return 'Hesap';
 }
 
+/** The id of the first record, as text, when it has one. */
+export function firstId(records: readonly JsonObject[]): string | null {
+  const id = records[0]?.id;
+  return id === undefined || id === null ? null : jsonText(id);
+}
+
 /** The accounts that can be chosen: those with an id, valued by the id as text. */
 export function accountChoices(accounts: readonly JsonObject[]): { id: string; label: string }[] {
   return accounts

@@ -167,6 +167,22 @@ describe('the tender sheet', () => {
     expect(completeButton()).toBeEnabled();
   });
 
+  it.each([
+    ['has an id: the new row takes it', accounts, 'Merkez Kasa'],
+    ['has none: the new row has no account', [{ name: 'Kimliksiz hesap' }, ...accounts], ''],
+  ])('"Ödeme böl" when the first account %s', async (_, accountList, shown) => {
+    const { close, user } = openSheet({ tenders: [tender('CASH', 60)], accountList });
+    await user.click(screen.getByRole('button', { name: 'Ödeme böl' }));
+    const account = within(row(2)).getByRole('combobox', { name: 'Kasa / banka hesabı' });
+    expect(account.textContent?.replace(/\u200b/g, '')).toBe(shown);
+    if (shown === '') {
+      expect(completeButton()).toBeDisabled();
+      return;
+    }
+    await user.click(completeButton());
+    expect(close.mock.calls[0][0]?.[1].toJson()).toMatchObject({ amount: 40, cashAccountId: '7' });
+  });
+
   it('keeps each amount with its own row when the first of two is removed', async () => {
     const { user } = openSheet({ tenders: [tender('CASH', 30), tender('TRANSFER', 70)] });
     await user.click(within(row(1)).getByRole('button', { name: 'Ödemeyi kaldır' }));

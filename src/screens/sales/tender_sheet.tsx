@@ -24,6 +24,7 @@ import { decimalInput, retailNumber, twoDecimals } from './basket_numbers.ts';
 import {
   accountChoices,
   canComplete,
+  firstId,
   paidOf,
   paymentMethodLabels,
   staleOpenAccountText,
@@ -84,10 +85,11 @@ export function PaymentSheet({
     setRows((before) => before.map((r) => (r.uid === uid ? update(r) : r)));
 
   const split = () => {
-    const first = choices[0];
+    // The first account only: when it has no id, the new row has no account either.
+    const account = firstId(accounts);
     setRows((before) => {
       const left = total - paidOf(before.map((r) => r.tender));
-      return [...before, rowOf(TenderDraft.cash(left > 0 ? left : 0, first?.id ?? null))];
+      return [...before, rowOf(TenderDraft.cash(left > 0 ? left : 0, account))];
     });
   };
 
