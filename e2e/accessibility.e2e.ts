@@ -25,6 +25,32 @@ const contrastColours = (node: AxeNode): string[] => {
   return [data?.fgColor ?? '', data?.bgColor ?? ''].map((c) => c.toLowerCase());
 };
 
+// The green, blue, orange, grey and red of the status, kind and type chips are the 500 shades of
+// the Material palette, and the waybills' two create buttons share the green and the blue.
+const MATERIAL_500 = ['#4caf50', '#2196f3', '#ff9800', '#9e9e9e', '#f44336'];
+const WAYBILL_BUTTONS = ['#4caf50', '#2196f3'];
+
+const channels = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+
+/** Whether `bg` is `fg` laid over white at some opacity (a chip's own tint), to a unit or two. */
+function isTintOf(bg: string, fg: string): boolean {
+  const [b, f] = [channels(bg), channels(fg)];
+  const widest = f.reduce((w, c, i) => (255 - c > 255 - f[w] ? i : w), 0);
+  if (f[widest] === 255) return false;
+  const alpha = (255 - b[widest]) / (255 - f[widest]);
+  return (
+    alpha >= 0 && alpha < 1 && f.every((c, i) => Math.abs(255 - alpha * (255 - c) - b[i]) <= 2)
+  );
+}
+
+/** A contrast finding matched by its text and background colours. */
+const byPair =
+  (test: (fg: string, bg: string) => boolean) =>
+  (node: AxeNode): boolean => {
+    const [fg, bg] = contrastColours(node);
+    return test(fg, bg);
+  };
+
 const known: Known[] = [
   {
     rule: 'color-contrast',
@@ -33,6 +59,21 @@ const known: Known[] = [
       'the brand primary #079BD3 is given as an exact value: white on it (filled buttons, the ' +
       'drawer header) and it on white, the surface or its own tint (text buttons, selected ' +
       'labels) read at 2.3 to 3.2:1',
+  },
+  {
+    rule: 'color-contrast',
+    matches: byPair((fg, bg) => MATERIAL_500.includes(fg) && isTintOf(bg, fg)),
+    reason:
+      'the status chips of sales and purchases, the kind and payment-status chips of invoices ' +
+      'and the type chips of waybills are in the exact 500 shades of the Material palette ' +
+      '(#4CAF50, #2196F3, #FF9800, #9E9E9E, #F44336): each on its own tint reads at 1.8 to 2.8:1',
+  },
+  {
+    rule: 'color-contrast',
+    matches: byPair((fg, bg) => fg === '#ffffff' && WAYBILL_BUTTONS.includes(bg)),
+    reason:
+      'the waybills\' create buttons "Gelen İrsaliye" and "Giden İrsaliye" are in the 500 green ' +
+      '#4CAF50 and blue #2196F3 of the type chips: white on them reads at 2.8 and 3.1:1',
   },
 ];
 

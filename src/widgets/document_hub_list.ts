@@ -79,12 +79,12 @@ export function useDocumentHubList<T>(
   });
 }
 
-/** The shades of these hues that read at 4.5:1 on themselves at 20 % opacity. */
+/** The 500 shades of the Material palette. */
 export const hubStatusColors = {
-  green: '#1B5E20',
-  orange: '#994D00',
-  red: '#B71C1C',
-  grey: '#616161',
+  green: '#4CAF50',
+  orange: '#FF9800',
+  red: '#F44336',
+  grey: '#9E9E9E',
 } as const;
 
 /**

@@ -59,7 +59,7 @@ describe('InvoiceDetailPage', () => {
     expect(value('İlgili Kişi/Firma')).toHaveTextContent(/^S$/);
     expect(value('Toplam Tutar')).toHaveTextContent(/^100\.00 TRY$/);
     expect(value('Ödeme Durumu')).toHaveTextContent(/^—$/);
-    expect(value('Ödeme Durumu').firstElementChild).toHaveStyle({ color: 'rgb(97, 97, 97)' });
+    expect(value('Ödeme Durumu').firstElementChild).toHaveStyle({ color: 'rgb(158, 158, 158)' });
     expect(screen.queryByText('Fatura Tarihi')).toBeNull();
     expect(screen.queryByText('Oluşturulma Tarihi')).toBeNull();
   });
@@ -81,7 +81,7 @@ describe('InvoiceDetailPage', () => {
     expect(card).toHaveTextContent(
       /^FaturaGider FaturasıFatura Kodu—Fatura Tarihi05\.03\.2024İlgili Kişi\/Firma—Toplam Tutar—Ödeme DurumuKısmen ÖdendiOluşturulma Tarihi05\.03\.2024 10:15$/,
     );
-    expect(screen.getByText('Kısmen Ödendi')).toHaveStyle({ color: 'rgb(153, 77, 0)' });
+    expect(screen.getByText('Kısmen Ödendi')).toHaveStyle({ color: 'rgb(255, 152, 0)' });
   });
 
   it.each<[string, unknown, RegExp]>([

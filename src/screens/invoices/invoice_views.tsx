@@ -20,12 +20,12 @@ import { formatWallClock } from '../../utils/iso_date_time.ts';
 import { DetailRowsCard, type DetailRowSpec } from '../record_detail_page.tsx';
 import { RecordCardLine } from '../record_list_page.tsx';
 
-/** The shades of these hues that read at 4.5:1 on themselves at 20 % opacity. */
+/** The 500 shades of the Material palette. */
 const toneColors: Record<InvoiceTone, string> = {
-  green: '#1B5E20',
-  blue: '#0D47A1',
-  orange: '#994D00',
-  grey: '#616161',
+  green: '#4CAF50',
+  blue: '#2196F3',
+  orange: '#FF9800',
+  grey: '#9E9E9E',
 };
 
 /** The total with two decimals and the currency code (1250.00 TRY); `missing` without one. */

@@ -251,15 +251,15 @@ describe('InvoicesListPage', () => {
     expect(supplier).toHaveTextContent(
       /^GLN-705\.03\.2026Gelen FaturaAli KayaKısmen Ödendi1250\.00 TRY$/,
     );
-    expect(within(supplier).getByText('Gelen Fatura')).toHaveStyle({ color: 'rgb(27, 94, 32)' });
+    expect(within(supplier).getByText('Gelen Fatura')).toHaveStyle({ color: 'rgb(76, 175, 80)' });
     expect(within(supplier).getByText('Kısmen Ödendi')).toHaveStyle({
-      color: 'rgb(153, 77, 0)',
+      color: 'rgb(255, 152, 0)',
     });
     // No code: the place on the page; no party object: "—"; no status: no chip.
     expect(customer).toHaveTextContent(/^Fatura #2Giden Fatura—99\.50 USD$/);
     expect(expense).toHaveTextContent(/^Fatura #3Gider FaturasıZeynep-$/);
     expect(other).toHaveTextContent(/^Fatura #4IADE—-$/);
-    expect(within(other).getByText('IADE')).toHaveStyle({ color: 'rgb(97, 97, 97)' });
+    expect(within(other).getByText('IADE')).toHaveStyle({ color: 'rgb(158, 158, 158)' });
   });
 
   it('fails with the error view and a red snack bar of five seconds; retry asks again', async () => {

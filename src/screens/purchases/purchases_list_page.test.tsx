@@ -107,12 +107,12 @@ describe('PurchasesListPage', () => {
     expect(first).toHaveTextContent(
       /^A0000101\.03\.2025COMPLETEDDemir Tedarik A\.Ş\.Sipariş: ASIP-1Fatura12\.50 ₺$/,
     );
-    expect(within(first).getByText('COMPLETED')).toHaveStyle({ color: 'rgb(27, 94, 32)' });
+    expect(within(first).getByText('COMPLETED')).toHaveStyle({ color: 'rgb(76, 175, 80)' });
     // A supplier not loaded keeps the server's name; a kind without a label shows as it came.
     expect(second).toHaveTextContent(/^SIP-9BilinmeyenSipariş: SIP-9RETURN-$/);
     // Untitled, in the third place; a supplier with only a "name" names its rows by it.
     expect(third).toHaveTextContent(/^Alış #3BeklemedeYalnız Adıİrsaliye-$/);
-    expect(within(third).getByText('Beklemede')).toHaveStyle({ color: 'rgb(153, 77, 0)' });
+    expect(within(third).getByText('Beklemede')).toHaveStyle({ color: 'rgb(255, 152, 0)' });
     expect(badge()).toHaveTextContent(/^3$/);
   });
 

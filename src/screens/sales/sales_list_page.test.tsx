@@ -319,15 +319,15 @@ describe('SalesListPage: the rows', () => {
   });
 
   it.each([
-    ['COMPLETED', 'rgb(27, 94, 32)'],
-    ['Tamamlandı', 'rgb(27, 94, 32)'],
-    ['PENDING', 'rgb(153, 77, 0)'],
-    ['beklemede', 'rgb(153, 77, 0)'],
-    ['CANCELLED', 'rgb(183, 28, 28)'],
-    ['İptal', 'rgb(97, 97, 97)'],
-    ['DRAFT', 'rgb(97, 97, 97)'],
+    ['COMPLETED', 'rgb(76, 175, 80)'],
+    ['Tamamlandı', 'rgb(76, 175, 80)'],
+    ['PENDING', 'rgb(255, 152, 0)'],
+    ['beklemede', 'rgb(255, 152, 0)'],
+    ['CANCELLED', 'rgb(244, 67, 54)'],
+    ['İptal', 'rgb(158, 158, 158)'],
+    ['DRAFT', 'rgb(158, 158, 158)'],
     // The capital I lower-cases to a dotted i: not the word with the dotless one.
-    ['TAMAMLANDI', 'rgb(97, 97, 97)'],
+    ['TAMAMLANDI', 'rgb(158, 158, 158)'],
   ])('the status %s shows as sent in %s', async (status, color) => {
     await openList(() => page([{ id: 1, documentNo: 'A', status }]));
     expect(within(cards()[0]).getByText(status)).toHaveStyle({ color });

@@ -13,7 +13,7 @@ import { DetailCard, DetailHeaderCard, DetailRow } from '../record_detail_page.t
 import { RecordCardLine, RecordCardTitle } from '../record_list_page.tsx';
 
 /** The 500 shades of the palette; the green and blue are those of the two create buttons. */
-export const waybillColors = { incoming: '#1B5E20', outgoing: '#0D47A1', other: '#616161' };
+export const waybillColors = { incoming: '#4CAF50', outgoing: '#2196F3', other: '#9E9E9E' };
 
 /** The direction's label and colour; the chip accepts short and lower-case forms too. */
 export function waybillTypeLabel(type: string | undefined): { text: string; color: string } {

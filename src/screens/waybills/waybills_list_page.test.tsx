@@ -99,7 +99,7 @@ describe('WaybillsListPage', () => {
         orderInfo: 'SIP-9',
       },
       'Hammadde girişiİrsaliye No: A-1GelenTedarikçi: Aksu UnSevkiyat: 05/01/2026 00:00Sipariş: SIP-9',
-      ['Gelen', 'rgb(27, 94, 32)'],
+      ['Gelen', 'rgb(76, 175, 80)'],
     ],
     [
       'an outgoing one by "direction", a UTC time unchanged, an empty order left out',
@@ -112,25 +112,25 @@ describe('WaybillsListPage', () => {
         orderInfo: '',
       },
       'S-2İrsaliye No: S-2GidenMüşteri: Akdeniz MarketSevkiyat: 05/03/2026 23:30',
-      ['Giden', 'rgb(13, 71, 161)'],
+      ['Giden', 'rgb(33, 150, 243)'],
     ],
     [
       'a lower-case type: the chip, but no party line',
       { id: 3, name: 'Küçük', type: 'incoming', supplier: { shortName: 'Aksu Un' } },
       'KüçükGelen',
-      ['Gelen', 'rgb(27, 94, 32)'],
+      ['Gelen', 'rgb(76, 175, 80)'],
     ],
     [
       '"OUT": the blue chip',
       { id: 4, name: 'Kısa', type: 'OUT' },
       'KısaGiden',
-      ['Giden', 'rgb(13, 71, 161)'],
+      ['Giden', 'rgb(33, 150, 243)'],
     ],
     [
       'another word, grey and as it came',
       { id: 5, name: 'İade', type: 'Return' },
       'İadeReturn',
-      ['Return', 'rgb(97, 97, 97)'],
+      ['Return', 'rgb(158, 158, 158)'],
     ],
     [
       'a supplier that is a text: id and name alone',
@@ -200,8 +200,8 @@ describe('WaybillsListPage', () => {
   });
 
   it.each([
-    ['Gelen İrsaliye', 'rgb(27, 94, 32)'],
-    ['Giden İrsaliye', 'rgb(13, 71, 161)'],
+    ['Gelen İrsaliye', 'rgb(76, 175, 80)'],
+    ['Giden İrsaliye', 'rgb(33, 150, 243)'],
   ])(
     '"%s" opens its create page and reloads only after it closes with true',
     async (label, color) => {
