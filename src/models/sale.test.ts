@@ -39,7 +39,32 @@ describe('Sale.fromJson', () => {
       total: undefined,
       status: undefined,
       docType: undefined,
+      lines: [],
     });
+  });
+
+  it("reads a document's own keys beside the list's, in their own order", () => {
+    const sale = Sale.fromJson({
+      docType: 'ORDER',
+      documentKind: 'PROFORMA',
+      partyName: 'Hub adı',
+      total: 10,
+      grandTotal: 12,
+      documentDate: '2025-01-15T01:00:00+03:00',
+      validityDate: 20250214,
+    });
+    expect(sale).toMatchObject({
+      docType: 'ORDER',
+      documentKind: 'PROFORMA',
+      customerName: 'Hub adı',
+      documentCustomerName: undefined,
+      total: 10,
+      grandTotal: 12,
+      // As sent, up to the time: not the UTC day the date reads as.
+      documentDay: '2025-01-15',
+      validityDay: '20250214',
+    });
+    expect(sale.saleDate).toEqual(new Date(Date.UTC(2025, 0, 14, 22)));
   });
 
   it.each([

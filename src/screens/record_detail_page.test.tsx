@@ -1,6 +1,6 @@
 import DeleteIcon from '@mui/icons-material/Delete';
 import IconButton from '@mui/material/IconButton';
-import { render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderPage } from '../test/render_page.tsx';
@@ -88,6 +88,87 @@ describe('RecordDetailPage', () => {
     const { messenger } = renderPage(() => <PersonPage load={load} {...props} />);
     expect(await screen.findByText('Error: kapalı')).toBeInTheDocument();
     expect(messenger.shown).toEqual([{ ...snack, kind: 'error' }]);
+  });
+});
+
+describe('RecordDetailPage: a second load, a quiet failure, a pull', () => {
+  /** A page whose second load reads the person's team; the body shows both. */
+  function TeamPage(props: {
+    load: Load;
+    team: (person: Person) => Promise<string>;
+    shown?: Partial<RecordDetailPageProps<Person, string>>;
+  }) {
+    return (
+      <RecordDetailPage<Person, string>
+        id="e1"
+        title="Çalışan Detayı"
+        load={props.load}
+        secondLoad={props.team}
+        renderBody={(person, team) => (
+          <p>{`${person.name} / ${team.value ?? '-'} / ${team.error ?? '-'}`}</p>
+        )}
+        {...props.shown}
+      />
+    );
+  }
+
+  it('waits for the second load, gives the body its value or its failure, and reads both again', async () => {
+    const { load, pending } = loads();
+    const teams: { resolve: (t: string) => void; reject: (e: unknown) => void }[] = [];
+    const team = vi.fn(
+      () => new Promise<string>((resolve, reject) => teams.push({ resolve, reject })),
+    );
+    renderPage(() => (
+      <TeamPage
+        load={load}
+        team={team}
+        shown={{
+          pullToRefresh: true,
+          actions: ({ reload, loading }) => (
+            <button disabled={loading} onClick={() => void reload()}>
+              Yenile
+            </button>
+          ),
+        }}
+      />
+    ));
+    pending[0].resolve({ name: 'Ayşe' });
+    await vi.waitFor(() => expect(team).toHaveBeenCalledWith({ name: 'Ayşe' }));
+    // Still loading: the record shows only with what goes beside it.
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(button('Yenile')).toBeDisabled();
+    teams[0].resolve('Satış');
+    expect(await screen.findByText('Ayşe / Satış / -')).toBeInTheDocument();
+
+    // A pull from the top reads the record and the second load again.
+    const area = screen.getByTestId('pull-to-refresh');
+    fireEvent.touchStart(area, { touches: [{ clientY: 10 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 150 }] });
+    fireEvent.touchEnd(area);
+    await act(() => Promise.resolve());
+    expect(load).toHaveBeenCalledTimes(2);
+    pending[1].resolve({ name: 'Ayşe Kaya' });
+    await vi.waitFor(() => expect(teams).toHaveLength(2));
+    teams[1].reject(new Error('kapalı'));
+    // A failed second load keeps the record and shows no error view.
+    expect(await screen.findByText('Ayşe Kaya / - / Error: kapalı')).toBeInTheDocument();
+    expect(button('Tekrar Dene')).toBeNull();
+  });
+
+  it('a failed record asks nothing more; without its snack bar it shows the error view alone, with its own retry text', async () => {
+    const team = vi.fn(() => Promise.resolve('Satış'));
+    const load = () => Promise.reject(new Error('kapalı'));
+    const { messenger } = renderPage(() => (
+      <TeamPage
+        load={load}
+        team={team}
+        shown={{ failureSnackShown: false, retryLabel: 'Tekrar dene' }}
+      />
+    ));
+    expect(await screen.findByText('Error: kapalı')).toBeInTheDocument();
+    expect(button('Tekrar dene')).toBeInTheDocument();
+    expect(messenger.shown).toEqual([]);
+    expect(team).not.toHaveBeenCalled();
   });
 });
 

@@ -23,6 +23,7 @@ import {
   type LoadFailureSnack,
 } from '../widgets/centered_state.tsx';
 import { ColorLabel } from '../widgets/color_label.tsx';
+import { PullToRefresh } from '../widgets/pull_to_refresh.tsx';
 import { showDialog } from '../widgets/dialog_route.tsx';
 import { useLoad } from '../widgets/use_load.ts';
 import { useMounted } from '../widgets/use_mounted.ts';
@@ -52,15 +53,35 @@ export interface RecordDeleteAction<T> {
   failureText: (errorText: string) => string;
 }
 
-/** A failed load also shows a red snack bar, worded and timed by `LoadFailureSnack`. */
-export interface RecordDetailPageProps<T> extends LoadFailureSnack {
+/** What the second load gave: its value, or the text of its failure. */
+export interface RecordSecondLoad<S> {
+  value: S | undefined;
+  error: string | null;
+}
+
+/**
+ * A failed load also shows a red snack bar, worded and timed by `LoadFailureSnack`, unless
+ * `failureSnackShown` is false.
+ */
+export interface RecordDetailPageProps<T, S = undefined> extends LoadFailureSnack {
   /** The record's id; fixed for the life of the page. */
   id: string;
   /** The title bar's text, or one taken from the record loaded (absent before the first load). */
   title: string | ((record: T | undefined) => string);
   /** Reads the record: the service call and the reader of its reply. */
   load: (id: string) => Promise<T>;
-  renderBody: (record: T) => ReactNode;
+  /**
+   * A further read once the record is in, for what the body shows beside it. The page shows it
+   * loading until this one has ended too; its failure keeps the record and goes to the body.
+   */
+  secondLoad?: (record: T) => Promise<S>;
+  renderBody: (record: T, second: RecordSecondLoad<S>) => ReactNode;
+  /** False: a failed load shows its error view alone. */
+  failureSnackShown?: boolean;
+  /** The error view's retry button ("Tekrar Dene" unless told). */
+  retryLabel?: string;
+  /** Whether pulling the body down from its top loads again. */
+  pullToRefresh?: boolean;
   /** The editor "Düzenle" opens; no edit action without one. */
   editSpec?: RecordEditSpec;
   /** Further actions of the title bar, before "Düzenle". */
@@ -74,27 +95,45 @@ export interface RecordDetailPageProps<T> extends LoadFailureSnack {
   deleteAction?: RecordDeleteAction<T>;
 }
 
+const noSecondLoad: RecordSecondLoad<never> = { value: undefined, error: null };
+
 /**
  * One record read by its id, shown as cards, with a retry on failure and an edit action that
  * opens the record editor and reloads after a saved change.
  */
-export function RecordDetailPage<T>(props: RecordDetailPageProps<T>) {
+export function RecordDetailPage<T, S = undefined>(props: RecordDetailPageProps<T, S>) {
   const { id, title, renderBody, editSpec, actions, actionsShown = 'always', deleteAction } = props;
-  const { failureText, failureDurationMs } = props;
+  const { failureText, failureDurationMs, failureSnackShown = true, retryLabel } = props;
   const navigator = useNavigator();
   const routeId = useRouteId();
   const mounted = useMounted();
   const [deleting, setDeleting] = useState(false);
-  const loadRecord = props.load;
+  const { load: loadRecord, secondLoad } = props;
   // A record read before stays in the state, hidden by the error view.
   const {
-    value: record,
+    value: loaded,
     loading,
     error,
     reload: load,
-  } = useLoad(() => loadRecord(id), {
-    onFailure: (text) => showLoadFailure(text, { failureText, failureDurationMs }),
-  });
+  } = useLoad(
+    async () => {
+      const record = await loadRecord(id);
+      // A page that is gone asks for nothing more.
+      if (!secondLoad || !mounted()) return { record, second: noSecondLoad };
+      try {
+        return { record, second: { value: await secondLoad(record), error: null } };
+      } catch (e) {
+        return { record, second: { value: undefined, error: errorText(e) } };
+      }
+    },
+    {
+      onFailure: (text) => {
+        if (failureSnackShown) showLoadFailure(text, { failureText, failureDurationMs });
+      },
+    },
+  );
+  const record = loaded?.record;
+  const second = loaded?.second ?? noSecondLoad;
 
   const navigateToEdit = async () => {
     if (loading || !editSpec) return;
@@ -145,7 +184,13 @@ export function RecordDetailPage<T>(props: RecordDetailPageProps<T>) {
   if (loading) {
     body = <LoadingView />;
   } else if (error !== null || record === undefined) {
-    body = <LoadErrorView text={error ?? ''} onRetry={() => void load()} />;
+    body = <LoadErrorView text={error ?? ''} retryLabel={retryLabel} onRetry={() => void load()} />;
+  } else if (props.pullToRefresh) {
+    body = (
+      <PullToRefresh onRefresh={load}>
+        <Box sx={{ p: 1.5, display: 'grid', gap: 1.5 }}>{renderBody(record, second)}</Box>
+      </PullToRefresh>
+    );
   } else {
     body = (
       <Box
@@ -158,7 +203,7 @@ export function RecordDetailPage<T>(props: RecordDetailPageProps<T>) {
           gap: 1.5,
         }}
       >
-        {renderBody(record)}
+        {renderBody(record, second)}
       </Box>
     );
   }
