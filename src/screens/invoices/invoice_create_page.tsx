@@ -245,7 +245,8 @@ export function InvoiceCreatePage({ invoiceType }: { invoiceType: string }) {
       />
     ));
     if (product === undefined || !mounted()) return undefined;
-    return { productId: product.id, name: product.name || undefined, unitPrice: priceOf(product) };
+    // A product without a name gives "": the line must not keep the name of the one before.
+    return { productId: product.id, name: product.name, unitPrice: priceOf(product) };
   };
 
   const latest = useRef({ chooseProduct });
