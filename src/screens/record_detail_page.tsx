@@ -60,6 +60,8 @@ export interface RecordDetailPageProps<T> extends LoadFailureSnack {
   title: string | ((record: T | undefined) => string);
   /** Reads the record: the service call and the reader of its reply. */
   load: (id: string) => Promise<T>;
+  /** The text a failed load shows; the error's own text form when not given. */
+  loadErrorText?: (error: unknown) => string;
   renderBody: (record: T) => ReactNode;
   /** The editor "Düzenle" opens; no edit action without one. */
   editSpec?: RecordEditSpec;
@@ -93,6 +95,7 @@ export function RecordDetailPage<T>(props: RecordDetailPageProps<T>) {
     error,
     reload: load,
   } = useLoad(() => loadRecord(id), {
+    errorText: props.loadErrorText,
     onFailure: (text) => showLoadFailure(text, { failureText, failureDurationMs }),
   });
 

@@ -392,7 +392,9 @@ describe('InvoiceCreatePage save', () => {
     if (created) {
       await expect(result).resolves.toBe(true);
     } else {
-      await waitFor(() => expect(snacks().at(-1)).toMatch(/^Fatura oluşturulurken hata: /));
+      await waitFor(() =>
+        expect(snacks().at(-1)).toBe('Fatura oluşturulurken hata: Sunucu yanıtı okunamadı'),
+      );
       expect(screen.getByRole('heading', { name: 'Yeni Gelen Fatura' })).toBeInTheDocument();
     }
   });

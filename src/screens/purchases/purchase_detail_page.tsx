@@ -1,5 +1,6 @@
 import { Purchase } from '../../models/purchase.ts';
 import { purchaseService } from '../../services/purchase_service.ts';
+import { shownErrorText } from '../../utils/errors.ts';
 import { isJsonObject } from '../../utils/json_text.ts';
 import {
   DetailCard,
@@ -45,6 +46,7 @@ export function PurchaseDetailPage({ id }: { id: string }) {
       id={id}
       title="Alış Detayı"
       load={loadPurchase}
+      loadErrorText={shownErrorText}
       failureText={(text) => `Alış detayı yüklenirken hata: ${text}`}
       renderBody={(purchase) => (
         <DetailCard title="Alış Bilgileri">
