@@ -266,9 +266,11 @@ describe('CustomerCreatePage', () => {
     expect(server.body('POST', '/customers').addressId).toBe('1');
   });
 
-  it.each([
+  it.each<[string, unknown]>([
     ['no id', { success: true, data: {} }],
     ['an empty id', { success: true, data: { id: '' } }],
+    // The customer exists: the reply only does not say which it is.
+    ['no body at all', ''],
   ])('reports a reply with %s and posts the customer again next time', async (_, reply) => {
     const { user, messenger, server, result } = await openPage();
     server.faults.createReplies.push(reply);

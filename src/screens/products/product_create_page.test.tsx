@@ -361,6 +361,12 @@ describe('ProductCreatePage save', () => {
       'Hata: Exception: Vergi oranı oluşturulamadı - ID alınamadı',
     ],
     [
+      'the tax rate is answered without a body',
+      { 'POST /tax-rates': () => ({ status: 201, data: '' }) },
+      1,
+      'Hata: Exception: Vergi oranı oluşturulamadı - ID alınamadı',
+    ],
+    [
       'the tax price is refused',
       { 'POST /product-tax-prices': () => ok({ success: false, message: 'Fiyat geçersiz' }) },
       2,

@@ -195,10 +195,11 @@ describe('WarehouseCreatePage', () => {
     },
   );
 
-  it('stops before the warehouse when the address reply carries no id', async () => {
-    const { user, messenger } = openCreate((r) =>
-      r.url === '/addresses' ? ok({ success: true, data: {} }) : undefined,
-    );
+  it.each<[string, StubReply]>([
+    ['an envelope', ok({ success: true, data: {} })],
+    ['no body', { status: 201, data: '' }],
+  ])('stops before the warehouse when the address reply carries no id: %s', async (_, reply) => {
+    const { user, messenger } = openCreate((r) => (r.url === '/addresses' ? reply : undefined));
     await user.type(field('Depo Adı *'), 'Depo');
     await user.type(field('Depo Kodu *'), 'D1');
     await user.type(field('Tam Adres'), 'Cad. 1');
