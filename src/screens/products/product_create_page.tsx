@@ -276,9 +276,6 @@ export function ProductCreatePage() {
 
   const setText = (key: keyof Texts, value: string) => {
     setTexts((before) => ({ ...before, [key]: value }));
-    if (key === 'name' && nameError !== null) {
-      setNameError(value.trim() === '' ? nameRequired : null);
-    }
   };
 
   const chooseType = (type: ProductType) => {
@@ -307,6 +304,8 @@ export function ProductCreatePage() {
       setTab(0);
       return;
     }
+    // The name's message stays while it is typed, until this next save.
+    setNameError(null);
 
     await run({
       save: async () => {
