@@ -33,6 +33,7 @@ import { isJsonObject, jsonText, type JsonObject } from '../../utils/json_text.t
 import { LoadingView } from '../../widgets/centered_state.tsx';
 import { useCreateSave } from '../../widgets/use_create_save.ts';
 import { useMounted } from '../../widgets/use_mounted.ts';
+import { sideScrollTabs } from '../../widgets/side_scroll_row.tsx';
 import { twoDecimalPrefix } from '../../utils/decimal_prefix.ts';
 
 type ProductType = 'STOCKED_PRODUCT' | 'NON_STOCKED_PRODUCT';
@@ -536,12 +537,7 @@ export function ProductCreatePage() {
             Kaydet
           </Button>
         </Toolbar>
-        <Tabs
-          value={tab}
-          onChange={(_, value: number) => setTab(value)}
-          variant="scrollable"
-          scrollButtons={false}
-        >
+        <Tabs value={tab} onChange={(_, value: number) => setTab(value)} {...sideScrollTabs}>
           {tabs.map(([label, icon]) => (
             <Tab
               key={label}
