@@ -40,7 +40,8 @@ test('employees: create one, open it, edit it, delete it after a failed first tr
   await page.getByRole('option', { name: 'Depo Sorumlusu' }).click();
   await page.locator('input[type=date]').fill('2025-09-01');
   await expect(page.locator('input[value="01.09.2025"]')).toBeVisible();
-  await expect(page.getByText('Ad veya Soyad zorunludur')).toHaveCount(0);
+  // The field messages stay until the next save checks again.
+  await expect(page.getByText('Ad veya Soyad zorunludur')).toHaveCount(2);
   await expect(page.getByText('Lütfen tüm zorunlu alanları doldurun')).toBeHidden();
   await page.getByLabel('Adres').fill('Organize Sanayi Bölgesi 3. Cad. No:12 Tuzla/İstanbul');
   await page.screenshot({ path: 'screenshots/employees-create.png', animations: 'disabled' });
@@ -56,6 +57,7 @@ test('employees: create one, open it, edit it, delete it after a failed first tr
   await expect(
     page.getByText(/^Çalışan oluşturulurken hata: Exception: Çalışan oluşturulurken hata: /),
   ).toBeVisible();
+  await expect(page.getByText('Ad veya Soyad zorunludur')).toHaveCount(0);
   await expect(page.getByLabel('Ad *', { exact: true })).toHaveValue('Can');
   await page.getByRole('button', { name: 'Kaydet' }).first().click();
 

@@ -41,7 +41,11 @@ test('create a warehouse with an address, open it, and change its name in the ed
   await expect(page.getByRole('heading', { name: 'Yeni Depo' })).toBeVisible();
   await page.getByRole('textbox', { name: 'Depo Adı *' }).fill('Kuzey Aktarma Deposu');
   const code = page.getByRole('textbox', { name: 'Depo Kodu *' });
-  await code.pressSequentially('KZY-01 ş');
+  // Typed in lower case with Turkish letters, key by key: each comes through as its capital.
+  await code.pressSequentially('kzy-ş 01');
+  await expect(code).toHaveValue('KZY-S01');
+  await code.fill('');
+  await code.pressSequentially('KZY-01 é');
   await expect(code).toHaveValue('KZY-01');
   await page.getByRole('textbox', { name: 'Tam Adres' }).fill('Liman Yolu 4. Km Kartal/İstanbul');
   await page.getByRole('combobox', { name: 'Adres Tipi' }).click();

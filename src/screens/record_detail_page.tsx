@@ -82,6 +82,8 @@ export interface RecordDetailPageProps<T, S = undefined> extends LoadFailureSnac
   retryLabel?: string;
   /** Whether pulling the body down from its top loads again. */
   pullToRefresh?: boolean;
+  /** The text a failed load shows; the error's own text form when not given. */
+  loadErrorText?: (error: unknown) => string;
   /** The editor "Düzenle" opens; no edit action without one. */
   editSpec?: RecordEditSpec;
   /** Further actions of the title bar, before "Düzenle". */
@@ -127,6 +129,7 @@ export function RecordDetailPage<T, S = undefined>(props: RecordDetailPageProps<
       }
     },
     {
+      errorText: props.loadErrorText,
       onFailure: (text) => {
         if (failureSnackShown) showLoadFailure(text, { failureText, failureDurationMs });
       },

@@ -1,6 +1,12 @@
 import type { JsonObject } from '../utils/json_text.ts';
 import { ApiClient } from './api_client.ts';
-import { idSegment, pagedQuery, serviceRequest, serviceRequestBody } from './service_request.ts';
+import {
+  createRequest,
+  idSegment,
+  pagedQuery,
+  serviceRequest,
+  serviceRequestBody,
+} from './service_request.ts';
 
 /**
  * The company's cash, bank, card terminal, partner, on-account and credit card accounts. The
@@ -29,7 +35,7 @@ export class CashAccountService {
 
   /** The server's reply to the creation. */
   createCashAccount(body: JsonObject): Promise<JsonObject> {
-    return serviceRequest('Kasa hesabı oluşturulurken hata: ', () =>
+    return createRequest('Kasa hesabı oluşturulurken hata: ', () =>
       ApiClient._dio.post<unknown>(this.basePath, body),
     );
   }

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../utils/json_text.ts';
 import { ApiClient } from './api_client.ts';
-import { idSegment, pagedQuery, serviceRequest } from './service_request.ts';
+import { createRequest, idSegment, pagedQuery, serviceRequest } from './service_request.ts';
 
 export class CustomersService {
   readonly basePath = '/customers';
@@ -25,7 +25,7 @@ export class CustomersService {
 
   /** The server's reply to the creation. */
   createCustomer(body: JsonObject): Promise<JsonObject> {
-    return serviceRequest('Müşteri oluşturulurken hata: ', () =>
+    return createRequest('Müşteri oluşturulurken hata: ', () =>
       ApiClient._dio.post<unknown>(this.basePath, body),
     );
   }

@@ -1,6 +1,12 @@
 import type { JsonObject } from '../utils/json_text.ts';
 import { ApiClient } from './api_client.ts';
-import { idSegment, pagedQuery, serviceRequest, serviceRequestBody } from './service_request.ts';
+import {
+  createRequest,
+  idSegment,
+  pagedQuery,
+  serviceRequest,
+  serviceRequestBody,
+} from './service_request.ts';
 
 export class EmployeesService {
   readonly basePath = '/employees';
@@ -25,7 +31,7 @@ export class EmployeesService {
 
   /** The server's reply to the creation. */
   createEmployee(body: JsonObject): Promise<JsonObject> {
-    return serviceRequest('Çalışan oluşturulurken hata: ', () =>
+    return createRequest('Çalışan oluşturulurken hata: ', () =>
       ApiClient._dio.post<unknown>(this.basePath, body),
     );
   }

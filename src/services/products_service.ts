@@ -1,7 +1,7 @@
 import { ProductSearchItem } from '../models/product_search_item.ts';
 import { isJsonObject, type JsonObject } from '../utils/json_text.ts';
 import { ApiClient } from './api_client.ts';
-import { objectBody, serviceRequest, serviceRequestBody } from './service_request.ts';
+import { createRequest, objectBody, serviceRequestBody } from './service_request.ts';
 
 export class ProductsService {
   readonly basePath = '/products';
@@ -43,7 +43,7 @@ export class ProductsService {
 
   /** Creates a product from the caller's body; the reply carries the new id. */
   createProduct(body: JsonObject): Promise<JsonObject> {
-    return serviceRequest('Ürün oluşturulurken hata: ', () =>
+    return createRequest('Ürün oluşturulurken hata: ', () =>
       ApiClient._dio.post<unknown>(this.basePath, body),
     );
   }

@@ -22,6 +22,14 @@ export async function serviceRequest(
   return objectBody(await serviceRequestBody(prefix, send));
 }
 
+/** As serviceRequest, for a creation: its reply is read by `createdBody`. */
+export async function createRequest(
+  prefix: string,
+  send: () => Promise<{ data: unknown }>,
+): Promise<JsonObject> {
+  return createdBody(await serviceRequestBody(prefix, send));
+}
+
 /** As serviceRequest, for the few replies that need not be a JSON object. */
 export async function serviceRequestBody(
   prefix: string,

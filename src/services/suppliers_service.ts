@@ -1,6 +1,6 @@
 import type { JsonObject } from '../utils/json_text.ts';
 import { ApiClient } from './api_client.ts';
-import { idSegment, pagedQuery, serviceRequest } from './service_request.ts';
+import { createRequest, idSegment, pagedQuery, serviceRequest } from './service_request.ts';
 
 export class SuppliersService {
   readonly basePath = '/suppliers';
@@ -25,7 +25,7 @@ export class SuppliersService {
 
   /** The server's reply to the creation. */
   createSupplier(body: JsonObject): Promise<JsonObject> {
-    return serviceRequest('Tedarikçi oluşturulurken hata: ', () =>
+    return createRequest('Tedarikçi oluşturulurken hata: ', () =>
       ApiClient._dio.post<unknown>(this.basePath, body),
     );
   }

@@ -1,12 +1,12 @@
 import type { JsonObject } from '../utils/json_text.ts';
 import { ApiClient } from './api_client.ts';
-import { serviceRequest } from './service_request.ts';
+import { createRequest } from './service_request.ts';
 
 export class TaxRateService {
   readonly basePath = '/tax-rates';
 
   createTaxRate(body: JsonObject): Promise<JsonObject> {
-    return serviceRequest('Vergi oranı oluşturulurken hata: ', () =>
+    return createRequest('Vergi oranı oluşturulurken hata: ', () =>
       ApiClient._dio.post<unknown>(this.basePath, body),
     );
   }

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../utils/json_text.ts';
 import { ApiClient } from './api_client.ts';
-import { idSegment, pagedQuery, serviceRequest } from './service_request.ts';
+import { createRequest, idSegment, pagedQuery, serviceRequest } from './service_request.ts';
 
 export class WarehouseService {
   readonly basePath = '/warehouses';
@@ -29,7 +29,7 @@ export class WarehouseService {
 
   /** The server's reply to the creation. */
   createWarehouse(body: JsonObject): Promise<JsonObject> {
-    return serviceRequest('Depo oluşturulurken hata: ', () =>
+    return createRequest('Depo oluşturulurken hata: ', () =>
       ApiClient._dio.post<unknown>(this.basePath, body),
     );
   }

@@ -1,13 +1,7 @@
 import type { JsonObject } from '../utils/json_text.ts';
 import { ApiClient } from './api_client.ts';
 import { DocumentPayload } from './document_payload.ts';
-import {
-  idSegment,
-  objectBody,
-  pagedQuery,
-  serviceRequest,
-  serviceRequestBody,
-} from './service_request.ts';
+import { createRequest, idSegment, pagedQuery, serviceRequest } from './service_request.ts';
 
 /** The first key's value unless it is absent or null; then the fallback key's. */
 function either(map: JsonObject, key: string, fallback: string): unknown {
@@ -34,17 +28,12 @@ export class WaybillService {
     );
   }
 
-  /**
-   * Posts the waybill body built from the create page's map. An empty reply confirms the
-   * creation as well as an object whose envelope passed ({} stands for it); any other body
-   * (a text, an HTML page) did not come from the service and fails.
-   */
+  /** Posts the waybill body built from the create page's map; see `createdBody` for the reply. */
   async createWaybill(data: JsonObject): Promise<JsonObject> {
     const body = this._waybillPayload(data);
-    const reply = await serviceRequestBody('İrsaliye oluşturulurken hata: ', () =>
+    return await createRequest('İrsaliye oluşturulurken hata: ', () =>
       ApiClient._dio.post<unknown>(this.basePath, body),
     );
-    return reply === undefined || reply === '' ? {} : objectBody(reply);
   }
 
   /**

@@ -1,4 +1,5 @@
 // The error types every layer shares. Their text forms are what pages show.
+import { debugLog } from './debug_log.ts';
 
 /** Malformed input. `String(e)` is "FormatException: " + message. */
 export class FormatException extends Error {
@@ -81,4 +82,22 @@ export class ApiClientError extends Error {
 export function errorText(error: unknown): string {
   if (error instanceof Error) return error.toString();
   return String(error);
+}
+
+/**
+ * The text a page shows for an error. The runtime's failures and our own integrity checks carry
+ * English texts for developers: a reply of the wrong shape (a type error) and a stored text
+ * that is no JSON (a syntax error; replies are parsed by the HTTP client, which never throws
+ * one) reach the user as a Turkish message, and their own text goes to the debug log only.
+ */
+export function shownErrorText(error: unknown): string {
+  const shown =
+    error instanceof TypeError
+      ? 'Sunucu yanıtı okunamadı'
+      : error instanceof SyntaxError
+        ? 'Kayıtlı oturum bilgisi okunamadı'
+        : undefined;
+  if (shown === undefined) return errorText(error);
+  debugLog(`Internal error: ${errorText(error)}`);
+  return shown;
 }

@@ -16,14 +16,16 @@ export function BranchDraftDialog({ close }: { close: (draft?: BranchDraft) => v
   const [name, setName] = useState('');
   const [code, setCode] = useState('');
   const [address, setAddress] = useState('');
-  // The checks run only when "Ekle" is pressed.
-  const [checked, setChecked] = useState(false);
-  const nameError = checked && name.trim() === '' ? 'Şube adı zorunludur' : undefined;
-  const addressError = checked && address.trim() === '' ? 'Adres zorunludur' : undefined;
+  // The checks run only when "Ekle" is pressed; their texts stay until it is pressed again.
+  const [nameError, setNameError] = useState<string>();
+  const [addressError, setAddressError] = useState<string>();
 
   const add = () => {
-    setChecked(true);
-    if (name.trim() === '' || address.trim() === '') return;
+    const nameMissing = name.trim() === '';
+    const addressMissing = address.trim() === '';
+    setNameError(nameMissing ? 'Şube adı zorunludur' : undefined);
+    setAddressError(addressMissing ? 'Adres zorunludur' : undefined);
+    if (nameMissing || addressMissing) return;
     close({ name: name.trim(), code: code.trim(), address: address.trim(), active: true });
   };
 

@@ -16,6 +16,7 @@ import {
   type HubKindOption,
 } from './document_hub_list.ts';
 import { CountBadge } from './count_badge.tsx';
+import { SideScrollRow } from './side_scroll_row.tsx';
 
 /** A button of the header's first line; `color` is its colour (filled: the ground). */
 export interface HubHeaderAction {
@@ -56,16 +57,7 @@ export function DocumentHubHeader<T>({
 
   return (
     <Box sx={{ px: 1.5, pt: 1.25, pb: 1, display: 'grid', gap: 1.25 }}>
-      <Box
-        sx={{
-          display: 'flex',
-          gap: 1,
-          overflowX: 'auto',
-          pb: 0.5,
-          // The row scrolls sideways on a narrow phone; the buttons keep their one line.
-          '& > *': { flex: '0 0 auto' },
-        }}
-      >
+      <SideScrollRow>
         {actions.map((action) => (
           <Button
             key={action.label}
@@ -89,7 +81,7 @@ export function DocumentHubHeader<T>({
             {action.label}
           </Button>
         ))}
-      </Box>
+      </SideScrollRow>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1.25 }}>
         <TextField
           select

@@ -9,12 +9,29 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import type { AppNavigator } from '../platform/navigator/types.ts';
+import { jsonText, type JsonObject } from '../utils/json_text.ts';
 import { showDialog } from './dialog_route.tsx';
 
 /** One entry of the drop-down: the party's id as text and its label. */
 export interface PartyChoice {
   readonly id: string;
   readonly label: string;
+}
+
+/**
+ * The entries for loaded party records, in their order. A record without an id (or with an
+ * empty one) is left out: no "null" may start a document as its party's id.
+ */
+export function partyChoices(
+  parties: readonly JsonObject[],
+  labelOf: (party: JsonObject) => string,
+): PartyChoice[] {
+  const choices: PartyChoice[] = [];
+  for (const party of parties) {
+    if (party.id === undefined || party.id === null || party.id === '') continue;
+    choices.push({ id: jsonText(party.id), label: labelOf(party) });
+  }
+  return choices;
 }
 
 function PartyChoiceDialog({

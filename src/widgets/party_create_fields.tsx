@@ -51,6 +51,7 @@ import type { JsonObject } from '../utils/json_text.ts';
 import { DateField } from './date_field.tsx';
 import { useCreateSave } from './use_create_save.ts';
 import { useMounted } from './use_mounted.ts';
+import { sideScrollTabs } from './side_scroll_row.tsx';
 
 // While true, no input of the page can be typed into, picked or pressed.
 const Locked = createContext(false);
@@ -566,12 +567,7 @@ export function CreatePageFrame({
             </Button>
           </Box>
         </Toolbar>
-        <Tabs
-          value={tab}
-          onChange={(_, value: number) => onTab(value)}
-          variant="scrollable"
-          scrollButtons={false}
-        >
+        <Tabs value={tab} onChange={(_, value: number) => onTab(value)} {...sideScrollTabs}>
           {tabs.map((t) => (
             <Tab
               key={t.label}

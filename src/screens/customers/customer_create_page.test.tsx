@@ -270,9 +270,11 @@ describe('CustomerCreatePage', () => {
     expect(server.body('POST', '/customers').addressId).toBe('1');
   });
 
-  it.each([
+  it.each<[string, unknown]>([
     ['no id', { success: true, data: {} }],
     ['an empty id', { success: true, data: { id: '' } }],
+    // The customer exists: the reply only does not say which it is.
+    ['no body at all', ''],
   ])('reports a reply with %s and posts the customer again next time', async (_, reply) => {
     const { user, messenger, server, result } = await openPage();
     server.faults.createReplies.push(reply);
@@ -369,6 +371,14 @@ describe('CustomerCreatePage', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Ekle' }));
     expect(within(dialog).getByText('Şube adı zorunludur')).toBeInTheDocument();
     expect(within(dialog).getByText('Adres zorunludur')).toBeInTheDocument();
+    // The checks run again only at the next "Ekle": typing leaves their texts.
+    await user.type(within(dialog).getByRole('textbox', { name: 'Şube adı' }), 'Merkez');
+    expect(within(dialog).getByText('Şube adı zorunludur')).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'Ekle' }));
+    expect(within(dialog).queryByText('Şube adı zorunludur')).toBeNull();
+    expect(within(dialog).getByText('Adres zorunludur')).toBeInTheDocument();
+    await user.clear(within(dialog).getByRole('textbox', { name: 'Şube adı' }));
+    expect(within(dialog).queryByText('Şube adı zorunludur')).toBeNull();
     await user.type(within(dialog).getByRole('textbox', { name: 'Şube adı' }), 'Merkez');
     await user.type(within(dialog).getByRole('textbox', { name: 'Adres' }), ' Kordon 1 ');
     await user.click(within(dialog).getByRole('button', { name: 'Ekle' }));

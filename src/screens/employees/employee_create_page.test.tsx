@@ -140,14 +140,18 @@ describe('EmployeeCreatePage', () => {
     expect(employeeBodies()).toEqual([]);
   });
 
-  it("drops a field's message once it is edited, the other's at the next save", async () => {
+  it('keeps the field messages while a field is edited, until the next save', async () => {
     const { user } = await openPage();
     await user.click(save());
     expect(screen.getAllByText('Ad veya Soyad zorunludur')).toHaveLength(2);
     await user.type(input('Ad *'), 'A');
-    expect(screen.getAllByText('Ad veya Soyad zorunludur')).toHaveLength(1);
+    await fill(user, 'E-posta', 'a@b');
+    expect(screen.getAllByText('Ad veya Soyad zorunludur')).toHaveLength(2);
     await user.click(save());
-    await waitFor(() => expect(screen.queryByText('Ad veya Soyad zorunludur')).toBeNull());
+    expect(screen.queryByText('Ad veya Soyad zorunludur')).toBeNull();
+    expect(screen.getByText('Geçerli bir e-posta adresi giriniz')).toBeInTheDocument();
+    await user.clear(input('E-posta'));
+    expect(screen.getByText('Geçerli bir e-posta adresi giriniz')).toBeInTheDocument();
   });
 
   it('keeps the address it saved for a retry, and changes that same one when edited', async () => {

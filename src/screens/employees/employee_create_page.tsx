@@ -107,9 +107,8 @@ export function EmployeeCreatePage() {
 
   const setText = (key: keyof Texts) => (e: ChangeEvent<HTMLInputElement>) => {
     const value = key === 'phone' ? e.target.value.replace(/\D/g, '') : e.target.value;
+    // The checks run on the next save; until then every message stays as it was.
     setTexts((t) => ({ ...t, [key]: value }));
-    // A field's message goes once it is edited; the checks themselves run on the next save.
-    setErrors((found) => (found[key] === undefined ? found : { ...found, [key]: undefined }));
   };
 
   const buildBody = async (): Promise<JsonObject> => {

@@ -376,8 +376,10 @@ describe('InvoiceCreatePage save', () => {
     await user.click(wideSave());
     await screen.findByRole('button', { name: 'Kaydediliyor...' });
     for (const button of saveButtons()) expect(button).toBeDisabled();
-    // The keyboard's send still submits the form: the running save keeps it from a second one.
-    await user.type(screen.getByRole('textbox', { name: 'Fatura Kodu *' }), '{Enter}');
+    // The form itself stays submittable (a keyboard's send where the browser offers one): the
+    // running save keeps that from sending a second time.
+    fireEvent.submit(screen.getByRole('textbox', { name: 'Fatura Kodu *' }).closest('form')!);
+    await act(async () => {});
     expect(screen.getByRole('button', { name: 'Geri' })).toBeDisabled();
     await act(() => controller.maybePop());
     expect(screen.getByRole('heading', { name: 'Yeni Giden Fatura' })).toBeInTheDocument();
@@ -400,7 +402,9 @@ describe('InvoiceCreatePage save', () => {
     if (created) {
       await expect(result).resolves.toBe(true);
     } else {
-      await waitFor(() => expect(snacks().at(-1)).toMatch(/^Fatura oluşturulurken hata: /));
+      await waitFor(() =>
+        expect(snacks().at(-1)).toBe('Fatura oluşturulurken hata: Sunucu yanıtı okunamadı'),
+      );
       expect(screen.getByRole('heading', { name: 'Yeni Gelen Fatura' })).toBeInTheDocument();
     }
   });
@@ -525,6 +529,26 @@ describe('InvoiceCreatePage lines and payments', () => {
       expect(within(card(1)).getByRole('textbox', { name: 'Birim Fiyat *' })).toHaveValue(taken),
     );
     expect(within(card(1)).getByText(`Toplam: ${taken} ₺`)).toBeInTheDocument();
+  });
+
+  it('a product without a name replaces the name of the one chosen before', async () => {
+    const nameless = { id: 104, salePrice: 3, purchasePrice: 2 };
+    const { user, result } = await openCreate('EXPENSE', (request) =>
+      request.url === '/products/search' ? page([products[0], nameless]) : undefined,
+    );
+    await fill(user, 'Fatura Kodu *', 'FT-8');
+    await addLine(user, fullLine);
+    const product = within(card(1)).getByRole('textbox', { name: 'Ürün/Hizmet *' });
+    await user.click(product);
+    const dialog = await screen.findByRole('dialog', { name: 'Ürün Seç' });
+    await user.click(await within(dialog).findByRole('button', { name: 'Fiyat: 2.00 ₺' }));
+    await waitFor(() => expect(product).toHaveValue(''));
+    expect(within(card(1)).getByRole('textbox', { name: 'Birim Fiyat *' })).toHaveValue('2.00');
+    await user.click(wideSave());
+    await expect(result).resolves.toBe(true);
+    const [line] = (posts()[0].body as { lines: Record<string, unknown>[] }).lines;
+    expect(line).toMatchObject({ productId: '104', unitPrice: 2 });
+    expect(line.productNameSnapshot ?? '').toBe('');
   });
 
   it('shows a new line closed, takes a comma, refuses what it cannot carry and keeps a number when emptied', async () => {

@@ -24,7 +24,7 @@ import { loadRecordOptions } from '../../services/record_lookup.ts';
 import { suppliersService } from '../../services/suppliers_service.ts';
 import { unitService } from '../../services/unit_service.ts';
 import { ApiPayload } from '../../utils/api_payload.ts';
-import { errorText } from '../../utils/errors.ts';
+import { shownErrorText } from '../../utils/errors.ts';
 import { jsonText, type JsonObject } from '../../utils/json_text.ts';
 import { LoadingView } from '../../widgets/centered_state.tsx';
 import { DateField } from '../../widgets/date_field.tsx';
@@ -240,7 +240,7 @@ export function InvoiceCreatePage({ invoiceType }: { invoiceType: string }) {
       (e: unknown) => {
         if (!mounted()) return;
         setLoading(false);
-        showSnack({ text: `Veriler yüklenemedi: ${errorText(e)}` });
+        showSnack({ text: `Veriler yüklenemedi: ${shownErrorText(e)}` });
       },
     );
     // Once, when the page opens.
@@ -272,7 +272,8 @@ export function InvoiceCreatePage({ invoiceType }: { invoiceType: string }) {
       />
     ));
     if (product === undefined || !mounted()) return undefined;
-    return { productId: product.id, name: product.name || undefined, unitPrice: priceOf(product) };
+    // A product without a name gives "": the line must not keep the name of the one before.
+    return { productId: product.id, name: product.name, unitPrice: priceOf(product) };
   };
 
   const latest = useRef({ chooseProduct });
@@ -339,7 +340,7 @@ export function InvoiceCreatePage({ invoiceType }: { invoiceType: string }) {
         dialog.current?.close();
       },
       success: 'Fatura başarıyla oluşturuldu',
-      failure: (e) => `Fatura oluşturulurken hata: ${errorText(e)}`,
+      failure: (e) => `Fatura oluşturulurken hata: ${shownErrorText(e)}`,
     });
   };
 

@@ -32,8 +32,8 @@ export interface LineOption {
 /** The product a line took: its id, name and the price the invoice's kind uses. */
 export interface ChosenProduct {
   productId: string;
-  /** Absent for a product without a name: the line keeps the name it had. */
-  name?: string;
+  /** "" for a product without a name. */
+  name: string;
   unitPrice: number;
 }
 

@@ -203,8 +203,8 @@ describe('ProductCreatePage form', () => {
     expect(screen.getByRole('button', { name: 'Mutfak' })).toHaveAttribute('aria-pressed', 'false');
   });
 
-  it('checks the name on the "Tanım" tab with the field message', async () => {
-    const { user, messenger } = await openPage();
+  it('checks the name on the "Tanım" tab with the field message, kept until the next save', async () => {
+    const { user, messenger } = await openPage({ 'POST /tax-rates': () => networkError() });
     await user.type(field('Ürün Adı *'), '   ');
     await user.click(button('Kaydet'));
     expect(screen.getByText('Ürün adı zorunludur')).toBeInTheDocument();
@@ -212,8 +212,12 @@ describe('ProductCreatePage form', () => {
       { text: 'Lütfen tüm zorunlu alanları doldurun', kind: 'warning' },
     ]);
     await user.type(field('Ürün Adı *'), 'Çay');
-    expect(screen.queryByText('Ürün adı zorunludur')).toBeNull();
+    expect(screen.getByText('Ürün adı zorunludur')).toBeInTheDocument();
     expect(posts()).toEqual([]);
+    // The next save checks again and, the name given, goes on (here to a failed request).
+    await user.click(button('Kaydet'));
+    await waitFor(() => expect(messenger.last?.kind).toBe('error'));
+    expect(screen.queryByText('Ürün adı zorunludur')).toBeNull();
   });
 
   it('asks for the name from another tab and moves to "Tanım"', async () => {
@@ -391,6 +395,12 @@ describe('ProductCreatePage save', () => {
     [
       'the tax rate reply has no id where it is read',
       { 'POST /tax-rates': () => ok({ id: 5 }) },
+      1,
+      'Hata: Exception: Vergi oranı oluşturulamadı - ID alınamadı',
+    ],
+    [
+      'the tax rate is answered without a body',
+      { 'POST /tax-rates': () => ({ status: 201, data: '' }) },
       1,
       'Hata: Exception: Vergi oranı oluşturulamadı - ID alınamadı',
     ],

@@ -34,6 +34,7 @@ import { LoadingView } from '../../widgets/centered_state.tsx';
 import { useCreateSave } from '../../widgets/use_create_save.ts';
 import { useMounted } from '../../widgets/use_mounted.ts';
 import { entryCharacters, entryError, entryValue, moneyEntry } from '../../utils/number_entry.ts';
+import { sideScrollTabs } from '../../widgets/side_scroll_row.tsx';
 
 type ProductType = 'STOCKED_PRODUCT' | 'NON_STOCKED_PRODUCT';
 type VatCode = 'KDV_1' | 'KDV_8' | 'KDV_20';
@@ -278,9 +279,6 @@ export function ProductCreatePage() {
 
   const setText = (key: keyof Texts, value: string) => {
     setTexts((before) => ({ ...before, [key]: value }));
-    if (key === 'name' && nameError !== null) {
-      setNameError(value.trim() === '' ? nameRequired : null);
-    }
   };
 
   const chooseType = (type: ProductType) => {
@@ -309,6 +307,8 @@ export function ProductCreatePage() {
       setTab(0);
       return;
     }
+    // The name's message stays while it is typed, until this next save.
+    setNameError(null);
     // A number the field refused is never saved as something else: the save says why.
     for (const [key, label, fieldTab] of numberFields) {
       const error = entryError(texts[key], moneyEntry);
@@ -560,12 +560,7 @@ export function ProductCreatePage() {
             Kaydet
           </Button>
         </Toolbar>
-        <Tabs
-          value={tab}
-          onChange={(_, value: number) => setTab(value)}
-          variant="scrollable"
-          scrollButtons={false}
-        >
+        <Tabs value={tab} onChange={(_, value: number) => setTab(value)} {...sideScrollTabs}>
           {tabs.map(([label, icon]) => (
             <Tab
               key={label}

@@ -25,7 +25,7 @@ import { useNavigator } from '../../platform/navigator/navigator.tsx';
 import type { PageRoute } from '../../platform/navigator/types.ts';
 import { purchaseService } from '../../services/purchase_service.ts';
 import { warehouseService } from '../../services/warehouse_service.ts';
-import { errorText } from '../../utils/errors.ts';
+import { shownErrorText } from '../../utils/errors.ts';
 import { isoDateTimeText } from '../../utils/iso_date_time.ts';
 import { isJsonObject, jsonText, type JsonObject } from '../../utils/json_text.ts';
 import { LoadingView } from '../../widgets/centered_state.tsx';
@@ -150,7 +150,7 @@ export function PurchaseCreatePage({
       } catch (error) {
         if (mounted()) {
           showSnack({
-            text: `Veriler yüklenirken hata oluştu: ${errorText(error)}`,
+            text: `Veriler yüklenirken hata oluştu: ${shownErrorText(error)}`,
             kind: 'error',
           });
         }
@@ -220,10 +220,8 @@ export function PurchaseCreatePage({
     await run({
       save: () => purchaseService.createPurchase(purchase).then(() => {}),
       success: 'Alış başarıyla oluşturuldu',
-      // A reply that is no service reply (a text, a proxy's page) fails with an English type
-      // error; the user reads a Turkish one.
-      failure: (e) =>
-        `Alış oluşturulurken hata: ${e instanceof TypeError ? 'Sunucu yanıtı okunamadı' : errorText(e)}`,
+      // A reply that is no service reply (a text, a proxy's page) is read in Turkish.
+      failure: (e) => `Alış oluşturulurken hata: ${shownErrorText(e)}`,
     });
   };
 

@@ -81,7 +81,7 @@ describe('PurchaseDetailPage', () => {
   });
 
   it.each<[string, StubHandler, RegExp]>([
-    ['a reply without "data"', () => ok({ success: true }), /^TypeError: /],
+    ['a reply without "data"', () => ok({ success: true }), /^Sunucu yanıtı okunamadı$/],
     ['three 404s', byPath({}), /^Exception: Alış detayı yüklenirken hata: \/orders\/7 yok$/],
   ])('%s shows the error view and the red snack bar', async (_, handler, text) => {
     const { messenger } = await openDetail(handler);

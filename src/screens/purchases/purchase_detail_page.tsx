@@ -2,6 +2,7 @@ import { Purchase } from '../../models/purchase.ts';
 import { liraText } from '../../models/record_values.ts';
 import { purchaseService } from '../../services/purchase_service.ts';
 import { formatWallClock } from '../../utils/iso_date_time.ts';
+import { shownErrorText } from '../../utils/errors.ts';
 import { isJsonObject } from '../../utils/json_text.ts';
 import {
   DetailCard,
@@ -40,6 +41,7 @@ export function PurchaseDetailPage({ id }: { id: string }) {
       id={id}
       title="Alış Detayı"
       load={loadPurchase}
+      loadErrorText={shownErrorText}
       failureText={(text) => `Alış detayı yüklenirken hata: ${text}`}
       renderBody={(purchase) => (
         <DetailCard title="Alış Bilgileri">

@@ -214,10 +214,10 @@ describe('PurchasesListPage', () => {
       await waitFor(() => expect(controller.entries.at(-1)?.route.name).toBe('purchase-create'));
       expect(pushedProps(controller.entries.at(-1)?.element)).toEqual({});
       act(() => controller.pop(undefined));
-      await act(() => Promise.resolve());
-      expect(hubCalls()).toHaveLength(2);
       await user.click(button);
       await waitFor(() => expect(controller.entries).toHaveLength(2));
+      // Asked once the page has opened again: a reload would have started as it closed.
+      expect(hubCalls()).toHaveLength(2);
       act(() => controller.pop(true));
       await waitFor(() => expect(hubCalls()).toHaveLength(3));
       expect(hubCalls()[2]).toEqual(hubCalls()[1]);
@@ -244,7 +244,13 @@ describe('PurchasesListPage', () => {
     expect(await screen.findByRole('heading', { name: 'Alış Detayı' })).toBeInTheDocument();
     expect(api!.requests.at(-1)?.url).toBe('/v2/invoices/a1');
     act(() => controller.pop(undefined));
-    expect(hubCalls()).toHaveLength(1);
+    // A reload would start as the detail closes: a search typed after that, once shown, comes
+    // after it, so its request is the only one past the first.
+    await user.type(screen.getByRole('textbox', { name: 'Ara' }), 'A');
+    await waitFor(() => expect(hubCalls()).toHaveLength(2));
+    await waitFor(() => expect(spinner()).toBeNull());
+    expect(hubCalls()).toHaveLength(2);
+    expect(hubCalls()[1]).toMatchObject({ q: 'A' });
   });
 
   it('shows the empty view', async () => {

@@ -19,7 +19,7 @@ import {
   withPartyName,
   type HubKindOption,
 } from '../../widgets/document_hub_list.ts';
-import { choosePartyDialog } from '../../widgets/document_hub_party_dialog.tsx';
+import { choosePartyDialog, partyChoices } from '../../widgets/document_hub_party_dialog.tsx';
 import { useMounted } from '../../widgets/use_mounted.ts';
 import { RecordListBody } from '../record_list_page.tsx';
 import { PurchaseDetailPage } from './purchase_detail_page.tsx';
@@ -109,7 +109,7 @@ export function PurchasesListPage() {
     const chosen = await choosePartyDialog(navigator, {
       title: 'Tedarikçi Seç',
       label: 'Tedarikçi',
-      choices: loaded.map((s) => ({ id: jsonText(s.id), label: supplierChooserName(s) })),
+      choices: partyChoices(loaded, supplierChooserName),
     });
     if (chosen === undefined || !mounted()) return;
     const supplier = loaded.find((s) => jsonText(s.id) === chosen) ?? {};

@@ -1,6 +1,8 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
+import { platform } from '../../platform/platform.ts';
+import { debugLines } from '../../utils/debug_log.ts';
 import { networkError, ok, type ApiStub } from '../../test/api_stub.ts';
 import { renderPage } from '../../test/render_page.tsx';
 import { entryTexts } from '../../utils/number_entry.ts';
@@ -261,5 +263,16 @@ describe('RetailCollectionsPage booking', () => {
     );
     expect(amountField()).toHaveValue('5');
     expect(sent(stub!, 'POST', collectPath('11'))).toHaveLength(1);
+  });
+
+  it('reads a stored user record that is no JSON to the user in Turkish, sending nothing', async () => {
+    const { user, snacks } = openPage();
+    await platform.secureStore.write('USER_JSON', '{bozuk');
+    await fill(user, '5');
+    await user.click(submit());
+    await waitFor(() => expect(snacks()).toEqual(['Kayıtlı oturum bilgisi okunamadı']));
+    expect(debugLines().at(-1)).toMatch(/^Internal error: SyntaxError: /);
+    expect(amountField()).toHaveValue('5');
+    expect(collections()).toEqual([]);
   });
 });

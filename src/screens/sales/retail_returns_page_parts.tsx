@@ -24,7 +24,7 @@ import {
   type BookingKind,
 } from '../../services/retail_pos_service.ts';
 import { ApiPayload } from '../../utils/api_payload.ts';
-import { errorText, FormatException } from '../../utils/errors.ts';
+import { FormatException, shownErrorText } from '../../utils/errors.ts';
 import { jsonText, type JsonObject } from '../../utils/json_text.ts';
 import { SnackClearance } from '../../widgets/snack_clearance.tsx';
 import { useMounted } from '../../widgets/use_mounted.ts';
@@ -148,7 +148,7 @@ export function MethodSelect({
 /** An error by its message alone, without "Exception: " or a format error's prefix. */
 export function retailErrorText(error: unknown): string {
   if (error instanceof FormatException) return error.message;
-  const text = errorText(error);
+  const text = shownErrorText(error);
   return text.startsWith('Exception: ') ? text.slice('Exception: '.length) : text;
 }
 

@@ -34,7 +34,7 @@ import { cashAccountService } from '../../services/cash_account_service.ts';
 import { retailPosService } from '../../services/retail_pos_service.ts';
 import { warehouseService } from '../../services/warehouse_service.ts';
 import { ApiPayload } from '../../utils/api_payload.ts';
-import { errorText, FormatException, ServiceException } from '../../utils/errors.ts';
+import { FormatException, ServiceException, shownErrorText } from '../../utils/errors.ts';
 import { jsonText, type JsonObject } from '../../utils/json_text.ts';
 import { exactSum } from '../../utils/number_entry.ts';
 import { CustomerPicker } from '../../widgets/customer_picker.tsx';
@@ -57,7 +57,7 @@ import { PaymentSheetDrawer } from './tender_sheet.tsx';
 /** An error's message without its type's prefix, as the retail pages show it. */
 export function retailErrorText(error: unknown): string {
   if (error instanceof ServiceException || error instanceof FormatException) return error.message;
-  return errorText(error).replace(/^Exception: /, '');
+  return shownErrorText(error).replace(/^Exception: /, '');
 }
 
 const inDoubtText =

@@ -408,6 +408,28 @@ describe('SalesListPage: opening pages', () => {
     );
   });
 
+  it('offers no customer without an id, so no "null" reaches the sale as its id', async () => {
+    const user = userEvent.setup();
+    await openList(pagedHub, () =>
+      customerReply([
+        { customerCompanyTitle: 'Kimliksiz Büfe' },
+        { id: null, customerCompanyTitle: 'Boş Kimlik Ltd.' },
+        { id: '', customerCompanyTitle: 'Adsız Kimlik' },
+        { id: 0, customerCompanyTitle: 'Sıfır Ticaret' },
+      ]),
+    );
+    await waitFor(() => expect(stub!.requests.some((r) => r.url === '/customers')).toBe(true));
+    await user.click(screen.getByRole('button', { name: 'Kayıtlı Müşteri' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Müşteri Seç' });
+    await user.click(within(dialog).getByRole('combobox', { name: 'Müşteri' }));
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Sıfır Ticaret']);
+    await user.click(screen.getByRole('option', { name: 'Sıfır Ticaret' }));
+    await user.click(within(dialog).getByRole('button', { name: 'Devam' }));
+    expect(await screen.findByTestId('sale-create')).toHaveTextContent(
+      '{"customerId":"0","customerName":"Sıfır Ticaret"}',
+    );
+  });
+
   it('a failed customer load is silent and leaves the dialog empty', async () => {
     const user = userEvent.setup();
     const { messenger } = await openList(pagedHub, () => ({ status: 500, data: {} }));

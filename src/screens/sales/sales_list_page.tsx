@@ -20,7 +20,7 @@ import {
   withPartyName,
   type HubKindOption,
 } from '../../widgets/document_hub_list.ts';
-import { choosePartyDialog } from '../../widgets/document_hub_party_dialog.tsx';
+import { choosePartyDialog, partyChoices } from '../../widgets/document_hub_party_dialog.tsx';
 import { useMounted } from '../../widgets/use_mounted.ts';
 import { RecordListBody } from '../record_list_page.tsx';
 import { SaleDetailPage } from './sale_detail_page.tsx';
@@ -103,7 +103,7 @@ export function SalesListPage() {
     const chosen = await choosePartyDialog(navigator, {
       title: 'Müşteri Seç',
       label: 'Müşteri',
-      choices: loaded.map((c) => ({ id: jsonText(c.id), label: customerDisplayName(c) })),
+      choices: partyChoices(loaded, customerDisplayName),
     });
     if (chosen === undefined || !mounted()) return;
     const customer = loaded.find((c) => jsonText(c.id) === chosen) ?? {};

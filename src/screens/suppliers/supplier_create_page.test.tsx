@@ -53,6 +53,16 @@ describe('SupplierCreatePage', () => {
     expect(messenger.last).toEqual({ text: 'Tedarikçi başarıyla oluşturuldu', kind: 'success' });
   });
 
+  it('counts a creation answered without a body as saved', async () => {
+    const { user, messenger, server, result } = await openPage();
+    server.faults.createReplies.push('');
+    await user.type(input('Firma Ünvanı *'), 'Demir Çelik');
+    await user.click(saveButton());
+    await expect(result).resolves.toBe(true);
+    expect(server.calls()).toEqual(['POST /suppliers']);
+    expect(messenger.last).toEqual({ text: 'Tedarikçi başarıyla oluşturuldu', kind: 'success' });
+  });
+
   it('sends the fax trimmed only, the phone as digits, and the opening date under "date"', async () => {
     const { user, server, result } = await openPage();
     await user.type(input('Firma Ünvanı *'), 'Demir Çelik');

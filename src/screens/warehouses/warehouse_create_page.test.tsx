@@ -35,10 +35,13 @@ describe('_normalizeCode', () => {
 describe('the code field filter', () => {
   it.each([
     ['DEP-01', 'DEP-01'],
-    ['dep-01', '-01'],
-    ['ŞİŞLİ DEPO', 'LDEPO'],
+    ['dep-01', 'DEP-01'],
+    ['DEP-ŞİŞLİ 06', 'DEP-SISLI06'],
+    ['dep-şişli 06', 'DEP-SISLI06'],
+    ['ığdır çöğü', 'IGDIRCOGU'],
     ['A B', 'AB'],
     ['A_é', 'A_'],
+    [' a.b ', 'AB'],
   ])('keeps of %j only %j', (text, kept) => {
     expect(_codeInput(text)).toBe(kept);
   });
@@ -123,10 +126,13 @@ describe('WarehouseCreatePage', () => {
     expect(messenger.last).toEqual({ text: 'Depo başarıyla oluşturuldu', kind: 'success' });
   });
 
-  it('takes only capitals, digits, "_" and "-" into the code as typed', async () => {
+  it('makes capitals of what is typed into the code, then keeps only capitals, digits, "_" and "-"', async () => {
     const { user } = openCreate();
-    await user.type(field('Depo Kodu *'), 'ana Depo-1_ş');
-    expect(field('Depo Kodu *')).toHaveValue('D-1_');
+    await user.type(field('Depo Kodu *'), 'dep-şişli 06');
+    expect(field('Depo Kodu *')).toHaveValue('DEP-SISLI06');
+    await user.clear(field('Depo Kodu *'));
+    await user.type(field('Depo Kodu *'), 'ana Depo-1_ş+');
+    expect(field('Depo Kodu *')).toHaveValue('ANADEPO-1_S');
   });
 
   it.each([
@@ -195,10 +201,11 @@ describe('WarehouseCreatePage', () => {
     },
   );
 
-  it('stops before the warehouse when the address reply carries no id', async () => {
-    const { user, messenger } = openCreate((r) =>
-      r.url === '/addresses' ? ok({ success: true, data: {} }) : undefined,
-    );
+  it.each<[string, StubReply]>([
+    ['an envelope', ok({ success: true, data: {} })],
+    ['no body', { status: 201, data: '' }],
+  ])('stops before the warehouse when the address reply carries no id: %s', async (_, reply) => {
+    const { user, messenger } = openCreate((r) => (r.url === '/addresses' ? reply : undefined));
     await user.type(field('Depo Adı *'), 'Depo');
     await user.type(field('Depo Kodu *'), 'D1');
     await user.type(field('Tam Adres'), 'Cad. 1');

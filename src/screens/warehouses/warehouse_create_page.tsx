@@ -29,22 +29,25 @@ import { FormBody } from '../../widgets/form_body.tsx';
 const validCode = /^[A-Z0-9_-]+$/;
 const codeHint = 'Sadece A-Z, 0-9, _ ve - karakterleri';
 
-/**
- * A warehouse code: trimmed, upper-cased without regard to locale, Turkish capitals without
- * their marks, and each run of other characters one "_".
- */
-export function _normalizeCode(text: string): string {
+/** Trimmed, upper-cased without regard to locale, Turkish capitals without their marks. */
+function codeLetters(text: string): string {
   return text
     .trim()
     .toUpperCase()
-    .replace(/[İŞĞÜÖÇ]/g, (c) => ({ İ: 'I', Ş: 'S', Ğ: 'G', Ü: 'U', Ö: 'O', Ç: 'C' })[c] ?? c)
-    .replace(/[^A-Z0-9_-]+/g, '_');
+    .replace(/[İŞĞÜÖÇ]/g, (c) => ({ İ: 'I', Ş: 'S', Ğ: 'G', Ü: 'U', Ö: 'O', Ç: 'C' })[c] ?? c);
 }
 
-/** What the code field keeps of a change: only "A"-"Z", "0"-"9", "_" and "-", as typed. */
+/** A warehouse code: its letters as `codeLetters` makes them, each run of others one "_". */
+export function _normalizeCode(text: string): string {
+  return codeLetters(text).replace(/[^A-Z0-9_-]+/g, '_');
+}
+
+/**
+ * What the code field keeps of a change: its letters made capitals first, so "ş" and "i" come
+ * through as "S" and "I", then only "A"-"Z", "0"-"9", "_" and "-".
+ */
 export function _codeInput(text: string): string {
-  const kept = text.replace(/[^A-Z0-9_-]/g, '');
-  return _normalizeCode(kept);
+  return codeLetters(text).replace(/[^A-Z0-9_-]/g, '');
 }
 
 /** A level of the reply: an object, or undefined when absent; anything else fails. */

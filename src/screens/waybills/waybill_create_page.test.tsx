@@ -336,7 +336,7 @@ describe('WaybillCreatePage', () => {
     [
       'a reply that is a page of text',
       { status: 200, data: '<html>Giriş</html>' },
-      'Hata: TypeError: Expected a JSON object as the reply body, got a string',
+      'Hata: Sunucu yanıtı okunamadı',
     ],
   ])(
     'after %s shows the red snack bar, keeps the entries and saves on retry',

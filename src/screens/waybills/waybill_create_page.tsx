@@ -22,7 +22,7 @@ import { useNavigator } from '../../platform/navigator/navigator.tsx';
 import { platform } from '../../platform/platform.ts';
 import { loadRecordOptions } from '../../services/record_lookup.ts';
 import { waybillService } from '../../services/waybill_service.ts';
-import { errorText } from '../../utils/errors.ts';
+import { shownErrorText } from '../../utils/errors.ts';
 import { jsonText, type JsonObject } from '../../utils/json_text.ts';
 import { entryError, entryTexts, entryValue } from '../../utils/number_entry.ts';
 import { PageTitleBar } from '../../widgets/page_title_bar.tsx';
@@ -199,7 +199,7 @@ export function WaybillCreatePage({ type }: { type: WaybillDirection }) {
       } catch (e) {
         if (!mounted()) return;
         setLoading(false);
-        showSnack({ text: `Veri yüklenirken hata: ${errorText(e)}`, kind: 'default' });
+        showSnack({ text: `Veri yüklenirken hata: ${shownErrorText(e)}`, kind: 'default' });
       }
     };
     void loadDropdownData();
@@ -257,7 +257,7 @@ export function WaybillCreatePage({ type }: { type: WaybillDirection }) {
     await run({
       save: () => waybillService.createWaybill(map).then(() => {}),
       success: 'İrsaliye başarıyla oluşturuldu',
-      failure: (e) => `Hata: ${errorText(e)}`,
+      failure: (e) => `Hata: ${shownErrorText(e)}`,
     });
   };
 
