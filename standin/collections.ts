@@ -1,6 +1,5 @@
 import type { Context, Env, Hono } from 'hono';
-import { fail, jsonBody, pageOf, pageQuery, success, type PageItems } from './envelopes.ts';
-import { isJsonObject } from './json.ts';
+import { fail, objectBody, pageOf, pageQuery, success, type PageItems } from './envelopes.ts';
 
 // A new resource: seed its records in world.ts (a `Collection` member of `DemoWorld`), then copy
 // the customers' `resourceRoutes` block of master_data_routes.ts into a module of its own,
@@ -128,11 +127,6 @@ export interface ResourceSpec {
 export function resourceRoutes<E extends Env>(api: Hono<E>, spec: ResourceSpec): void {
   const has = (operation: Operation) => spec.operations.includes(operation);
   const collectionOf = (c: Context) => spec.collection(c);
-  const objectBody = async (c: Context): Promise<Row> => {
-    const body = await jsonBody(c);
-    if (!isJsonObject(body)) fail(400, 'Geçersiz istek gövdesi.');
-    return body;
-  };
   const idOf = (c: Context) => c.req.param('id') ?? '';
 
   if (has('list')) {

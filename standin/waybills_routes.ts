@@ -3,6 +3,7 @@ import type { Row } from './collections.ts';
 import { fail, objectBody, pageQuery, success } from './envelopes.ts';
 import { isJsonObject } from './json.ts';
 import { listShapeControl, listShapes } from './list_shapes.ts';
+import { money } from './money.ts';
 import { sessionWorld } from './session.ts';
 import type { StandinModule } from './standin_types.ts';
 import type { DemoWorld } from './world.ts';
@@ -28,10 +29,6 @@ const changeable = [
   'orderInfoDate',
   'lines',
 ];
-
-function money(value: number): number {
-  return Math.round(value * 100) / 100;
-}
 
 function isWaybill(document: Row | undefined): document is Row {
   return document !== undefined && document.documentKind === 'WAYBILL';

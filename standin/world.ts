@@ -9,6 +9,7 @@ import { seedCashAccounts } from './cash_accounts_seed.ts';
 import { seedEmployees } from './employees_data.ts';
 import { seedLookups } from './lookup_data.ts';
 import { seedCustomers, seedSuppliers, walkInCustomer } from './master_data.ts';
+import { money } from './money.ts';
 
 export interface DemoWorld {
   /**
@@ -40,6 +41,30 @@ export interface DemoWorld {
   addresses: Collection;
   /** Each names its department and position by id and by name. */
   employees: Collection;
+  /** The branches of each customer, by the customer's id as text (create_flow_routes.ts). */
+  branches: Map<string, Collection>;
+  /** The bookings of the retail point of sale (retail_routes.ts). */
+  retail: RetailBookings;
+  /** The company's fiscal device (fiscal_device_routes.ts); none chosen at first. */
+  fiscalDevice: FiscalDevice;
+}
+
+export interface RetailBookings {
+  /** The id of the company's customer that stands for walk-in sales. */
+  defaultCustomerId: string;
+  /** Each with the idempotency key it was booked under. */
+  sales: Collection;
+  returns: Collection;
+  collections: Collection;
+  /** What has been returned of each line of the seeded sale invoices, by line id. */
+  returnedOfInvoices: Map<string, number>;
+}
+
+export interface FiscalDevice {
+  provider: string | null;
+  enabled: boolean;
+  /** Field values of the provider, secrets included; never sent back. */
+  config: Map<string, string>;
 }
 
 /** Name, city, district and address type of a warehouse, and whether it lies abroad. */
@@ -146,10 +171,6 @@ function dayBefore(i: number, from = Date.UTC(2026, 11, 1)): string {
 function today(): number {
   const now = new Date();
   return Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
-}
-
-function money(value: number): number {
-  return Math.round(value * 100) / 100;
 }
 
 /** A spread of amounts in lira, with kuruş. */
@@ -385,10 +406,11 @@ export function seedWorld(tenant: Tenant): DemoWorld {
     };
   });
 
+  const walkIn = walkInCustomer(tenant);
   return {
     today: dayBefore(0, documentsFrom),
     // Last, so the documents above keep their parties.
-    customers: new Collection([...customers, walkInCustomer(tenant)]),
+    customers: new Collection([...customers, walkIn]),
     suppliers: new Collection(suppliers),
     warehouses: new Collection(warehouses),
     products: new Collection(products),
@@ -406,5 +428,14 @@ export function seedWorld(tenant: Tenant): DemoWorld {
     shipmentManagements: new Collection(lookups.shipmentManagements),
     addresses: new Collection(addresses),
     employees: new Collection(seedEmployees(tenant, lookups.departments, lookups.positions)),
+    branches: new Map(),
+    retail: {
+      defaultCustomerId: String(walkIn.id),
+      sales: new Collection([]),
+      returns: new Collection([]),
+      collections: new Collection([]),
+      returnedOfInvoices: new Map(),
+    },
+    fiscalDevice: { provider: null, enabled: false, config: new Map() },
   };
 }
