@@ -13,7 +13,7 @@ function recordOf(collection: Collection, id: unknown): Row | undefined {
 /**
  * "/employees": the paged list (search in the names, e-mail, phone and number), reading,
  * creating, changing and deleting one. A creation keeps the body as sent and adds what the
- * service derives: the names of the department and the position (lookup_data.ts), the address
+ * service derives: the names of the department and the position (lookups_seed.ts), the address
  * record of "addressId" as "address", and the creation time (UTC, with its zone).
  */
 export const employeesRoutes: StandinModule = (standin) => {

@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import type { Collection, Row } from './collections.ts';
+import { controlBody } from './control.ts';
 import { fail, objectBody, paged, pageOf, pageQuery, success } from './envelopes.ts';
 import { isJsonObject } from './json.ts';
 import { sessionWorld } from './session.ts';
@@ -80,8 +81,7 @@ export const productsRoutes: StandinModule = (standin) => {
 
   if (standin.options.testMode) {
     api.post('/__control/products', async (c) => {
-      const input: unknown = await c.req.json().catch(() => null);
-      const wanted = isJsonObject(input) ? input : {};
+      const wanted = (await controlBody(c)) ?? {};
       const { listShape: list, searchShape: search } = wanted;
       if (
         (list === undefined && search === undefined) ||

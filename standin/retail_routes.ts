@@ -17,7 +17,7 @@ import type { DemoWorld } from './world.ts';
 // bookings are the world's, `DemoWorld.retail`). The three bookings run
 // on the idempotency store, so a repeated key books once. Choices the client leaves open:
 // - a sale with no customer is booked on the default customer, one of the company's customers
-//   (world.ts), so its lines can be returned;
+//   (master_data_seed.ts), so its lines can be returned;
 // - stock may go below zero, as tills commonly allow; an intact return puts it back;
 // - "status" is "POSTED" for a sale paid in full, "OPEN" when part of it is on the customer's
 //   account, "PENDING" while the fiscal device completes it.

@@ -8,7 +8,7 @@ import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 import { generate } from 'selfsigned';
 import { installControl } from './control.ts';
-import { StandinState } from './demo_data.ts';
+import { StandinState } from './state.ts';
 import { failure } from './envelopes.ts';
 import { FaultRunner } from './faults.ts';
 import { IdempotencyStore } from './idempotency.ts';

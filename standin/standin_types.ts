@@ -1,6 +1,7 @@
 import type { HttpBindings } from '@hono/node-server';
 import type { Hono } from 'hono';
-import type { StandinState, Tenant } from './demo_data.ts';
+import type { StandinState } from './state.ts';
+import type { Tenant } from './tenants_seed.ts';
 import type { FaultRunner } from './faults.ts';
 import type { IdempotencyStore } from './idempotency.ts';
 import type { Tokens } from './tokens.ts';

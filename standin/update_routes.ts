@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Context } from 'hono';
+import { controlBody } from './control.ts';
 import type { StandinModule } from './standin_types.ts';
 import { isJsonObject } from './json.ts';
 
@@ -226,7 +227,7 @@ export const updateRoutes: StandinModule = (standin) => {
   const api = standin.hosts.api;
   api.get('/__control/update', (c) => c.json(state));
   api.post('/__control/update', async (c) => {
-    const input: unknown = await c.req.json().catch(() => undefined);
+    const input = await controlBody(c);
     const next = applyChanges(state, input);
     if (typeof next === 'string') return c.json({ error: next }, 400);
     state = next;

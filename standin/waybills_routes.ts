@@ -8,7 +8,7 @@ import { sessionWorld } from './session.ts';
 import type { StandinModule } from './standin_types.ts';
 import type { DemoWorld } from './world.ts';
 
-// The waybills are the hub's documents of the kind "WAYBILL" (world.ts): one record each, so
+// The waybills are the hub's documents of the kind "WAYBILL" (documents_seed.ts): one record each, so
 // the hub and the waybill list show the same waybills, and a change made here shows in both.
 // A waybill's "name" is its description, and its party is stored as an object beside the id,
 // as the waybill pages read them.
