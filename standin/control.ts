@@ -1,6 +1,5 @@
 import type { Context, MiddlewareHandler } from 'hono';
-import { isInt } from './faults.ts';
-import { isJsonObject } from './json.ts';
+import { isInt, isJsonObject } from './json.ts';
 import type { HostLabel, Standin, TopEnv } from './standin_types.ts';
 
 /**

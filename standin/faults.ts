@@ -1,6 +1,6 @@
 import type { HttpBindings } from '@hono/node-server';
 import type { Context } from 'hono';
-import { isJsonObject } from './json.ts';
+import { isInt, isJsonObject } from './json.ts';
 
 // The faults of the control endpoint (test mode only): which requests misbehave, and how. A
 // fault acts before the handler (the request is never handled) or after it (the request is
@@ -47,10 +47,6 @@ const hostLabels: readonly string[] = ['api', 'web', 'crm', 'updates', 'app'];
 const fields: readonly string[] = ['description', 'message', 'error', 'none'];
 
 type Json = Record<string, unknown>;
-
-export function isInt(value: unknown, min: number, max: number): value is number {
-  return Number.isInteger(value) && (value as number) >= min && (value as number) <= max;
-}
 
 function parseAction(a: unknown, phase: FaultPhase): FaultAction | string {
   if (!isJsonObject(a)) return 'action must be an object';

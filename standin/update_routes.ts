@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { Context } from 'hono';
 import { controlBody } from './control.ts';
 import type { StandinModule } from './standin_types.ts';
-import { isJsonObject } from './json.ts';
+import { isInt, isJsonObject } from './json.ts';
 
 /**
  * The update host: the release manifest, the release policy and the package bytes, none of
@@ -93,10 +93,6 @@ function defaults(testMode: boolean): UpdateHostState {
 
 function versionOf(state: UpdateHostState): string {
   return state.version ?? `1.${state.offeredBuild - 1}.0`;
-}
-
-function isInt(value: unknown, min: number, max: number): value is number {
-  return Number.isInteger(value) && (value as number) >= min && (value as number) <= max;
 }
 
 /** The state with the given changes, or the text of what is wrong with them. */
