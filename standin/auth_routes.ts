@@ -1,4 +1,5 @@
-import { tenantView } from './demo_data.ts';
+import { controlBody } from './control.ts';
+import { tenantView } from './tenants_seed.ts';
 import type { StandinModule } from './standin_types.ts';
 import { fail, jsonBody, success } from './envelopes.ts';
 import { isJsonObject } from './json.ts';
@@ -21,7 +22,7 @@ export const authRoutes: StandinModule = (standin) => {
   if (standin.options.testMode) {
     // Lets a browser test sign in with a session that expires in a few seconds.
     standin.hosts.api.post('/__control/session-lifetime', async (c) => {
-      const seconds = field(await jsonBody(c), 'seconds');
+      const seconds = (await controlBody(c))?.seconds;
       if (typeof seconds !== 'number' || !Number.isInteger(seconds)) {
         return c.json({ error: 'seconds must be a whole number' }, 400);
       }

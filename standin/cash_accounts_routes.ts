@@ -1,6 +1,5 @@
 import { resourceRoutes } from './collections.ts';
-import { fail, jsonBody, success } from './envelopes.ts';
-import { isJsonObject } from './json.ts';
+import { fail, objectBody, success } from './envelopes.ts';
 import { sessionWorld } from './session.ts';
 import type { StandinModule } from './standin_types.ts';
 
@@ -16,8 +15,7 @@ export const cashAccountsRoutes: StandinModule = (standin) => {
 
   api.post('/cash-accounts', async (c) => {
     const world = sessionWorld(c, standin);
-    const body = await jsonBody(c);
-    if (!isJsonObject(body)) fail(400, 'Geçersiz istek gövdesi.');
+    const body = await objectBody(c);
     // The currencies of the company, as "/currencies" lists them.
     const currency = world.currencies.read(String(body.currencyId));
     if (!currency) fail(400, 'Para birimi bulunamadı.');

@@ -2,7 +2,7 @@
 // with the shapes the client reads (a balance under either key, times with and without a zone,
 // a passive account, empty and long descriptions).
 import type { Row } from './collections.ts';
-import type { Tenant } from './demo_data.ts';
+import type { Tenant } from './tenants_seed.ts';
 
 type Seed = [
   name: string,
@@ -35,7 +35,7 @@ export function seedCashAccounts(tenant: Tenant): Row[] {
       type,
       labelColor,
       currency,
-      // The ids of the company's currencies (world.ts).
+      // The ids of the company's currencies (products_seed.ts).
       currencyId: currency === 'TRY' ? 1 : 2,
       accountNo: type === 'BANK' ? `TR${String(tenant.id).padStart(4, '0')}00062000${i}` : null,
       // Active as a boolean, one passive account as a text, as some replies carry it.

@@ -1,8 +1,8 @@
 import type { Context, Env, Hono } from 'hono';
-import { fail, jsonBody, pageOf, pageQuery, success, type PageItems } from './envelopes.ts';
-import { isJsonObject } from './json.ts';
+import { fail, objectBody, pageOf, pageQuery, success, type PageItems } from './envelopes.ts';
 
-// A new resource: seed its records in world.ts (a `Collection` member of `DemoWorld`), then copy
+// A new resource: seed its records in a <resource>_seed.ts, give `DemoWorld` (world.ts) a
+// `Collection` member made from them in `seedWorld`, then copy
 // the customers' `resourceRoutes` block of master_data_routes.ts into a module of its own,
 // listed in modules.ts. A booking route (one that takes "X-Idempotency-Key") wraps its handler
 // in `idempotent(standin)` from session.ts.
@@ -128,11 +128,6 @@ export interface ResourceSpec {
 export function resourceRoutes<E extends Env>(api: Hono<E>, spec: ResourceSpec): void {
   const has = (operation: Operation) => spec.operations.includes(operation);
   const collectionOf = (c: Context) => spec.collection(c);
-  const objectBody = async (c: Context): Promise<Row> => {
-    const body = await jsonBody(c);
-    if (!isJsonObject(body)) fail(400, 'Geçersiz istek gövdesi.');
-    return body;
-  };
   const idOf = (c: Context) => c.req.param('id') ?? '';
 
   if (has('list')) {

@@ -1,7 +1,6 @@
 import type { Context } from 'hono';
 import { resourceRoutes, type Collection, type Row } from './collections.ts';
-import { fail, jsonBody, success } from './envelopes.ts';
-import { isJsonObject } from './json.ts';
+import { fail, objectBody, success } from './envelopes.ts';
 import { sessionWorld } from './session.ts';
 import type { StandinModule } from './standin_types.ts';
 
@@ -13,7 +12,7 @@ function recordOf(collection: Collection, id: unknown): Row | undefined {
 /**
  * "/employees": the paged list (search in the names, e-mail, phone and number), reading,
  * creating, changing and deleting one. A creation keeps the body as sent and adds what the
- * service derives: the names of the department and the position (lookup_data.ts), the address
+ * service derives: the names of the department and the position (lookups_seed.ts), the address
  * record of "addressId" as "address", and the creation time (UTC, with its zone).
  */
 export const employeesRoutes: StandinModule = (standin) => {
@@ -22,8 +21,7 @@ export const employeesRoutes: StandinModule = (standin) => {
 
   // Ahead of the collection's own POST: the body gets its derived members first.
   api.post('/employees', async (c) => {
-    const body = await jsonBody(c);
-    if (!isJsonObject(body)) fail(400, 'Geçersiz istek gövdesi.');
+    const body = await objectBody(c);
     if (typeof body.name !== 'string' || body.name.trim() === '')
       fail(400, 'Çalışan adı zorunludur.');
     const { employees, departments, positions, addresses } = world(c);

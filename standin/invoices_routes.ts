@@ -2,6 +2,7 @@ import { resourceRoutes, type Row } from './collections.ts';
 import { fail, objectBody, pageQuery, success } from './envelopes.ts';
 import { isJsonObject } from './json.ts';
 import { listShapeControl, listShapes } from './list_shapes.ts';
+import { money } from './money.ts';
 import { sessionWorld } from './session.ts';
 import type { StandinModule } from './standin_types.ts';
 import type { DemoWorld } from './world.ts';
@@ -13,10 +14,6 @@ const directionOfFlow = new Map([
 ]);
 const paymentStatuses = ['DRAFT', 'PENDING', 'PARTIAL', 'PAID'];
 const datePattern = /^\d{4}-\d{2}-\d{2}$/;
-
-function money(value: number): number {
-  return Math.round(value * 100) / 100;
-}
 
 /** Newest first: by the creation time (the server's local time as text), then the later id. */
 function newestFirst(a: Row, b: Row): number {

@@ -1,6 +1,6 @@
 import type { Row } from './collections.ts';
+import { controlBody } from './control.ts';
 import { success, type PageItems } from './envelopes.ts';
-import { isJsonObject } from './json.ts';
 import type { Standin } from './standin_types.ts';
 
 /**
@@ -33,8 +33,7 @@ export function listShapeControl(
   });
   if (standin.options.testMode) {
     standin.hosts.api.post(controlPath, async (c) => {
-      const input: unknown = await c.req.json().catch(() => null);
-      const wanted = isJsonObject(input) ? input.listShape : undefined;
+      const wanted = (await controlBody(c))?.listShape;
       if (typeof wanted !== 'string' || !Object.hasOwn(shapes, wanted)) {
         return c.json({ error: `listShape must be one of ${Object.keys(shapes).join(', ')}` }, 400);
       }

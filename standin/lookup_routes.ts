@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 import type { Collection } from './collections.ts';
+import { controlBody } from './control.ts';
 import { pageQuery, success } from './envelopes.ts';
-import { isJsonObject } from './json.ts';
 import { sessionWorld } from './session.ts';
 import type { StandinModule } from './standin_types.ts';
 import type { DemoWorld } from './world.ts';
@@ -38,8 +38,8 @@ export const lookupRoutes: StandinModule = (standin) => {
 
   if (standin.options.testMode) {
     api.post('/__control/lookups', async (c) => {
-      const input: unknown = await c.req.json().catch(() => null);
-      if (!isJsonObject(input)) return c.json({ error: 'body must be an object' }, 400);
+      const input = await controlBody(c);
+      if (input === null) return c.json({ error: 'body must be an object' }, 400);
       if (input.paging !== undefined && !pagings.includes(input.paging as string)) {
         return c.json({ error: 'paging must be totalPages, last or ignorePage' }, 400);
       }

@@ -1,4 +1,4 @@
-import { demoEmail } from './demo_data.ts';
+import { demoEmail } from './tenants_seed.ts';
 import { createStandin } from './server.ts';
 
 // Settings come from the environment; the demo password is one too, with a known default

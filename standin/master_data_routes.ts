@@ -1,5 +1,5 @@
 import { resourceRoutes } from './collections.ts';
-import { isJsonObject } from './json.ts';
+import { controlBody } from './control.ts';
 import { sessionWorld } from './session.ts';
 import type { StandinModule } from './standin_types.ts';
 
@@ -24,8 +24,8 @@ export const masterDataRoutes: StandinModule = (standin) => {
 
   if (standin.options.testMode) {
     api.post('/__control/master-data', async (c) => {
-      const input: unknown = await c.req.json().catch(() => null);
-      if (!isJsonObject(input) || typeof input.omitTotalPages !== 'boolean') {
+      const input = await controlBody(c);
+      if (input === null || typeof input.omitTotalPages !== 'boolean') {
         return c.json({ error: 'omitTotalPages must be true or false' }, 400);
       }
       omitTotalPages = input.omitTotalPages;

@@ -1,9 +1,10 @@
 import { appHostRoutes } from './app_host.ts';
 import { authRoutes } from './auth_routes.ts';
 import { cashAccountsRoutes } from './cash_accounts_routes.ts';
-import { createFlowFaults, createFlowRoutes } from './create_flow_routes.ts';
+import { createFlowRoutes } from './create_flow_routes.ts';
 import { documentHubRoutes } from './document_hub_routes.ts';
 import { employeesRoutes } from './employees_routes.ts';
+import { fiscalDeviceRoutes } from './fiscal_device_routes.ts';
 import { invoicesRoutes } from './invoices_routes.ts';
 import { lookupRoutes } from './lookup_routes.ts';
 import { masterDataRoutes } from './master_data_routes.ts';
@@ -22,8 +23,6 @@ import { webAppRoutes } from './web_app_routes.ts';
  */
 export const modules: StandinModule[] = [
   authRoutes,
-  // Its fault switches wrap the customer and supplier creations, so it comes before them.
-  createFlowFaults,
   // The addresses that every create page posts, and the warehouses, which read them.
   warehousesRoutes,
   masterDataRoutes,
@@ -39,6 +38,7 @@ export const modules: StandinModule[] = [
   invoicesRoutes,
   cashAccountsRoutes,
   retailRoutes,
+  fiscalDeviceRoutes,
   updateRoutes,
   webAppRoutes,
   appHostRoutes,

@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import type { Collection, Row } from './collections.ts';
-import { fail, jsonBody, paged, pageOf, pageQuery, success } from './envelopes.ts';
+import { controlBody } from './control.ts';
+import { fail, objectBody, paged, pageOf, pageQuery, success } from './envelopes.ts';
 import { isJsonObject } from './json.ts';
 import { sessionWorld } from './session.ts';
 import type { StandinModule } from './standin_types.ts';
@@ -12,12 +13,6 @@ function pageOrAll(c: Context, count: number): { page: number; size: number } {
     return { page: 0, size: Math.max(1, count) };
   }
   return pageQuery(c);
-}
-
-async function objectBody(c: Context): Promise<Row> {
-  const body = await jsonBody(c);
-  if (!isJsonObject(body)) fail(400, 'Geçersiz istek gövdesi.');
-  return body;
 }
 
 /** The record that a reference of a request body names (ids travel as text), or a 400. */
@@ -86,8 +81,7 @@ export const productsRoutes: StandinModule = (standin) => {
 
   if (standin.options.testMode) {
     api.post('/__control/products', async (c) => {
-      const input: unknown = await c.req.json().catch(() => null);
-      const wanted = isJsonObject(input) ? input : {};
+      const wanted = (await controlBody(c)) ?? {};
       const { listShape: list, searchShape: search } = wanted;
       if (
         (list === undefined && search === undefined) ||

@@ -1,9 +1,10 @@
 import type { Context, Next } from 'hono';
 import type { Row } from './collections.ts';
 import { isJsonObject } from './json.ts';
-import { moveStock } from './retail_routes.ts';
+import { money } from './money.ts';
 import { sessionWorld } from './session.ts';
 import type { StandinModule } from './standin_types.ts';
+import { moveStock } from './stock_moves.ts';
 import type { DemoWorld } from './world.ts';
 
 // Purchase invoices are supplier invoices of the invoice resource (invoices_routes.ts checks
@@ -13,10 +14,6 @@ import type { DemoWorld } from './world.ts';
 //   line names none (the plain choice; the client may leave the warehouse out);
 // - it joins the document hub as a purchase invoice dated on its day, so the purchases list
 //   shows it and reads it by the hub id like the seeded ones.
-
-function money(value: number): number {
-  return Math.round(value * 100) / 100;
-}
 
 /** A line's amount after its discount steps, never below 0. */
 function netOf(line: Row): number {

@@ -127,6 +127,29 @@ describe('the retail checkout of the stand-in', () => {
     const reply = await call('POST', '/__control/retail', { afterBooking: 404 });
     expect(reply.status).toBe(400);
   });
+
+  it("spoils a fresh booking's reply after the handler, never a refusal or a replay", async () => {
+    const checkout = '/v2/retail-sales/checkout';
+    const after = { method: 'POST', path: checkout, phase: 'after', times: 2 };
+    const added = await call('POST', '/__control/faults', {
+      ...after,
+      action: { type: 'status', status: 503 },
+    });
+    expect(added.status).toBe(200);
+    // Only after a handler: a fault that needs its reply is refused before it.
+    const before = { path: checkout, action: { type: 'omit', member: 'data.id' } };
+    expect((await call('POST', '/__control/faults', before)).status).toBe(400);
+
+    expect((await call('POST', checkout, sale({ lines: [] }), 'k0')).status).toBe(400);
+    expect((await call('POST', checkout, sale(), 'k1')).status).toBe(503);
+    const booked = await call('GET', '/__control/retail?tenantId=101');
+    expect(booked.json.sales).toHaveLength(1);
+    // The repeat is answered from the idempotency store, untouched; one use is left.
+    const repeat = await call('POST', checkout, sale(), 'k1');
+    expect(repeat.status).toBe(200);
+    const left = (await call('GET', '/__control/faults')).json as unknown as Rec[];
+    expect(left).toMatchObject([{ ...after, times: 1 }]);
+  });
 });
 
 describe('the eligible return lines of the stand-in', () => {

@@ -1,26 +1,28 @@
-import type { HttpBindings } from '@hono/node-server';
-import type { Context, MiddlewareHandler } from 'hono';
-import { Collection, type Row } from './collections.ts';
-import type { Tenant } from './demo_data.ts';
-import { fail, failure, jsonBody, pageQuery, success } from './envelopes.ts';
+import type { Context } from 'hono';
+import type { Row } from './collections.ts';
+import { controlBody } from './control.ts';
+import { fail, objectBody, pageQuery, success } from './envelopes.ts';
+import type { Fault, FaultAction } from './faults.ts';
+import { toDevice } from './fiscal_device_routes.ts';
 import { idempotencyHeader } from './idempotency.ts';
 import { isJsonObject } from './json.ts';
-import { walkInCustomer } from './master_data.ts';
-import { idempotent, requireSession } from './session.ts';
+import { money } from './money.ts';
+import { idempotent, sessionWorld } from './session.ts';
 import type { StandinModule } from './standin_types.ts';
+import { moveStock } from './stock_moves.ts';
 import type { DemoWorld } from './world.ts';
 
-// The retail point of sale: the basket's default customer, checkout, returns of sold lines,
-// collections on a customer's account and the company's fiscal device. The three bookings run
+// The retail point of sale: the basket's default customer, checkout, returns of sold lines and
+// collections on a customer's account (the fiscal device is fiscal_device_routes.ts; the
+// bookings are the world's, `DemoWorld.retail`). The three bookings run
 // on the idempotency store, so a repeated key books once. Choices the client leaves open:
 // - a sale with no customer is booked on the default customer, one of the company's customers
-//   (world.ts), so its lines can be returned;
+//   (master_data_seed.ts), so its lines can be returned;
 // - stock may go below zero, as tills commonly allow; an intact return puts it back;
 // - "status" is "POSTED" for a sale paid in full, "OPEN" when part of it is on the customer's
 //   account, "PENDING" while the fiscal device completes it.
 
 const base = '/v2/retail-sales';
-const connectionsPath = '/v2/payment-integrations/fiscal-connections';
 
 const saleMethods: readonly unknown[] = [
   'CASH',
@@ -36,79 +38,6 @@ const returnTypes: readonly unknown[] = ['INTACT', 'DEFECTIVE'];
 /** Amounts compare to the kuruş. */
 const tolerance = 0.01;
 
-interface Field {
-  key: string;
-  label: string;
-  required?: boolean;
-  secret?: boolean;
-}
-
-interface Brand {
-  provider: string;
-  label: string;
-  adapterAvailable: boolean;
-  fields: Field[];
-}
-
-const brands: readonly Brand[] = [
-  {
-    provider: 'ORKA_POS',
-    label: 'Orka POS',
-    adapterAvailable: true,
-    fields: [
-      { key: 'terminalId', label: 'Terminal numarası', required: true },
-      { key: 'apiKey', label: 'API anahtarı', required: true, secret: true },
-      { key: 'registerCallback', label: 'Callback kaydı' },
-    ],
-  },
-  {
-    provider: 'LIMAN_OKC',
-    label: 'Liman ÖKC',
-    adapterAvailable: true,
-    fields: [
-      { key: 'serialNo', label: 'Cihaz seri numarası', required: true },
-      { key: 'pairingCode', label: 'Eşleştirme kodu', required: true, secret: true },
-    ],
-  },
-  { provider: 'TUNA_KASA', label: 'Tuna Kasa', adapterAvailable: false, fields: [] },
-];
-
-interface Fiscal {
-  provider: string | null;
-  enabled: boolean;
-  /** Field values of the provider, secrets included; never sent back. */
-  config: Map<string, string>;
-}
-
-interface RetailData {
-  /** The id of the company's customer that stands for walk-in sales. */
-  defaultCustomerId: string;
-  sales: Collection;
-  returns: Collection;
-  collections: Collection;
-  fiscal: Fiscal;
-  /** What has been returned of each line of the demo world's sale invoices, by line id. */
-  returnedOfInvoices: Map<string, number>;
-}
-
-/** What the control endpoint does to the next bookings' replies, after they are booked. */
-type AfterBooking = { type: 'drop' } | { type: 'status'; status: number };
-
-function seedRetail(tenant: Tenant): RetailData {
-  return {
-    defaultCustomerId: String(walkInCustomer(tenant).id),
-    sales: new Collection([]),
-    returns: new Collection([]),
-    collections: new Collection([]),
-    fiscal: { provider: null, enabled: false, config: new Map() },
-    returnedOfInvoices: new Map(),
-  };
-}
-
-function money(value: number): number {
-  return Math.round(value * 100) / 100;
-}
-
 function number(value: unknown, message: string): number {
   if (typeof value !== 'number' || !Number.isFinite(value)) fail(400, message);
   return value;
@@ -119,12 +48,6 @@ function idText(value: unknown): string | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   if (typeof value === 'string' && value.trim() !== '') return value;
   return undefined;
-}
-
-async function objectBody(c: Context): Promise<Row> {
-  const body = await jsonBody(c);
-  if (!isJsonObject(body)) fail(400, 'Geçersiz istek gövdesi.');
-  return body;
 }
 
 function date(value: unknown): string {
@@ -170,49 +93,6 @@ function paidInFull(tenders: readonly Tender[], total: number): void {
   if (Math.abs(paid - total) > tolerance) fail(400, 'Ödeme toplamı tutarla uyuşmuyor.');
 }
 
-function ready(fiscal: Fiscal): boolean {
-  return fiscal.provider !== null && missingFields(fiscal).length === 0;
-}
-
-/** Card payments, and cash with a receipt, go to the device while it is switched on. */
-function toDevice(fiscal: Fiscal, tenders: readonly Tender[]): boolean {
-  return (
-    fiscal.enabled &&
-    fiscal.provider !== null &&
-    tenders.some((t) => t.paymentMethod === 'CREDIT_CARD' || t.fiscalReceiptRequested)
-  );
-}
-
-function missingFields(fiscal: Fiscal): string[] {
-  const brand = brands.find((b) => b.provider === fiscal.provider);
-  return (brand?.fields ?? [])
-    .filter((f) => f.required === true && !fiscal.config.get(f.key))
-    .map((f) => f.label);
-}
-
-/** Adds `delta` to the product's stock in the warehouse and to its total. */
-export function moveStock(
-  world: DemoWorld,
-  productId: string,
-  warehouseId: string,
-  delta: number,
-): void {
-  const product = world.products.read(productId);
-  if (!product) return;
-  const stocks = Array.isArray(product.warehouseStocks)
-    ? (product.warehouseStocks as Row[]).map((s) => ({ ...s }))
-    : [];
-  let stock = stocks.find((s) => String(s.warehouseId) === warehouseId);
-  if (!stock) {
-    const warehouse = world.warehouses.read(warehouseId);
-    stock = { warehouseId: warehouse?.id ?? warehouseId, quantity: 0 };
-    stocks.push(stock);
-  }
-  stock.quantity = Number(stock.quantity) + delta;
-  const total = typeof product.totalStock === 'number' ? product.totalStock : 0;
-  world.products.update(productId, { warehouseStocks: stocks, totalStock: total + delta });
-}
-
 function documentNo(prefix: string, id: unknown): string {
   return `${prefix}${String(id).padStart(6, '0')}`;
 }
@@ -243,7 +123,8 @@ interface SoldLine {
 // the invoice number and the line's place ("S00013-2"); a retail sale's are its id and place.
 const bookedStatuses: readonly unknown[] = ['COMPLETED', 'PENDING'];
 
-function soldLines(retail: RetailData, world: DemoWorld): SoldLine[] {
+function soldLines(world: DemoWorld): SoldLine[] {
+  const retail = world.retail;
   const ofSales = retail.sales.list().flatMap((sale) =>
     (sale.lines as Row[]).map((line, index): SoldLine => ({
       invoiceLineId: lineId(sale.id, index),
@@ -308,68 +189,55 @@ function storedNumber(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+/** The three bookings (checkout, returns, collections) and nothing else post under `base`. */
+const bookings = { host: 'api', method: 'POST', path: `${base}/*`, phase: 'after' } as const;
+
 export const retailRoutes: StandinModule = (standin) => {
   const api = standin.hosts.api;
-  const data = standin.state.perTenant(seedRetail);
   const of = (c: Context) => {
-    const tenant = requireSession(c, standin).tenant;
-    return { retail: data(tenant), world: standin.world(tenant) };
-  };
-
-  let afterBooking: AfterBooking[] = [];
-  standin.state.onReset(() => {
-    afterBooking = [];
-  });
-
-  // Outside the idempotency store: the booking and its stored reply stand, and only this
-  // attempt's reply is lost, as when a connection breaks after the server has booked.
-  const faults: MiddlewareHandler = async (c, next) => {
-    await next();
-    if (c.res.status !== 200 || c.res.headers.get('Idempotent-Replayed') === 'true') return;
-    const fault = afterBooking.shift();
-    if (!fault) return;
-    if (fault.type === 'status') {
-      c.res = failure(fault.status, 'Sunucu hatası.');
-      return;
-    }
-    const socket = (c.env as HttpBindings | undefined)?.incoming?.socket;
-    if (!socket) throw new Error('A dropped reply needs a real connection.');
-    // The reply breaks off in its headers. A browser sends a request again by itself when a
-    // reused connection closes before any byte of the reply, and that repeat would be answered.
-    socket.end('HTTP/1.1 200 OK\r\ncontent-type: appli', () => socket.destroy());
-    c.res = new Response(null);
+    const world = sessionWorld(c, standin);
+    return { retail: world.retail, world };
   };
 
   if (standin.options.testMode) {
+    const isBookingFault = (f: Fault) =>
+      f.phase === bookings.phase && f.method === bookings.method && f.path === bookings.path;
+    const pending = () =>
+      standin.faults
+        .list()
+        .filter(isBookingFault)
+        .reduce((sum, f) => sum + (f.times ?? 0), 0);
     /**
      * POST /__control/retail {"afterBooking": "drop" | 500..599, "times"?: n}: the next n
-     * bookings are made and then answer that way; DELETE drops what is left.
+     * bookings are made and then answer that way (faults of the "after" phase); DELETE drops
+     * what is left.
      * GET /__control/retail?tenantId=101: the company's sales, returns and collections, each
      * with the key it was booked under.
      */
     api.post('/__control/retail', async (c) => {
-      const input: unknown = await c.req.json().catch(() => null);
-      if (!isJsonObject(input)) return c.json({ error: 'body must be a JSON object' }, 400);
+      const input = await controlBody(c);
+      if (input === null) return c.json({ error: 'body must be a JSON object' }, 400);
       const { afterBooking: action, times = 1 } = input;
       if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) {
         return c.json({ error: 'times must be at least 1' }, 400);
       }
-      let fault: AfterBooking;
+      let fault: FaultAction;
       if (action === 'drop') fault = { type: 'drop' };
       else if (typeof action === 'number' && Number.isInteger(action) && action >= 500) {
         fault = { type: 'status', status: Math.min(action, 599) };
       } else return c.json({ error: 'afterBooking must be "drop" or a status 500..599' }, 400);
-      afterBooking.push(...Array.from({ length: times }, () => fault));
-      return c.json({ pending: afterBooking.length });
+      const added = standin.faults.add({ ...bookings, times, action: fault });
+      if (typeof added === 'string') return c.json({ error: added }, 400);
+      return c.json({ pending: pending() });
     });
     api.delete('/__control/retail', (c) => {
-      afterBooking = [];
+      standin.faults.clear(isBookingFault);
       return c.json({ pending: 0 });
     });
     api.get('/__control/retail', (c) => {
       const tenant = standin.state.findTenant(Number(c.req.query('tenantId') ?? 101));
       if (!tenant) return c.json({ error: 'unknown tenant' }, 400);
-      const retail = data(tenant);
+      const retail = standin.world(tenant).retail;
       return c.json({
         sales: retail.sales.list(),
         returns: retail.returns.list(),
@@ -385,7 +253,7 @@ export const retailRoutes: StandinModule = (standin) => {
     return c.json(success(customer));
   });
 
-  api.post(`${base}/checkout`, faults, idempotent(standin), async (c) => {
+  api.post(`${base}/checkout`, idempotent(standin), async (c) => {
     const { retail, world } = of(c);
     const body = await objectBody(c);
     const documentDate = date(body.documentDate);
@@ -433,7 +301,7 @@ export const retailRoutes: StandinModule = (standin) => {
     paidInFull(tenders, grandTotal);
 
     for (const l of lines) moveStock(world, l.productId, l.warehouseId, -l.quantity);
-    const pending = toDevice(retail.fiscal, tenders);
+    const pending = toDevice(world.fiscalDevice, tenders);
     const onAccount = tenders.some((t) => t.paymentMethod === 'OPEN_ACCOUNT');
     const sale = retail.sales.create({
       documentDate,
@@ -465,7 +333,7 @@ export const retailRoutes: StandinModule = (standin) => {
     if (customerId === undefined || customerId === '') fail(400, 'Müşteri seçin.');
     if (!returnTypes.includes(c.req.query('returnType'))) fail(400, 'Geçersiz iade türü.');
     const { page, size } = pageQuery(c, 50);
-    const lines = soldLines(retail, world)
+    const lines = soldLines(world)
       .filter((line) => line.customerId === customerId && line.remainingQuantity > 0)
       .map((line) => ({
         invoiceLineId: line.invoiceLineId,
@@ -480,12 +348,12 @@ export const retailRoutes: StandinModule = (standin) => {
     return c.json(success({ items: retail.sales.page(page, size, lines) }));
   });
 
-  api.post(`${base}/returns`, faults, idempotent(standin), async (c) => {
+  api.post(`${base}/returns`, idempotent(standin), async (c) => {
     const { retail, world } = of(c);
     const body = await objectBody(c);
     const returnDate = date(body.returnDate);
     const wanted = idText(body.sourceInvoiceLineId);
-    const line = soldLines(retail, world).find((l) => l.invoiceLineId === wanted);
+    const line = soldLines(world).find((l) => l.invoiceLineId === wanted);
     if (!line) fail(400, 'İade edilecek satış satırı bulunamadı.');
     if (idText(body.customerId) !== line.customerId) {
       fail(400, 'Satış satırı bu müşteriye ait değil.');
@@ -502,7 +370,7 @@ export const retailRoutes: StandinModule = (standin) => {
     if (body.returnType === 'INTACT') {
       moveStock(world, String(line.productId), String(line.warehouseId), quantity);
     }
-    const pending = toDevice(retail.fiscal, tenders);
+    const pending = toDevice(world.fiscalDevice, tenders);
     const record = retail.returns.create({
       returnDate,
       customerId: line.customerId,
@@ -526,7 +394,7 @@ export const retailRoutes: StandinModule = (standin) => {
     );
   });
 
-  api.post(`${base}/accounts/:customerId/collect`, faults, idempotent(standin), async (c) => {
+  api.post(`${base}/accounts/:customerId/collect`, idempotent(standin), async (c) => {
     const { retail, world } = of(c);
     const customerId = c.req.param('customerId');
     if (!world.customers.read(customerId)) fail(404, 'Müşteri bulunamadı.');
@@ -550,79 +418,5 @@ export const retailRoutes: StandinModule = (standin) => {
     const no = documentNo('THS', record.id);
     retail.collections.update(String(record.id), { documentNo: no });
     return c.json(success({ id: record.id, documentNo: no, customerId, amount }));
-  });
-
-  // The fiscal device: its settings (secrets are kept but never sent back), its one
-  // connection once a provider is saved, and the connection's test.
-  const settingsReply = (fiscal: Fiscal) => {
-    const brand = brands.find((b) => b.provider === fiscal.provider);
-    const secret = new Set(brand?.fields.filter((f) => f.secret === true).map((f) => f.key));
-    const config = Object.fromEntries(
-      [...fiscal.config].filter(([key]) => !secret.has(key)),
-    ) as Row;
-    const missing = missingFields(fiscal);
-    let readinessMessage: string | null = null;
-    if (fiscal.provider !== null) {
-      readinessMessage =
-        missing.length > 0 ? `Eksik alanlar: ${missing.join(', ')}` : 'Cihaz bağlantıya hazır.';
-    }
-    return success({
-      provider: fiscal.provider,
-      enabled: fiscal.enabled,
-      readinessMessage,
-      config,
-      brands,
-    });
-  };
-
-  api.get(`${base}/fiscal-device-settings`, (c) => c.json(settingsReply(of(c).retail.fiscal)));
-
-  api.put(`${base}/fiscal-device-settings`, async (c) => {
-    const { retail } = of(c);
-    const body = await objectBody(c);
-    const brand = brands.find((b) => b.provider === body.provider && b.adapterAvailable);
-    if (!brand) fail(400, 'Geçersiz sağlayıcı.');
-    if (typeof body.enabled !== 'boolean') fail(400, 'Etkinlik bilgisi true ya da false olmalı.');
-    const given = body.config ?? {};
-    if (!isJsonObject(given) || Object.values(given).some((v) => typeof v !== 'string')) {
-      fail(400, 'Geçersiz ayar değeri.');
-    }
-    const fiscal = retail.fiscal;
-    const before = fiscal.provider === brand.provider ? fiscal.config : new Map<string, string>();
-    const config = new Map<string, string>();
-    for (const field of brand.fields) {
-      const value = given[field.key];
-      // A secret left blank keeps its stored value.
-      if (typeof value === 'string' && value.trim() !== '') config.set(field.key, value.trim());
-      else if (field.secret === true && before.has(field.key)) {
-        config.set(field.key, before.get(field.key) ?? '');
-      }
-    }
-    if (typeof given.registerCallback === 'string') {
-      config.set('registerCallback', given.registerCallback);
-    }
-    retail.fiscal = { provider: brand.provider, enabled: body.enabled, config };
-    return c.json(settingsReply(retail.fiscal));
-  });
-
-  const connectionsOf = (fiscal: Fiscal): Row[] =>
-    fiscal.provider === null
-      ? []
-      : [{ id: 1, providerCode: fiscal.provider, active: fiscal.enabled }];
-
-  api.get(connectionsPath, (c) => c.json(success(connectionsOf(of(c).retail.fiscal))));
-
-  api.post(`${connectionsPath}/:id/test`, (c) => {
-    const fiscal = of(c).retail.fiscal;
-    const connection = connectionsOf(fiscal).find((r) => String(r.id) === c.req.param('id'));
-    if (!connection) fail(404, 'Bağlantı bulunamadı.');
-    const missing = missingFields(fiscal);
-    return c.json(
-      success(
-        ready(fiscal)
-          ? { healthStatus: 'READY', healthMessage: 'Cihaza ulaşıldı.' }
-          : { healthStatus: 'DOWN', healthMessage: `Eksik alanlar: ${missing.join(', ')}` },
-      ),
-    );
   });
 };

@@ -8,8 +8,9 @@ import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 import { generate } from 'selfsigned';
 import { installControl } from './control.ts';
-import { StandinState } from './demo_data.ts';
+import { StandinState } from './state.ts';
 import { failure } from './envelopes.ts';
+import { FaultRunner } from './faults.ts';
 import { IdempotencyStore } from './idempotency.ts';
 import { modules } from './modules.ts';
 import type {
@@ -131,6 +132,7 @@ export function createStandin(options: StandinOptions): Standin {
     state,
     world: state.perTenant(seedWorld),
     idempotency,
+    faults: new FaultRunner(),
     tokens: createTokens(),
     options: opts,
     async listen(port) {

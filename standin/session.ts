@@ -1,5 +1,5 @@
 import type { Context, MiddlewareHandler } from 'hono';
-import type { Tenant } from './demo_data.ts';
+import type { Tenant } from './tenants_seed.ts';
 import { fail } from './envelopes.ts';
 import type { Standin } from './standin_types.ts';
 import type { TokenClaims } from './tokens.ts';

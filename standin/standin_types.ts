@@ -1,6 +1,8 @@
 import type { HttpBindings } from '@hono/node-server';
 import type { Hono } from 'hono';
-import type { StandinState, Tenant } from './demo_data.ts';
+import type { StandinState } from './state.ts';
+import type { Tenant } from './tenants_seed.ts';
+import type { FaultRunner } from './faults.ts';
 import type { IdempotencyStore } from './idempotency.ts';
 import type { Tokens } from './tokens.ts';
 import type { DemoWorld } from './world.ts';
@@ -37,6 +39,8 @@ export interface Standin {
   world: (tenant: Tenant) => DemoWorld;
   /** The booking requests' "X-Idempotency-Key"s of every company, emptied on reset. */
   idempotency: IdempotencyStore;
+  /** The faults of the control endpoint (test mode); route modules add their own switches here. */
+  faults: FaultRunner;
   tokens: Tokens;
   options: Required<StandinOptions>;
   listen(port: number): Promise<RunningStandin>;

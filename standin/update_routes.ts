@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import type { Context } from 'hono';
+import { controlBody } from './control.ts';
 import type { StandinModule } from './standin_types.ts';
-import { isJsonObject } from './json.ts';
+import { isInt, isJsonObject } from './json.ts';
 
 /**
  * The update host: the release manifest, the release policy and the package bytes, none of
@@ -92,10 +93,6 @@ function defaults(testMode: boolean): UpdateHostState {
 
 function versionOf(state: UpdateHostState): string {
   return state.version ?? `1.${state.offeredBuild - 1}.0`;
-}
-
-function isInt(value: unknown, min: number, max: number): value is number {
-  return Number.isInteger(value) && (value as number) >= min && (value as number) <= max;
 }
 
 /** The state with the given changes, or the text of what is wrong with them. */
@@ -226,7 +223,7 @@ export const updateRoutes: StandinModule = (standin) => {
   const api = standin.hosts.api;
   api.get('/__control/update', (c) => c.json(state));
   api.post('/__control/update', async (c) => {
-    const input: unknown = await c.req.json().catch(() => undefined);
+    const input = await controlBody(c);
     const next = applyChanges(state, input);
     if (typeof next === 'string') return c.json({ error: next }, 400);
     state = next;

@@ -3,11 +3,12 @@ import type { Row } from './collections.ts';
 import { fail, objectBody, pageQuery, success } from './envelopes.ts';
 import { isJsonObject } from './json.ts';
 import { listShapeControl, listShapes } from './list_shapes.ts';
+import { money } from './money.ts';
 import { sessionWorld } from './session.ts';
 import type { StandinModule } from './standin_types.ts';
 import type { DemoWorld } from './world.ts';
 
-// The waybills are the hub's documents of the kind "WAYBILL" (world.ts): one record each, so
+// The waybills are the hub's documents of the kind "WAYBILL" (documents_seed.ts): one record each, so
 // the hub and the waybill list show the same waybills, and a change made here shows in both.
 // A waybill's "name" is its description, and its party is stored as an object beside the id,
 // as the waybill pages read them.
@@ -28,10 +29,6 @@ const changeable = [
   'orderInfoDate',
   'lines',
 ];
-
-function money(value: number): number {
-  return Math.round(value * 100) / 100;
-}
 
 function isWaybill(document: Row | undefined): document is Row {
   return document !== undefined && document.documentKind === 'WAYBILL';

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Context } from 'hono';
+import { controlBody } from './control.ts';
 import type { Standin, StandinModule } from './standin_types.ts';
 import { fail, jsonBody, success } from './envelopes.ts';
 import { requireSession } from './session.ts';
@@ -352,9 +353,7 @@ export const webAppRoutes: StandinModule = (standin) => {
 
   if (standin.options.testMode) {
     api.post('/__control/web-app', async (c) => {
-      const body = await jsonBody(c);
-      const wanted =
-        typeof body === 'object' && body !== null ? (body as { mode?: unknown }).mode : undefined;
+      const wanted = (await controlBody(c))?.mode;
       if (!webAppModes.includes(wanted as WebAppMode)) {
         return c.json({ error: `mode must be one of ${webAppModes.join(', ')}` }, 400);
       }

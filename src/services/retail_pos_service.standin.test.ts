@@ -5,6 +5,15 @@ import { SaleItem } from '../models/sale_item.ts';
 import { MemoryPreferences } from '../platform/preferences/memory_preferences.ts';
 import { setPlatform } from '../platform/platform.ts';
 import { MemorySecureStore } from '../platform/secure_store/memory_secure_store.ts';
+import {
+  attemptTimeoutMs,
+  clearFaults,
+  faultSchedule,
+  ScheduleCounts,
+  seeded,
+  spoil,
+  type Control,
+} from '../test/checkout_faults.ts';
 import { controlCall, startStandinApi, type StandinApi } from '../test/standin_api.ts';
 import { ApiPayload } from '../utils/api_payload.ts';
 import { ApiClientError, FormatException, ServiceException } from '../utils/errors.ts';
@@ -393,20 +402,7 @@ describe('the fiscal device on the stand-in', () => {
 });
 
 describe('seeded random fault schedules', () => {
-  /** A small seeded generator (mulberry32), so a failing schedule can be run again. */
-  function seeded(seed: number): () => number {
-    let a = seed >>> 0;
-    return () => {
-      a = (a + 0x6d2b79f5) >>> 0;
-      let t = a;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-    };
-  }
-
-  type Step = 'drop' | 'after5xx' | 'before5xx' | 'timeout' | 'restart';
-  const steps: readonly Step[] = ['drop', 'after5xx', 'before5xx', 'timeout', 'restart'];
+  const control: Control = (method, path, body) => controlCall(api.standin, method, path, body);
 
   it('books every sale exactly once, whatever fails on the way', async () => {
     const seed = 20261226;
@@ -419,31 +415,21 @@ describe('seeded random fault schedules', () => {
     let attempts = 0;
     let failures = 0;
     let successes = 0;
-    const counts = new Map<Step | 'identical', number>();
-    const count = (name: Step | 'identical') => counts.set(name, (counts.get(name) ?? 0) + 1);
-    ApiClient._dio.defaults.timeout = 60;
+    const counts = new ScheduleCounts();
+    ApiClient._dio.defaults.timeout = attemptTimeoutMs;
 
     for (let i = 0; i < schedules; i++) {
       // Now and then the same sale again, right after the last one.
       const identical: boolean = previous !== null && random() < 0.25;
-      if (identical) count('identical');
+      if (identical) counts.add('identical');
       const body: JsonObject =
         identical && previous ? previous : saleOf(1 + Math.floor(random() * 3)).body;
-      const schedule = Array.from(
-        { length: Math.floor(random() * 4) },
-        () => steps[Math.floor(random() * steps.length)],
-      );
+      const schedule = faultSchedule(random);
       let done = false;
       for (const step of [...schedule, null]) {
-        if (step !== null) count(step);
+        if (step !== null) counts.add(step);
         if (step === 'restart') service = new RetailPosService();
-        else if (step === 'drop') await afterBooking('drop');
-        else if (step === 'after5xx') await afterBooking(500);
-        else if (step === 'before5xx') {
-          await fault({ path: checkoutPath, times: 1, action: { type: 'status', status: 500 } });
-        } else if (step === 'timeout') {
-          await fault({ path: checkoutPath, times: 1, action: { type: 'delay', ms: 120 } });
-        }
+        else if (step !== null) await spoil(control, step);
         attempts += 1;
         try {
           await service.checkout(structuredClone(body));
@@ -468,9 +454,7 @@ describe('seeded random fault schedules', () => {
       expect(done).toBe(true);
       quantities += Number((body.lines as JsonObject[])[0].quantity);
       previous = body;
-      // Faults a successful attempt left unused do not carry over to the next sale.
-      await controlCall(api.standin, 'DELETE', '/__control/faults');
-      await controlCall(api.standin, 'DELETE', '/__control/retail');
+      await clearFaults(control);
     }
     // Late attempts of timed-out requests arrive; they must book nothing.
     await new Promise((resolve) => setTimeout(resolve, 200));
@@ -478,8 +462,7 @@ describe('seeded random fault schedules', () => {
     const { sales } = await bookings();
     console.log(
       `fault schedules: ${schedules} sales (seed ${seed}), ${attempts} attempts, ` +
-        `${failures} failed, ${successes} reported done, ${sales.length} booked; ` +
-        [...counts].map(([name, n]) => `${name} ${n}`).join(', '),
+        `${failures} failed, ${successes} reported done, ${sales.length} booked; ${String(counts)}`,
     );
     expect(successes).toBe(schedules);
     expect(sales).toHaveLength(schedules);

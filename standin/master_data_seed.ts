@@ -1,6 +1,6 @@
 // Customers and suppliers of the demo companies: enough of each for three pages of ten, with
 // every key the client's cards, details and editor read. Some carry an "addressDto".
-import type { Tenant } from './demo_data.ts';
+import type { Tenant } from './tenants_seed.ts';
 
 export type PartyRecord = Record<string, unknown>;
 

@@ -3,7 +3,7 @@
 // first and last name, "phone" or "phoneNumber", an address as text or as an object, some
 // without a department, one passive; times with a zone ("Z" or an offset) and without one.
 import type { Row } from './collections.ts';
-import type { Tenant } from './demo_data.ts';
+import type { Tenant } from './tenants_seed.ts';
 
 /** [first name, last name] of each company's staff. */
 const staffOf: Record<string, readonly (readonly [string, string])[]> = {

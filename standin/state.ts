@@ -1,61 +1,15 @@
-/** A company of the demo world. "cx" is its tenant key, the value of the "CX" header. */
-export interface Tenant {
-  id: number;
-  slug: string;
-  name: string;
-  cx: string;
-}
-
-export interface Membership {
-  tenantId: number;
-  roles: string[];
-}
-
-export interface DemoUser {
-  email: string;
-  fullName: string;
-  password: string;
-  memberships: Membership[];
-}
-
-/** The tenant as replies show it: the tenant key travels separately. */
-export function tenantView(tenant: Tenant): { id: number; slug: string; name: string } {
-  return { id: tenant.id, slug: tenant.slug, name: tenant.name };
-}
-
-function seedTenants(): Tenant[] {
-  return [
-    { id: 101, slug: 'anadolu-gida', name: 'Anadolu Gıda A.Ş.', cx: 'cx-anadolu' },
-    { id: 202, slug: 'ege-tekstil', name: 'Ege Tekstil Ltd. Şti.', cx: 'cx-ege' },
-  ];
-}
-
-function seedUsers(password: string): DemoUser[] {
-  return [
-    {
-      email: 'demo@velnari.test',
-      fullName: 'Deniz Yılmaz',
-      password,
-      memberships: [
-        { tenantId: 101, roles: ['ADMIN'] },
-        { tenantId: 202, roles: ['ADMIN'] },
-      ],
-    },
-    {
-      email: 'tek@velnari.test',
-      fullName: 'Ayşe Kaya',
-      password,
-      memberships: [{ tenantId: 101, roles: ['USER'] }],
-    },
-    { email: 'bos@velnari.test', fullName: 'Mehmet Demir', password, memberships: [] },
-  ];
-}
-
-export const demoEmail = 'demo@velnari.test';
+import {
+  seedTenants,
+  seedUsers,
+  type DemoUser,
+  type Membership,
+  type Tenant,
+} from './tenants_seed.ts';
 
 /**
- * The stand-in's data, in memory only. Modules keep their own data through `perTenant` or
- * `onReset`, so that one `reset()` brings the whole world back to its seed.
+ * The stand-in's data, in memory only. A company's records are its world (world.ts,
+ * through `perTenant`); the control switches of modules go back through `onReset`, so that one
+ * `reset()` brings everything back to its seed.
  */
 export class StandinState {
   tenants: Tenant[] = [];
