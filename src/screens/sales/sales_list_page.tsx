@@ -12,6 +12,9 @@ import { firstPartyName, hubKindLabels } from '../../widgets/document_hub_list.t
 import { DocumentHubPage } from '../document_hub_page.tsx';
 import { SaleDetailPage } from './sale_detail_page.tsx';
 
+// Only sales have proformas.
+const saleKindLabels = new Map([...hubKindLabels, ['PROFORMA', 'Proforma']]);
+
 /** The first name a customer record carries; the rows and the chooser show it. */
 function customerDisplayName(customer: JsonObject): string {
   return firstPartyName(
@@ -56,7 +59,7 @@ export function SalesListPage() {
         { label: 'Satış proforması', value: 'PROFORMA' },
         { label: 'Sipariş', value: 'ORDER' },
       ]}
-      kindLabels={new Map([...hubKindLabels, ['PROFORMA', 'Proforma']])}
+      kindLabels={saleKindLabels}
       actions={[
         {
           label: 'Perakende Satış',
