@@ -73,6 +73,16 @@ export interface RecordListViewProps<T, F> {
   countColor?: string;
 }
 
+/** A list page's column: its header, then the rows filling the rest; floating buttons sit in it. */
+export const listPageFrame = {
+  flex: 1,
+  minHeight: 0,
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  position: 'relative',
+} as const;
+
 /** The tinted ground of a header that carries the create buttons. */
 const headerGround = '#E8EEF2';
 
@@ -136,16 +146,7 @@ export function RecordListView<T, F>(props: RecordListViewProps<T, F>) {
   };
 
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        position: 'relative',
-      }}
-    >
+    <Box sx={listPageFrame}>
       {!floating && createActions.length > 0 && (
         <Box sx={{ ...header, display: 'flex', flexWrap: 'wrap', gap: 1, px: 1.5, pt: 1.25 }}>
           {createActions.map((action) => (

@@ -107,6 +107,13 @@ export function hubStatusColor(status: string | undefined): string {
   }
 }
 
+/** The card labels of the kinds both sides of the hub have. */
+export const hubKindLabels: ReadonlyMap<string, string> = new Map([
+  ['INVOICE', 'Fatura'],
+  ['WAYBILL', 'İrsaliye'],
+  ['ORDER', 'Sipariş'],
+]);
+
 /** The label of a row's kind: its entry in `labels`, or the kind as it came. */
 export function hubKindLabel(kind: string, labels: ReadonlyMap<string, string>): string {
   return labels.get(kind) ?? kind;
