@@ -4,10 +4,9 @@ import { control, standinRequest } from './control.ts';
 import { pick, sentRequests, shot, signIn } from './journey.ts';
 import { buildProductHarness } from './product_harness/build.ts';
 
-// The products list is the shell's "Ürünler". While no page of the app hosts the product
-// picker, the journeys reach it through a test-only entry, built beside the app in dist/ and
-// so served by the stand-in on the app's own origin (a page the test runner answered itself
-// may not call the loopback API).
+// The products list is the shell's "Ürünler". The journeys reach the product picker on its own
+// through a test-only entry, built beside the app in dist/ and so served by the stand-in on the
+// app's own origin (a page the test runner answered itself may not call the loopback API).
 const base = '/__products/';
 
 test.beforeAll(async () => {

@@ -1,8 +1,8 @@
-// A test-only entry for the browser journeys and the benchmark while no page of the app hosts
-// the product picker. Served on the app's own origin, so it uses the session a sign-in through
-// the app stored. The query chooses the first page: "?customers" the customers list (the
-// benchmark's comparison), anything else a page with a button that pushes the product picker
-// and shows what it closed with.
+// A test-only entry for the browser journeys and the benchmark: the product picker on its own,
+// without the waybill page that opens it in the app. Served on the app's own origin, so it uses
+// the session a sign-in through the app stored. The query chooses the first page: "?customers"
+// the customers list (the benchmark's comparison), anything else a page with a button that
+// pushes the product picker and shows what it closed with.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CssBaseline from '@mui/material/CssBaseline';

@@ -8,8 +8,8 @@ export interface NativePageEntry {
   readonly key: string;
   /** In the order the shell lists them. */
   readonly routes: readonly string[];
-  /** Loads the page's code on first show; absent while the page is still to be built. */
-  readonly load?: () => Promise<ComponentType>;
+  /** Loads the page's code on first show. */
+  readonly load: () => Promise<ComponentType>;
 }
 
 /** An entity's registry module. */

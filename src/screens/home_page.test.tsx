@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { useEffect, useImperativeHandle } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MenuData } from '../data/menu_data.ts';
 import { MenuItem } from '../models/menu_item.ts';
 import { snackOffset } from '../platform/messenger/snack_offset.ts';
 import { setPlatform } from '../platform/platform.ts';
@@ -14,7 +13,7 @@ import { ok, stubApi, type ApiStub, type StubReply } from '../test/api_stub.ts';
 import { renderPage } from '../test/render_page.tsx';
 import { HomeShell } from './home_page.tsx';
 import type { WebWorkspaceProps } from './web_workspace_contract.ts';
-import { nativePages, nativeRoutes, routeTable } from './home_routes.tsx';
+import { nativeRoutes, routeTable } from './home_routes.tsx';
 import { retailRoutes } from './home_rules.ts';
 
 // As the app wires it, with a login page of its own.
@@ -208,21 +207,15 @@ describe('the route table', () => {
   it('opens every native route natively, with its page and its title', async () => {
     renderShell();
     deliverMenu(everyRoute());
-    for (const [route, { key, built }] of routeTable) {
+    for (const [route, { key }] of routeTable) {
       choose(route);
       const page = document.querySelector(`[data-page="${key}"]`)!;
       expect(page, route).not.toBeNull();
+      await waitFor(() => expect(page.querySelector('[role="progressbar"]')).toBeNull());
       const placeholder = within(page as HTMLElement).queryByText(/Bu mobil ekran için menü hazır/);
-      if (built) {
-        await waitFor(() => expect(page.querySelector('[role="progressbar"]')).toBeNull());
-        expect(placeholder, route).toBeNull();
-      } else {
-        const titles = nativePages.get(key)!.routes.map((r) => MenuData.titleForRoute(r));
-        const title = titles.find((t) => t !== '')!;
-        expect(within(page as HTMLElement).getByRole('heading', { name: title })).toBeVisible();
-      }
+      expect(placeholder, route).toBeNull();
       const expectedTitle = route === '/dashboard' ? 'Velnari' : `Web ${route}`;
-      // The retail pages bring their own bar (or, while still to be built, none).
+      // The retail pages bring their own bar.
       if (retailRoutes.includes(route)) expect(appBarTitle(), route).not.toBe(expectedTitle);
       else expect(appBarTitle(), route).toBe(expectedTitle);
     }

@@ -1,8 +1,7 @@
 // The home shell's route table, built once from the entities' registry modules: each native
-// route and the one page value it shows. Twin routes share a page. Pages load with their route;
-// a page still to be built shows the placeholder with its menu title.
+// route and the one page value it shows. Twin routes share a page. Pages load with their route.
 import type { ComponentType } from 'react';
-import { MenuData, type NativeRoutes } from '../data/menu_data.ts';
+import type { NativeRoutes } from '../data/menu_data.ts';
 import { lazyPage } from '../widgets/lazy_page.tsx';
 import { cashAccountsModule } from './cash_accounts/index.ts';
 import { customersModule } from './customers/index.ts';
@@ -10,7 +9,6 @@ import { dashboardModule } from './dashboard/index.ts';
 import { employeesModule } from './employees/index.ts';
 import type { EntityModule, NativePageEntry } from './entity_module.ts';
 import { invoicesModule } from './invoices/index.ts';
-import { PlaceholderPage } from './placeholder_page.tsx';
 import { productsModule } from './products/index.ts';
 import { purchasesModule } from './purchases/index.ts';
 import { retailModule } from './retail/index.ts';
@@ -18,6 +16,12 @@ import { salesModule } from './sales/index.ts';
 import { suppliersModule } from './suppliers/index.ts';
 import { warehousesModule } from './warehouses/index.ts';
 import { waybillsModule } from './waybills/index.ts';
+
+// One registry module per folder of screens/, with two folders that hold a registry only:
+// dashboard/ registers the dashboard, a shell page that sits beside home_page.tsx, and retail/
+// the pages on the retail point-of-sale service, wherever their code sits: the basket, returns
+// and collections in sales/ (they share its checkout and booking parts) and the fiscal device
+// settings, the one page of settings/, which therefore has no registry of its own.
 
 /** In the order of the shell's native routes. */
 export const entityModules: readonly EntityModule[] = [
@@ -40,20 +44,10 @@ export interface NativePage {
   readonly key: string;
   readonly routes: readonly string[];
   readonly Page: ComponentType;
-  /** False while the page is still to be built and shows the placeholder. */
-  readonly built: boolean;
-}
-
-/** A page still to be built: the placeholder with the menu title of its routes. */
-function pending(routes: readonly string[]): ComponentType {
-  const title = routes.map((r) => MenuData.titleForRoute(r)).find((t) => t !== '') ?? 'Velnari';
-  const Page = () => <PlaceholderPage title={title} />;
-  Page.displayName = `Placeholder(${title})`;
-  return Page;
 }
 
 function nativePage({ key, routes, load }: NativePageEntry): NativePage {
-  return { key, routes, Page: load ? lazyPage(load) : pending(routes), built: load !== undefined };
+  return { key, routes, Page: lazyPage(load) };
 }
 
 /** The native pages by key, in the table's order. */

@@ -9,6 +9,7 @@ import { isJsonObject, jsonText, type JsonObject } from '../utils/json_text.ts';
 import { ApiClient } from './api_client.ts';
 import { BookingsInDoubt, PendingOperation } from './pending_operation.ts';
 import { SecureStorageService } from './secure_storage_service.ts';
+import { idSegment } from './service_request.ts';
 
 const readFallback = 'Perakende verisi alınamadı';
 const settingsFallback = 'Ayarlar kaydedilemedi';
@@ -18,20 +19,15 @@ export const invalidReplyText = 'Sunucudan geçerli bir işlem yanıtı alınama
 export const unverifiedText = 'İşlem sonucu doğrulanamadı. Aynı işlemi tekrar kontrol edin.';
 export const idempotencyHeader = 'X-Idempotency-Key';
 
+/** Before a path's id: an absent or empty id fails with it before anything is sent. */
+const idPrefix = `${bookingFallback}: `;
+
 const fiscalConnectionsPath = '/v2/payment-integrations/fiscal-connections';
 const messageKeys = ['message', 'description', 'detail', 'error'] as const;
 const maxMessageLevels = 4;
 
 function present(value: unknown): boolean {
   return value !== undefined && value !== null;
-}
-
-/** One path segment; an absent or empty id fails before anything is sent. */
-function segment(id: string | null | undefined): string {
-  if (id === null || id === undefined || id === '') {
-    throw new ServiceException(`${bookingFallback}: kayıt kimliği eksik`);
-  }
-  return encodeURIComponent(id);
 }
 
 interface Keyed {
@@ -113,7 +109,7 @@ export class RetailPosService {
 
   /** Books nothing, so it carries no idempotency key. */
   async testFiscalConnection(connectionId: string): Promise<JsonObject> {
-    return this._post(`${fiscalConnectionsPath}/${segment(connectionId)}/test`, null);
+    return this._post(`${fiscalConnectionsPath}/${idSegment(idPrefix, connectionId)}/test`, null);
   }
 
   /** `view`: what the page shows of the sale, kept with it while its outcome is unknown. */
@@ -130,7 +126,7 @@ export class RetailPosService {
     body: JsonObject,
     view: JsonObject = {},
   ): Promise<JsonObject> {
-    const path = `${this.basePath}/accounts/${segment(customerId)}/collect`;
+    const path = `${this.basePath}/accounts/${idSegment(idPrefix, customerId)}/collect`;
     return this._book('collection', path, body, view);
   }
 

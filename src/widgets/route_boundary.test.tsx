@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReactNode } from 'react';
 import { NavigatorController, NavigatorHost } from '../platform/navigator/navigator.tsx';
+import { lazyPage, pageLoadFailedText } from './lazy_page.tsx';
 import { RouteBoundary } from './route_boundary.tsx';
 
 beforeEach(() => {
@@ -34,6 +36,24 @@ describe('RouteBoundary around the routes of the stack', () => {
     await user.click(screen.getByRole('button', { name: 'Geri' }));
     expect(screen.getByText('the list')).toBeVisible();
     expect(screen.queryByText(drawFailed)).toBeNull();
+  });
+
+  it('a pushed page whose code loads shows the spinner with a way back, then the page; a failed load its retry', async () => {
+    const user = userEvent.setup();
+    const nav = open();
+    const loads: { resolve: (page: () => ReactNode) => void; reject: (e: Error) => void }[] = [];
+    const Lazy = lazyPage(
+      () => new Promise<() => ReactNode>((resolve, reject) => loads.push({ resolve, reject })),
+    );
+    act(() => void nav.push({ name: 'create', build: () => <Lazy /> }));
+    expect(screen.getByRole('progressbar')).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Geri' })).toBeVisible();
+    act(() => loads[0].reject(new TypeError('Failed to fetch dynamically imported module')));
+    expect(await screen.findByText(pageLoadFailedText)).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'Tekrar dene' }));
+    act(() => loads[1].resolve(() => <p>the create page</p>));
+    expect(await screen.findByText('the create page')).toBeVisible();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('the first page that fails has no way back to offer, only its retry', () => {

@@ -1,14 +1,17 @@
 // The boundary around every route of the page stack, so that a page or dialog that fails while
 // it draws shows its error view instead of emptying the app; the pages beneath stay as they were.
+// A pushed page whose code loads on first show shows the spinner meanwhile, and a failed load
+// the error view with its retry.
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../platform/navigator/navigator.tsx';
+import { LoadingView } from './centered_state.tsx';
 import { PageLoadBoundary } from './lazy_page.tsx';
 import { PageTitleBar } from './page_title_bar.tsx';
 
-/** A failed page: its title bar to leave it by (when there is a page to go back to), the view. */
-function FailedPage({ view }: { view: ReactNode }) {
+/** In a page's place: its title bar to leave it by (when there is a page to go back to), the view. */
+function PageInPlace({ view }: { view: ReactNode }) {
   const navigator = useNavigator();
   return (
     <Box sx={{ flex: 1, minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
@@ -56,9 +59,10 @@ export function RouteBoundary({
   const frame =
     kind === 'dialog'
       ? (view: ReactNode) => <FailedDialog view={view} />
-      : (view: ReactNode) => <FailedPage view={view} />;
+      : (view: ReactNode) => <PageInPlace view={view} />;
+  const waiting = kind === 'dialog' ? null : <PageInPlace view={<LoadingView />} />;
   return (
-    <PageLoadBoundary fallback={null} errorFrame={frame}>
+    <PageLoadBoundary fallback={waiting} errorFrame={frame}>
       {children}
     </PageLoadBoundary>
   );

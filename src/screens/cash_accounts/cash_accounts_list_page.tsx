@@ -11,10 +11,15 @@ import { CashAccount, cashAccountTypes, type CashAccountType } from '../../model
 import { useNavigator } from '../../platform/navigator/navigator.tsx';
 import { cashAccountService } from '../../services/cash_account_service.ts';
 import { PagedListEnvelope } from '../../services/paged_list_envelope.ts';
+import { lazyPage } from '../../widgets/lazy_page.tsx';
 import { RecordListPage } from '../record_list_page.tsx';
-import { CashAccountCreatePage } from './cash_account_create_page.tsx';
 import { CashAccountDetailPage } from './cash_account_detail_page.tsx';
 import { CashAccountCard } from './cash_account_views.tsx';
+
+// Its own chunk, loaded when first opened; the boundary around each route shows a failed load.
+const CashAccountCreatePage = lazyPage(() =>
+  import('./cash_account_create_page.tsx').then((m) => m.CashAccountCreatePage),
+);
 
 const sheetIcons: Record<CashAccountType, ReactNode> = {
   CASH: <AccountBalanceWalletIcon />,

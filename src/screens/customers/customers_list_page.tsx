@@ -4,9 +4,15 @@ import { Customer } from '../../models/customer.ts';
 import { useNavigator } from '../../platform/navigator/navigator.tsx';
 import { customersService } from '../../services/customers_service.ts';
 import { PagedListEnvelope } from '../../services/paged_list_envelope.ts';
+import { lazyPage } from '../../widgets/lazy_page.tsx';
 import { RecordListPage } from '../record_list_page.tsx';
 import { CustomerDetailPage } from './customer_detail_page.tsx';
 import { PartyCard } from '../parties/party_views.tsx';
+
+// Its own chunk, loaded when first opened; the boundary around each route shows a failed load.
+const CustomerCreatePage = lazyPage(() =>
+  import('./customer_create_page.tsx').then((m) => m.CustomerCreatePage),
+);
 
 /** The customers of the company, ten at a time; the body of the "/customers" route. */
 export function CustomersListPage() {
@@ -37,14 +43,11 @@ export function CustomersListPage() {
         {
           label: 'Yeni Müşteri',
           icon: <AddIcon />,
-          // The create page's code loads with it.
-          open: async () => {
-            const { CustomerCreatePage } = await import('./customer_create_page.tsx');
-            return navigator.push<boolean>({
+          open: () =>
+            navigator.push<boolean>({
               name: 'customer-create',
               build: () => <CustomerCreatePage />,
-            });
-          },
+            }),
         },
       ]}
     />

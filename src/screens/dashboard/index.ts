@@ -1,3 +1,4 @@
+// The dashboard's registry entry: its route and the code of the shell's dashboard page.
 import type { EntityModule } from '../entity_module.ts';
 
 export const dashboardModule: EntityModule = {

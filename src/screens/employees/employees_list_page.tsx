@@ -4,10 +4,15 @@ import { Employee } from '../../models/employee.ts';
 import { useNavigator } from '../../platform/navigator/navigator.tsx';
 import { employeesService } from '../../services/employees_service.ts';
 import { PagedListEnvelope } from '../../services/paged_list_envelope.ts';
+import { lazyPage } from '../../widgets/lazy_page.tsx';
 import { RecordListPage } from '../record_list_page.tsx';
-import { EmployeeCreatePage } from './employee_create_page.tsx';
 import { EmployeeDetailPage } from './employee_detail_page.tsx';
 import { EmployeeCard } from './employee_views.tsx';
+
+// Its own chunk, loaded when first opened; the boundary around each route shows a failed load.
+const EmployeeCreatePage = lazyPage(() =>
+  import('./employee_create_page.tsx').then((m) => m.EmployeeCreatePage),
+);
 
 /** The company's employees, ten at a time; the body of "/employees" and "/people/employees". */
 export function EmployeesListPage() {

@@ -10,10 +10,16 @@ import { useNavigator } from '../../platform/navigator/navigator.tsx';
 import { invoiceService } from '../../services/invoice_service.ts';
 import { PagedListEnvelope } from '../../services/paged_list_envelope.ts';
 import { showLoadFailure } from '../../widgets/centered_state.tsx';
+import { lazyPage } from '../../widgets/lazy_page.tsx';
 import { useRecordList } from '../../widgets/use_record_list.ts';
 import { RecordListView, type RecordListSheetEntry } from '../record_list_page.tsx';
 import { InvoiceDetailPage } from './invoice_detail_page.tsx';
 import { InvoiceCard } from './invoice_views.tsx';
+
+// Its own chunk, loaded when first opened; the boundary around each route shows a failed load.
+const InvoiceCreatePage = lazyPage(() =>
+  import('./invoice_create_page.tsx').then((m) => m.InvoiceCreatePage),
+);
 
 interface InvoiceFilters {
   /** The invoice kind, null for all. */
@@ -105,7 +111,6 @@ export function InvoicesListPage() {
   });
   const { filters, setFilters } = list;
 
-  // The create page has its own chunk: it loads when a kind is first chosen.
   const createEntry = (
     label: string,
     subtitle: string,
@@ -115,13 +120,11 @@ export function InvoicesListPage() {
     label,
     subtitle,
     icon,
-    open: async () => {
-      const { InvoiceCreatePage } = await import('./invoice_create_page.tsx');
-      return navigator.push<boolean>({
+    open: () =>
+      navigator.push<boolean>({
         name: 'invoice-create',
         build: () => <InvoiceCreatePage invoiceType={invoiceType} />,
-      });
-    },
+      }),
   });
 
   return (

@@ -13,6 +13,11 @@ import { productsService } from '../../services/products_service.ts';
 import { fixedText } from '../../utils/real_text.ts';
 import { RecordCardLine, RecordListPage } from '../record_list_page.tsx';
 
+// Its own chunk, loaded when first opened; the boundary around each route shows a failed load.
+const ProductCreatePage = lazyPage(() =>
+  import('./product_create_page.tsx').then((m) => m.ProductCreatePage),
+);
+
 /**
  * The snack bar of a failed load. The products service passes the API client's error on
  * unwrapped, so its text carries a failing status in digits; the first match wins.
@@ -80,16 +85,14 @@ export function ProductsListPage() {
         {
           label: 'Yeni Ürün',
           icon: <AddIcon />,
-          open: async () => {
-            // The create page's code loads only when it is first opened.
-            const { ProductCreatePage } = await import('./product_create_page.tsx');
-            return navigator.push<boolean>({
+          open: () =>
+            navigator.push<boolean>({
               name: 'product-create',
               build: () => <ProductCreatePage />,
-            });
-          },
+            }),
         },
       ]}
     />
   );
 }
+import { lazyPage } from '../../widgets/lazy_page.tsx';

@@ -22,7 +22,6 @@ import type { PurchaseItem } from '../../models/purchase_item.ts';
 import { readText } from '../../models/record_values.ts';
 import { showSnack } from '../../platform/messenger/messenger_key.ts';
 import { useNavigator } from '../../platform/navigator/navigator.tsx';
-import type { PageRoute } from '../../platform/navigator/types.ts';
 import { purchaseService } from '../../services/purchase_service.ts';
 import { warehouseService } from '../../services/warehouse_service.ts';
 import { shownErrorText } from '../../utils/errors.ts';
@@ -410,15 +409,4 @@ export function PurchaseCreatePage({
       </Fab>
     </Box>
   );
-}
-
-/** The page as a route: the push resolves with true once a purchase was saved. */
-export function purchaseCreateRoute(
-  supplierId?: string | null,
-  supplierName?: string | null,
-): PageRoute {
-  return {
-    name: 'purchase-create',
-    build: () => <PurchaseCreatePage supplierId={supplierId} supplierName={supplierName} />,
-  };
 }

@@ -5,8 +5,14 @@ import { useNavigator } from '../../platform/navigator/navigator.tsx';
 import { PagedListEnvelope } from '../../services/paged_list_envelope.ts';
 import { suppliersService } from '../../services/suppliers_service.ts';
 import { PartyCard } from '../parties/party_views.tsx';
+import { lazyPage } from '../../widgets/lazy_page.tsx';
 import { RecordListPage } from '../record_list_page.tsx';
 import { SupplierDetailPage } from './supplier_detail_page.tsx';
+
+// Its own chunk, loaded when first opened; the boundary around each route shows a failed load.
+const SupplierCreatePage = lazyPage(() =>
+  import('./supplier_create_page.tsx').then((m) => m.SupplierCreatePage),
+);
 
 /** The suppliers of the company, ten at a time; the body of "/suppliers" and "/people/suppliers". */
 export function SuppliersListPage() {
@@ -37,14 +43,11 @@ export function SuppliersListPage() {
         {
           label: 'Yeni Tedarikçi',
           icon: <AddIcon />,
-          // The create page's code loads with it.
-          open: async () => {
-            const { SupplierCreatePage } = await import('./supplier_create_page.tsx');
-            return navigator.push<boolean>({
+          open: () =>
+            navigator.push<boolean>({
               name: 'supplier-create',
               build: () => <SupplierCreatePage />,
-            });
-          },
+            }),
         },
       ]}
     />

@@ -5,10 +5,15 @@ import { readText, type JsonObject } from '../../models/record_values.ts';
 import { useNavigator } from '../../platform/navigator/navigator.tsx';
 import { PagedListEnvelope } from '../../services/paged_list_envelope.ts';
 import { warehouseService } from '../../services/warehouse_service.ts';
+import { lazyPage } from '../../widgets/lazy_page.tsx';
 import { RecordListPage } from '../record_list_page.tsx';
-import { WarehouseCreatePage } from './warehouse_create_page.tsx';
 import { WarehouseDetailPage } from './warehouse_detail_page.tsx';
 import { WarehouseCard } from './warehouse_views.tsx';
+
+// Its own chunk, loaded when first opened; the boundary around each route shows a failed load.
+const WarehouseCreatePage = lazyPage(() =>
+  import('./warehouse_create_page.tsx').then((m) => m.WarehouseCreatePage),
+);
 
 /** A record whose address cannot be read is still listed, by its id and name alone. */
 function listedWarehouse(json: JsonObject): Warehouse {

@@ -6,10 +6,16 @@ import { Waybill } from '../../models/waybill.ts';
 import { useNavigator } from '../../platform/navigator/navigator.tsx';
 import { PagedListEnvelope } from '../../services/paged_list_envelope.ts';
 import { waybillService } from '../../services/waybill_service.ts';
+import { lazyPage } from '../../widgets/lazy_page.tsx';
 import { RecordListPage } from '../record_list_page.tsx';
-import { WaybillCreatePage, type WaybillDirection } from './waybill_create_page.tsx';
+import type { WaybillDirection } from './waybill_create_page.tsx';
 import { WaybillDetailPage } from './waybill_detail_page.tsx';
 import { waybillColors, WaybillCard } from './waybill_views.tsx';
+
+// Its own chunk, loaded when first opened; the boundary around each route shows a failed load.
+const WaybillCreatePage = lazyPage(() =>
+  import('./waybill_create_page.tsx').then((m) => m.WaybillCreatePage),
+);
 
 /** A row whose party cannot be read is still listed, by its id and name alone. */
 function listedWaybill(json: JsonObject): Waybill {
