@@ -83,10 +83,10 @@ function fixture(overrides: Partial<Props> = {}) {
     cardFields: (row) => ({ dateIsUtc: false, partyName: row.partyName }),
     createPage: {
       name: 'create',
-      load: () => Promise.resolve(CreateProbe),
+      page: CreateProbe,
       given: (party) => ({ partyId: party.id, partyName: party.name }),
     },
-    partyCreatePage: { name: 'party-create', load: () => Promise.resolve(PartyCreateProbe) },
+    partyCreatePage: { name: 'party-create', page: PartyCreateProbe },
     detailRoute: (id, row) => ({
       name: 'detail',
       build: () => <div data-testid="detail">{`${id} ${row.docType ?? ''}`}</div>,

@@ -64,11 +64,11 @@ export interface HubPartyConfig {
   chooserLabel: string;
 }
 
-/** A page the list opens with its code loaded on first use. */
+/** A page the list opens: a `lazyPage`, so its code loads on first use. */
 export interface HubLazyPage<P extends object> {
   /** The route's name. */
   readonly name: string;
-  readonly load: () => Promise<ComponentType<Partial<P>>>;
+  readonly page: ComponentType<Partial<P>>;
 }
 
 export interface DocumentHubPageProps<T extends HubDocument, P extends object> {
@@ -128,7 +128,7 @@ export function DocumentHubPage<T extends HubDocument, P extends object>(
   });
 
   const startDocument = async (chosen?: HubParty) => {
-    const CreatePage = await createPage.load();
+    const CreatePage = createPage.page;
     const given = chosen === undefined ? {} : createPage.given(chosen);
     const done = await navigator.push<boolean>({
       name: createPage.name,
@@ -139,7 +139,7 @@ export function DocumentHubPage<T extends HubDocument, P extends object>(
   };
 
   const createParty = async () => {
-    const PartyCreatePage = await partyCreatePage.load();
+    const PartyCreatePage = partyCreatePage.page;
     const created = await navigator.push<boolean>({
       name: partyCreatePage.name,
       build: () => <PartyCreatePage />,

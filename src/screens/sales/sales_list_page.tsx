@@ -9,8 +9,17 @@ import { customersService } from '../../services/customers_service.ts';
 import { salesService } from '../../services/sales_service.ts';
 import type { JsonObject } from '../../utils/json_text.ts';
 import { firstPartyName, hubKindLabels } from '../../widgets/document_hub_list.ts';
+import { lazyPage } from '../../widgets/lazy_page.tsx';
 import { DocumentHubPage } from '../document_hub_page.tsx';
 import { SaleDetailPage } from './sale_detail_page.tsx';
+
+// Their own chunks, loaded when first opened; the boundary around each route shows a failed load.
+const SaleCreatePage = lazyPage<Partial<{ customerId: string; customerName: string }>>(() =>
+  import('./sale_create_page.tsx').then((m) => m.SaleCreatePage),
+);
+const CustomerCreatePage = lazyPage(() =>
+  import('../customers/customer_create_page.tsx').then((m) => m.CustomerCreatePage),
+);
 
 // Only sales have proformas.
 const saleKindLabels = new Map([...hubKindLabels, ['PROFORMA', 'Proforma']]);
@@ -94,13 +103,12 @@ export function SalesListPage() {
       })}
       createPage={{
         name: 'sale-create',
-        load: () => import('./sale_create_page.tsx').then((m) => m.SaleCreatePage),
+        page: SaleCreatePage,
         given: (customer) => ({ customerId: customer.id, customerName: customer.name }),
       }}
       partyCreatePage={{
         name: 'customer-create',
-        load: () =>
-          import('../customers/customer_create_page.tsx').then((m) => m.CustomerCreatePage),
+        page: CustomerCreatePage,
       }}
       detailRoute={(id, sale) => ({
         name: 'sale-detail',
