@@ -1,6 +1,7 @@
 // What the retail returns and collections pages share (the fiscal device page takes its
-// messages from here too, the basket page its booking in doubt): their bar, messages, account
-// choice, amount entry, the date of a booking, a booking in doubt and the bottom button.
+// messages from here too, the basket page its error text and booking in doubt): their bar,
+// messages, account choice, amount entry, the date of a booking, a booking in doubt and the
+// bottom button.
 import Alert from '@mui/material/Alert';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';

@@ -40,7 +40,7 @@ afterEach(() => {
   ApiClient._dio.defaults.timeout = normalTimeout;
 });
 
-interface Sale {
+interface BasketPlan {
   product: string;
   quantity: number;
 }
@@ -54,7 +54,7 @@ async function openPage() {
   return view;
 }
 
-async function fillBasket({ product, quantity }: Sale): Promise<void> {
+async function fillBasket({ product, quantity }: BasketPlan): Promise<void> {
   fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Ürün, stok kodu veya barkod ara' }));
   fireEvent.click(await screen.findByRole('option', { name: new RegExp(product) }));
   const sheet = await screen.findByRole('dialog', { name: product });
@@ -110,13 +110,13 @@ it('books each sale once and reports it once, through restarts and lost replies'
   const counts = new ScheduleCounts();
   let view = await openPage();
   let attempts = 0;
-  let previous: Sale | null = null;
+  let previous: BasketPlan | null = null;
 
   for (let i = 0; i < sales; i++) {
     // Every other sale the same again, right after the last one.
     const identical = previous !== null && i % 2 === 1;
     if (identical) counts.add('identical');
-    const sale: Sale =
+    const sale: BasketPlan =
       identical && previous
         ? previous
         : {
