@@ -49,7 +49,7 @@ import { loadRecordOptions } from '../services/record_lookup.ts';
 import { errorText } from '../utils/errors.ts';
 import type { JsonObject } from '../utils/json_text.ts';
 import { DateField } from './date_field.tsx';
-import { useCreateSave } from './use_create_save.ts';
+import { useCreateSave, type CreateSaveRun } from './use_create_save.ts';
 import { useMounted } from './use_mounted.ts';
 import { sideScrollTabs } from './side_scroll_row.tsx';
 
@@ -352,7 +352,7 @@ export function usePartyForm<K extends string>(emptyTexts: Record<K | SharedText
   const [balance, setBalance] = useState<OpeningBalance>(noOpeningBalance);
   const [errors, setErrors] = useState<ReadonlyMap<string, string>>(new Map());
   const [refusals, setRefusals] = useState(0);
-  const { saving, isSaving, run: runSave } = useCreateSave();
+  const { saving, run: runSave } = useCreateSave();
 
   const text = (key: K | SharedText) => ({
     value: texts[key],
@@ -372,32 +372,31 @@ export function usePartyForm<K extends string>(emptyTexts: Record<K | SharedText
    * `save` under the saving flag. A failure shows `failure(error)` in red; success shows
    * `success` in green and closes the page with true.
    */
-  const submit = async (run: {
-    check: (found: Map<string, string>) => void;
+  const submit = ({
+    checkMore,
+    accountTab,
+    ...run
+  }: Omit<CreateSaveRun, 'check'> & {
+    checkMore: (found: Map<string, string>) => void;
     accountTab: number;
-    save: () => Promise<void>;
-    success: string;
-    failure: (error: unknown) => string;
-  }) => {
-    if (isSaving()) return;
-    if (texts.title.trim() === '') {
-      showSnack({ text: 'Firma ünvanı zorunludur', kind: 'warning' });
-      setTab(0);
-      return;
-    }
-    const found = openingBalanceErrors(balance);
-    if (readWholeText(texts.termDays) === undefined) found.set('termDays', termMessage);
-    run.check(found);
-    setErrors(found);
-    if (found.size > 0) {
-      showSnack({ text: 'Hatalı alanları düzeltin', kind: 'warning' });
-      setTab(run.accountTab);
-      setRefusals((n) => n + 1);
-      return;
-    }
-
-    await runSave(run);
-  };
+  }) =>
+    runSave({
+      ...run,
+      check: () => {
+        if (texts.title.trim() === '') {
+          setTab(0);
+          return 'Firma ünvanı zorunludur';
+        }
+        const found = openingBalanceErrors(balance);
+        if (readWholeText(texts.termDays) === undefined) found.set('termDays', termMessage);
+        checkMore(found);
+        setErrors(found);
+        if (found.size === 0) return null;
+        setTab(accountTab);
+        setRefusals((n) => n + 1);
+        return 'Hatalı alanları düzeltin';
+      },
+    });
 
   return {
     navigator,

@@ -140,7 +140,7 @@ export function CashAccountCreatePage({ type }: { type: string }) {
   const [currencyCode, setCurrencyCode] = useState('TRY');
   const [currenciesFailed, setCurrenciesFailed] = useState(false);
   const [checks, setChecks] = useState<Checks>({});
-  const { saving, isSaving, run } = useCreateSave();
+  const { saving, run } = useCreateSave();
 
   const loadCurrencies = useCallback(async () => {
     setCurrenciesFailed(false);
@@ -176,14 +176,12 @@ export function CashAccountCreatePage({ type }: { type: string }) {
   const chosenIndex = currencies.findIndex((o) => o.id === currencyId);
 
   const submitForm = async () => {
-    if (isSaving()) return;
-    const found = runChecks(name, currencyId, balance);
-    setChecks(found);
-    if (Object.keys(found).length > 0) {
-      showSnack({ text: 'Lütfen tüm zorunlu alanları doldurun', kind: 'warning' });
-      return;
-    }
     await run({
+      check: () => {
+        const found = runChecks(name, currencyId, balance);
+        setChecks(found);
+        return Object.keys(found).length > 0 ? 'Lütfen tüm zorunlu alanları doldurun' : null;
+      },
       save: async () => {
         const body: JsonObject = {
           name: name.trim(),

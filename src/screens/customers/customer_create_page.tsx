@@ -139,7 +139,7 @@ export function CustomerCreatePage() {
 
   const submit = () =>
     form.submit({
-      check: (found) => {
+      checkMore: (found) => {
         const riskError = decimalTextError(texts.riskLimit, moneyEntry, amountMessage);
         if (riskError !== undefined) found.set('riskLimit', riskError);
         const discountError = decimalTextError(texts.discount, rateEntry, rateMessage);

@@ -86,7 +86,7 @@ export function EmployeeCreatePage() {
   // The local "yyyy-MM-dd" of the day picked.
   const [hireDate, setHireDate] = useState<string | null>(null);
   const [isActive, setIsActive] = useState(true);
-  const { saving, isSaving, run } = useCreateSave();
+  const { saving, run } = useCreateSave();
   // Lives as long as the page: a retry reuses the address it saved.
   const addressDraft = useRef<AddressDraft | null>(null);
   addressDraft.current ??= new AddressDraft();
@@ -127,14 +127,12 @@ export function EmployeeCreatePage() {
   };
 
   const submitForm = async () => {
-    if (isSaving()) return;
-    const found = check(texts);
-    setErrors(found);
-    if (Object.keys(found).length > 0) {
-      showSnack({ text: 'Lütfen tüm zorunlu alanları doldurun', kind: 'warning' });
-      return;
-    }
     await run({
+      check: () => {
+        const found = check(texts);
+        setErrors(found);
+        return Object.keys(found).length > 0 ? 'Lütfen tüm zorunlu alanları doldurun' : null;
+      },
       save: async () => {
         await employeesService.createEmployee(await buildBody());
       },

@@ -191,7 +191,7 @@ export function InvoiceCreatePage({ invoiceType }: { invoiceType: string }) {
   const [warehouses, setWarehouses] = useState<readonly LineOption[]>([]);
   const [loading, setLoading] = useState(true);
 
-  const { saving, isSaving, run } = useCreateSave();
+  const { saving, run } = useCreateSave();
   const nextKey = useRef(0);
   const products = useRef<readonly ProductSearchItem[]>([]);
   const productRequest = useRef(0);
@@ -318,19 +318,17 @@ export function InvoiceCreatePage({ invoiceType }: { invoiceType: string }) {
     payments,
   });
 
-  const warn = (text: string) => showSnack({ text, kind: 'warning' });
-
   const submitForm = async () => {
-    // The form is not there while the lookups load; a save runs once at a time.
-    if (loading || isSaving()) return;
-    const codeMissing = code.trim() === '';
-    setCodeError(codeMissing ? 'Fatura kodu zorunludur' : undefined);
-    if (codeMissing) return warn('Lütfen tüm zorunlu alanları doldurun');
+    // The form is not there while the lookups load.
+    if (loading) return;
     const entered = form();
-    const failed = refusedEntryCheck(lines.map((line) => line.refused)) ?? invoiceCheck(entered);
-    if (failed !== null) return warn(failed);
-
     await run({
+      check: () => {
+        const codeMissing = code.trim() === '';
+        setCodeError(codeMissing ? 'Fatura kodu zorunludur' : undefined);
+        if (codeMissing) return 'Lütfen tüm zorunlu alanları doldurun';
+        return refusedEntryCheck(lines.map((line) => line.refused)) ?? invoiceCheck(entered);
+      },
       save: async () => {
         const map = invoiceMap(entered);
         await (invoiceType === 'CUSTOMER_INVOICE'

@@ -254,7 +254,7 @@ export function ProductCreatePage() {
   const [categoryIds, setCategoryIds] = useState<readonly string[]>([]);
   const [lookups, setLookups] = useState<Lookups>({ units: [], currencies: [], categories: [] });
   const [loadingLookups, setLoadingLookups] = useState(true);
-  const { saving, isSaving, run } = useCreateSave();
+  const { saving, run } = useCreateSave();
 
   useEffect(() => {
     void (async () => {
@@ -293,32 +293,27 @@ export function ProductCreatePage() {
   };
 
   const submit = async () => {
-    if (isSaving()) return;
     const name = texts.name.trim();
-    // Only the fields of the tab on screen are checked; the name is asked for from any tab.
-    if (tab === 0 && name === '') {
-      setNameError(nameRequired);
-      showSnack({ text: 'Lütfen tüm zorunlu alanları doldurun', kind: 'warning' });
-      return;
-    }
-    if (name === '') {
-      setNameError(nameRequired);
-      showSnack({ text: nameRequired, kind: 'warning' });
-      setTab(0);
-      return;
-    }
-    // The name's message stays while it is typed, until this next save.
-    setNameError(null);
-    // A number the field refused is never saved as something else: the save says why.
-    for (const [key, label, fieldTab] of numberFields) {
-      const error = entryError(texts[key], moneyEntry);
-      if (error === undefined) continue;
-      showSnack({ text: `${label}: ${error}`, kind: 'warning' });
-      setTab(fieldTab);
-      return;
-    }
-
     await run({
+      check: () => {
+        // Only the fields of the tab on screen are checked; the name is asked for from any tab.
+        if (name === '') {
+          setNameError(nameRequired);
+          if (tab === 0) return 'Lütfen tüm zorunlu alanları doldurun';
+          setTab(0);
+          return nameRequired;
+        }
+        // The name's message stays while it is typed, until this next save.
+        setNameError(null);
+        // A number the field refused is never saved as something else: the save says why.
+        for (const [key, label, fieldTab] of numberFields) {
+          const error = entryError(texts[key], moneyEntry);
+          if (error === undefined) continue;
+          setTab(fieldTab);
+          return `${label}: ${error}`;
+        }
+        return null;
+      },
       save: async () => {
         const purchase = entryValue(texts.purchasePrice, moneyEntry) ?? 0;
         const sale = entryValue(texts.salePrice, moneyEntry) ?? 0;

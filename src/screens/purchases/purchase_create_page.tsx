@@ -195,18 +195,12 @@ export function PurchaseCreatePage({
   };
 
   const submit = async () => {
-    if (isSaving()) return;
-    const error = _documentNoError(documentNo);
-    setDocumentNoError(error);
-    if (error !== null) {
-      showSnack({ text: 'Lütfen tüm zorunlu alanları doldurun', kind: 'warning' });
-      return;
-    }
-    if (lines.length === 0) {
-      showSnack({ text: 'Lütfen en az bir ürün ekleyin', kind: 'warning' });
-      return;
-    }
-
+    const check = () => {
+      const error = _documentNoError(documentNo);
+      setDocumentNoError(error);
+      if (error !== null) return 'Lütfen tüm zorunlu alanları doldurun';
+      return lines.length === 0 ? 'Lütfen en az bir ürün ekleyin' : null;
+    };
     const purchase: JsonObject = {
       documentNo: documentNo.trim(),
       purchaseDate: isoDateTimeText(purchaseDate, false),
@@ -218,6 +212,7 @@ export function PurchaseCreatePage({
     if (expenseItem !== null) purchase.expenseItem = expenseItem;
 
     await run({
+      check,
       save: () => purchaseService.createPurchase(purchase).then(() => {}),
       success: 'Alış başarıyla oluşturuldu',
       // A reply that is no service reply (a text, a proxy's page) is read in Turkish.

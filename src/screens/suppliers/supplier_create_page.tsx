@@ -83,7 +83,7 @@ export function SupplierCreatePage() {
 
   const submit = () =>
     form.submit({
-      check: () => {},
+      checkMore: () => {},
       accountTab,
       save: async () => {
         await suppliersService.createSupplier(await buildBody());

@@ -15,7 +15,6 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
-import { showSnack } from '../../platform/messenger/messenger_key.ts';
 import { useNavigator } from '../../platform/navigator/navigator.tsx';
 import { addressService } from '../../services/address_service.ts';
 import { warehouseService } from '../../services/warehouse_service.ts';
@@ -131,20 +130,19 @@ export function WarehouseCreatePage() {
   const navigator = useNavigator();
   const [form, setForm] = useState<Form>(emptyForm);
   const [errors, setErrors] = useState<FieldErrors>({});
-  const { saving, isSaving, run } = useCreateSave();
+  const { saving, run } = useCreateSave();
 
   const set = <K extends keyof Form>(key: K, value: Form[K]) =>
     setForm((before) => ({ ...before, [key]: value }));
 
   const submitForm = async () => {
-    if (isSaving()) return;
-    const found = check(form);
-    setErrors(found);
-    if (found.name !== undefined || found.code !== undefined) {
-      showSnack({ text: 'Lütfen tüm zorunlu alanları doldurun', kind: 'warning' });
-      return;
-    }
     await run({
+      check: () => {
+        const found = check(form);
+        setErrors(found);
+        const refused = found.name !== undefined || found.code !== undefined;
+        return refused ? 'Lütfen tüm zorunlu alanları doldurun' : null;
+      },
       save: async () => {
         const address = addressBody(form);
         let addressId: string | null = null;

@@ -27,7 +27,7 @@ import { jsonText, type JsonObject } from '../../utils/json_text.ts';
 import { entryError, entryTexts, entryValue } from '../../utils/number_entry.ts';
 import { PageTitleBar } from '../../widgets/page_title_bar.tsx';
 import { productPickerRoute } from '../../widgets/product_picker.tsx';
-import { useCreateSave } from '../../widgets/use_create_save.ts';
+import { useCreateSave, type CheckOutcome } from '../../widgets/use_create_save.ts';
 import { useMounted } from '../../widgets/use_mounted.ts';
 import { WaybillDateTimeField } from './waybill_date_time_field.tsx';
 import { FormBody } from '../../widgets/form_body.tsx';
@@ -178,7 +178,7 @@ export function WaybillCreatePage({ type }: { type: WaybillDirection }) {
   const [lines, setLines] = useState<readonly Line[]>([]);
   const [loading, setLoading] = useState(true);
   const [submitted, setSubmitted] = useState(false);
-  const { saving, isSaving, run } = useCreateSave();
+  const { saving, run } = useCreateSave();
   const nextKey = useRef(0);
 
   useEffect(() => {
@@ -229,19 +229,18 @@ export function WaybillCreatePage({ type }: { type: WaybillDirection }) {
   const nameError = submitted && name.trim() === '' ? 'İrsaliye adı zorunludur' : null;
 
   const submitForm = async () => {
-    if (isSaving() || loading) return;
-    if (lines.length === 0 || shipmentId === null || warehouseId === null || partyId === null) {
-      showSnack({ text: 'Cari, depo, sevkiyat ve en az bir ürün seçin.', kind: 'default' });
-      return;
-    }
-    setSubmitted(true);
-    const linesValid = lines.every(
-      (line) => _quantityError(line.quantityText) === null && _priceError(line.priceText) === null,
-    );
-    if (name.trim() === '' || !linesValid) {
-      showSnack({ text: 'Lütfen tüm zorunlu alanları doldurun', kind: 'warning' });
-      return;
-    }
+    if (loading) return;
+    const check = (): CheckOutcome => {
+      if (lines.length === 0 || shipmentId === null || warehouseId === null || partyId === null) {
+        return { text: 'Cari, depo, sevkiyat ve en az bir ürün seçin.', kind: 'default' };
+      }
+      setSubmitted(true);
+      const linesValid = lines.every(
+        (line) =>
+          _quantityError(line.quantityText) === null && _priceError(line.priceText) === null,
+      );
+      return name.trim() === '' || !linesValid ? 'Lütfen tüm zorunlu alanları doldurun' : null;
+    };
     const map: JsonObject = {
       name: name.trim(),
       type,
@@ -255,6 +254,7 @@ export function WaybillCreatePage({ type }: { type: WaybillDirection }) {
     map.warehouseId = warehouseId;
     map[direction.partyKey] = partyId;
     await run({
+      check,
       save: () => waybillService.createWaybill(map).then(() => {}),
       success: 'İrsaliye başarıyla oluşturuldu',
       failure: (e) => `Hata: ${shownErrorText(e)}`,
