@@ -29,7 +29,8 @@ import {
 } from '../../services/party_create_form.ts';
 import { ApiPayload } from '../../utils/api_payload.ts';
 import { errorText, FormatException } from '../../utils/errors.ts';
-import { jsonText, type JsonObject } from '../../utils/json_text.ts';
+import type { JsonObject } from '../../utils/json_text.ts';
+import { readCreatedId } from '../../utils/created_id.ts';
 import { moneyEntry, type EntryRule } from '../../utils/number_entry.ts';
 import { BranchDraftDialog } from '../../widgets/branch_draft_dialog.tsx';
 import { showDialog } from '../../widgets/dialog_route.tsx';
@@ -126,9 +127,9 @@ export function CustomerCreatePage() {
   const save = async () => {
     const body = await buildBody();
     if (created.current === '') {
-      const reply = ApiPayload.object(await customersService.createCustomer(body)).id;
-      const id = reply === undefined || reply === null ? '' : jsonText(reply);
-      if (id === '') {
+      const reply = ApiPayload.object(await customersService.createCustomer(body));
+      const id = readCreatedId(reply, { paths: [['id']] });
+      if (id === null) {
         throw new FormatException('Müşteri kimliği alınamadı. Müşteri listesini kontrol edin.');
       }
       created.current = id;

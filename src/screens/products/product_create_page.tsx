@@ -30,6 +30,7 @@ import { taxRateService } from '../../services/tax_rate_service.ts';
 import { unitService } from '../../services/unit_service.ts';
 import { errorText, ServiceException } from '../../utils/errors.ts';
 import { isJsonObject, jsonText, type JsonObject } from '../../utils/json_text.ts';
+import { readCreatedId, valueAt } from '../../utils/created_id.ts';
 import { LoadingView } from '../../widgets/centered_state.tsx';
 import { useCreateSave } from '../../widgets/use_create_save.ts';
 import { useMounted } from '../../widgets/use_mounted.ts';
@@ -99,29 +100,6 @@ const numberFields = [
 
 function digitsOnly(text: string): string {
   return text.replace(/[^0-9]/g, '');
-}
-
-/** The member at `path`, or undefined when a level on the way is absent, null or not a map. */
-function valueAt(body: unknown, path: readonly string[]): unknown {
-  let value = body;
-  for (const key of path) {
-    if (!isJsonObject(value)) return undefined;
-    value = value[key];
-  }
-  return value ?? undefined;
-}
-
-/** The id of a created record: "data.data.id", else "data.id", else "data.data.items.id". */
-export function extractCreatedId(reply: unknown): string | null {
-  for (const path of [
-    ['data', 'data', 'id'],
-    ['data', 'id'],
-    ['data', 'data', 'items', 'id'],
-  ]) {
-    const id = valueAt(reply, path);
-    if (id !== undefined) return jsonText(id);
-  }
-  return null;
 }
 
 /** The records of the first path that is present, else none; a present non-list fails. */
@@ -319,7 +297,7 @@ export function ProductCreatePage() {
         const sale = entryValue(texts.salePrice, moneyEntry) ?? 0;
         const factor = Number(vat.replace('KDV_', '')) / 100 + 1;
 
-        const taxRateId = extractCreatedId(
+        const taxRateId = readCreatedId(
           await taxRateService.createTaxRate({
             kdv: vat,
             buyOtv: 0,
@@ -343,7 +321,7 @@ export function ProductCreatePage() {
           taxPrice.purchaseCurrencyId = currencyId;
           taxPrice.saleCurrencyId = currencyId;
         }
-        const productTaxPriceId = extractCreatedId(
+        const productTaxPriceId = readCreatedId(
           await productTaxPriceService.createProductTaxPrice(taxPrice),
         );
         if (productTaxPriceId === null) {
