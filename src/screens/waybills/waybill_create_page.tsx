@@ -14,7 +14,6 @@ import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { format } from 'date-fns';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ProductSearchItem } from '../../models/product_search_item.ts';
 import { showSnack } from '../../platform/messenger/messenger_key.ts';
@@ -23,7 +22,9 @@ import { platform } from '../../platform/platform.ts';
 import { loadRecordOptions } from '../../services/record_lookup.ts';
 import { waybillService } from '../../services/waybill_service.ts';
 import { shownErrorText } from '../../utils/errors.ts';
+import { isoDateTimeText } from '../../utils/iso_date_time.ts';
 import { jsonText, type JsonObject } from '../../utils/json_text.ts';
+import { realText } from '../../utils/real_text.ts';
 import { entryError, entryTexts, entryValue } from '../../utils/number_entry.ts';
 import { PageTitleBar } from '../../widgets/page_title_bar.tsx';
 import { productPickerRoute } from '../../widgets/product_picker.tsx';
@@ -99,12 +100,6 @@ function shownError(text: string, check: (text: string) => string | null, submit
   return refusal(text) ?? (submitted ? check(text) : null);
 }
 
-/** A real in its shortest form with a digit after the point: 1 shows as "1.0". */
-function realText(value: number): string {
-  const text = String(value);
-  return /^-?\d+$/.test(text) ? `${text}.0` : text;
-}
-
 /** The shipment management's set parts, "companyName · numberPlate · type". */
 export function _shipmentLabel(record: JsonObject): string {
   return ['companyName', 'numberPlate', 'type']
@@ -120,11 +115,6 @@ function optionOf(record: JsonObject, nameKey: string): Option {
     id: jsonText(record.id),
     name: name === undefined || name === null ? 'N/A' : jsonText(name),
   };
-}
-
-/** The local time without zone, as the service cuts it to its day. */
-function localIso(date: Date): string {
-  return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 }
 
 function lineOf(key: number, product: ProductSearchItem, direction: WaybillDirection): Line {
@@ -249,8 +239,8 @@ export function WaybillCreatePage({ type }: { type: WaybillDirection }) {
     };
     if (waybillNo.trim() !== '') map.waybillNo = waybillNo.trim();
     if (orderInfo.trim() !== '') map.orderInfo = orderInfo.trim();
-    if (shipmentDate !== null) map.actualShipmentDate = localIso(shipmentDate);
-    if (orderDate !== null) map.orderInfoDate = localIso(orderDate);
+    if (shipmentDate !== null) map.actualShipmentDate = isoDateTimeText(shipmentDate, false);
+    if (orderDate !== null) map.orderInfoDate = isoDateTimeText(orderDate, false);
     map.warehouseId = warehouseId;
     map[direction.partyKey] = partyId;
     await run({
