@@ -46,10 +46,10 @@ import {
   type OpeningBalance,
 } from '../services/party_create_form.ts';
 import { loadRecordOptions } from '../services/record_lookup.ts';
-import { errorText } from '../utils/errors.ts';
 import type { JsonObject } from '../utils/json_text.ts';
 import { DateField } from './date_field.tsx';
 import { useCreateSave, type CreateSaveRun } from './use_create_save.ts';
+import { useLoad } from './use_load.ts';
 import { useMounted } from './use_mounted.ts';
 import { sideScrollTabs } from './side_scroll_row.tsx';
 
@@ -307,32 +307,30 @@ export function TabPage({ children }: { children: ReactNode }) {
   return <Box sx={{ p: 2, display: 'grid', alignContent: 'start', gap: 2, pb: 4 }}>{children}</Box>;
 }
 
+interface PartyOptions {
+  currencies: CurrencyOption[];
+  classifications: ClassificationOption[];
+}
+
+const noPartyOptions: PartyOptions = { currencies: [], classifications: [] };
+
 /**
  * Loads the currency and the classification options once, one after the other. A failure shows
  * the snack bar and leaves both lists empty.
  */
-export function usePartyOptions() {
-  const mounted = useMounted();
-  const [options, setOptions] = useState<{
-    currencies: CurrencyOption[];
-    classifications: ClassificationOption[];
-  }>({ currencies: [], classifications: [] });
-  useEffect(() => {
-    void (async () => {
-      try {
-        const currencies = await loadRecordOptions('/currencies');
-        const classifications = await loadRecordOptions('/classifications');
-        if (!mounted()) return;
-        setOptions({
-          currencies: currencies.map(currencyOption),
-          classifications: classifications.map(classificationOption),
-        });
-      } catch (e) {
-        if (mounted()) showSnack({ text: `Veri yüklenirken hata: ${errorText(e)}` });
-      }
-    })();
-  }, [mounted]);
-  return options;
+export function usePartyOptions(): PartyOptions {
+  const options = useLoad(
+    async (): Promise<PartyOptions> => {
+      const currencies = await loadRecordOptions('/currencies');
+      const classifications = await loadRecordOptions('/classifications');
+      return {
+        currencies: currencies.map(currencyOption),
+        classifications: classifications.map(classificationOption),
+      };
+    },
+    { onFailure: (text) => showSnack({ text: `Veri yüklenirken hata: ${text}` }) },
+  );
+  return options.value ?? noPartyOptions;
 }
 
 // The text inputs both create pages have.

@@ -10,7 +10,7 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
-import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useRef, useState, type ChangeEvent } from 'react';
 import { showSnack } from '../../platform/messenger/messenger_key.ts';
 import { AddressDraft } from '../../services/address_draft.ts';
 import { employeesService } from '../../services/employees_service.ts';
@@ -20,7 +20,7 @@ import { jsonText, type JsonObject } from '../../utils/json_text.ts';
 import { DateField } from '../../widgets/date_field.tsx';
 import { multilinePadding } from '../../widgets/party_create_fields.tsx';
 import { useCreateSave } from '../../widgets/use_create_save.ts';
-import { useMounted } from '../../widgets/use_mounted.ts';
+import { useLoad } from '../../widgets/use_load.ts';
 import { PageTitleBar, SaveIconButton } from '../../widgets/page_title_bar.tsx';
 import { FormBody } from '../../widgets/form_body.tsx';
 
@@ -64,12 +64,16 @@ function check(texts: Texts): FieldErrors {
   return errors;
 }
 
+const noLookups: { departments: Choice[]; positions: Choice[] } = {
+  departments: [],
+  positions: [],
+};
+
 /**
  * The form of a new employee: name, contact, identity number, department and position from the
  * company's lists, hire date, active flag and address. Closes with true once it was created.
  */
 export function EmployeeCreatePage() {
-  const mounted = useMounted();
   const [texts, setTexts] = useState<Texts>({
     firstName: '',
     lastName: '',
@@ -81,8 +85,6 @@ export function EmployeeCreatePage() {
   const [errors, setErrors] = useState<FieldErrors>({});
   const [departmentId, setDepartmentId] = useState<string | null>(null);
   const [positionId, setPositionId] = useState<string | null>(null);
-  const [departments, setDepartments] = useState<Choice[]>([]);
-  const [positions, setPositions] = useState<Choice[]>([]);
   // The local "yyyy-MM-dd" of the day picked.
   const [hireDate, setHireDate] = useState<string | null>(null);
   const [isActive, setIsActive] = useState(true);
@@ -91,19 +93,15 @@ export function EmployeeCreatePage() {
   const addressDraft = useRef<AddressDraft | null>(null);
   addressDraft.current ??= new AddressDraft();
 
-  useEffect(() => {
-    void (async () => {
-      try {
-        const loadedDepartments = await loadRecordOptions('/departments');
-        const loadedPositions = await loadRecordOptions('/positions');
-        if (!mounted()) return;
-        setDepartments(choicesOf(loadedDepartments));
-        setPositions(choicesOf(loadedPositions));
-      } catch {
-        if (mounted()) showSnack({ text: 'Departman ve pozisyonlar yüklenemedi.' });
-      }
-    })();
-  }, [mounted]);
+  // One after the other; either failing leaves both lists empty.
+  const lookups = useLoad(
+    async () => {
+      const departments = choicesOf(await loadRecordOptions('/departments'));
+      return { departments, positions: choicesOf(await loadRecordOptions('/positions')) };
+    },
+    { onFailure: () => showSnack({ text: 'Departman ve pozisyonlar yüklenemedi.' }) },
+  );
+  const { departments, positions } = lookups.value ?? noLookups;
 
   const setText = (key: keyof Texts) => (e: ChangeEvent<HTMLInputElement>) => {
     const value = key === 'phone' ? e.target.value.replace(/\D/g, '') : e.target.value;

@@ -33,6 +33,7 @@ import { PageTitleBar, SaveIconButton } from '../../widgets/page_title_bar.tsx';
 import { multilinePadding } from '../../widgets/party_create_fields.tsx';
 import { RemoteRecordPicker } from '../../widgets/remote_record_picker.tsx';
 import { useCreateSave } from '../../widgets/use_create_save.ts';
+import { useLoad } from '../../widgets/use_load.ts';
 import { useMounted } from '../../widgets/use_mounted.ts';
 import {
   changedLine,
@@ -116,6 +117,8 @@ function options(records: readonly JsonObject[], name: (r: JsonObject) => string
     .map((r) => ({ id: jsonText(r.id), name: name(r) }));
 }
 
+const noLookups: { warehouses: LineOption[]; units: LineOption[] } = { warehouses: [], units: [] };
+
 async function loadLookups(): Promise<{ warehouses: LineOption[]; units: LineOption[] }> {
   const [warehouses, units] = await Promise.all([
     loadRecordOptions('/warehouses'),
@@ -187,9 +190,6 @@ export function InvoiceCreatePage({ invoiceType }: { invoiceType: string }) {
   const [partyId, setPartyId] = useState<string | null>(null);
   const [lines, setLines] = useState<readonly Line[]>([]);
   const [payments, setPayments] = useState<readonly InvoicePayment[]>([]);
-  const [units, setUnits] = useState<readonly LineOption[]>([]);
-  const [warehouses, setWarehouses] = useState<readonly LineOption[]>([]);
-  const [loading, setLoading] = useState(true);
 
   const { saving, run } = useCreateSave();
   const nextKey = useRef(0);
@@ -228,24 +228,16 @@ export function InvoiceCreatePage({ invoiceType }: { invoiceType: string }) {
     return found;
   };
 
-  useEffect(() => {
-    void searchProducts('');
-    loadLookups().then(
-      (found) => {
-        if (!mounted()) return;
-        setWarehouses(found.warehouses);
-        setUnits(found.units);
-        setLoading(false);
-      },
-      (e: unknown) => {
-        if (!mounted()) return;
-        setLoading(false);
-        showSnack({ text: `Veriler yüklenemedi: ${shownErrorText(e)}` });
-      },
-    );
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const lookups = useLoad(
+    () => {
+      // The first products are searched for beside the lookups; the line dialog lists them.
+      void searchProducts('');
+      return loadLookups();
+    },
+    { onFailure: (_, e) => showSnack({ text: `Veriler yüklenemedi: ${shownErrorText(e)}` }) },
+  );
+  const { units, warehouses } = lookups.value ?? noLookups;
+  const loading = lookups.loading;
 
   /** Shows a dialog over the page; a save that closes the page closes it too. */
   const showPageDialog = async <T,>(

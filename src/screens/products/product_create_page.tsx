@@ -16,7 +16,7 @@ import Tabs from '@mui/material/Tabs';
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { parseDecimal, readText } from '../../models/record_values.ts';
 import { showSnack } from '../../platform/messenger/messenger_key.ts';
 import { useNavigator } from '../../platform/navigator/navigator.tsx';
@@ -33,7 +33,7 @@ import { isJsonObject, jsonText, type JsonObject } from '../../utils/json_text.t
 import { readCreatedId, valueAt } from '../../utils/created_id.ts';
 import { LoadingView } from '../../widgets/centered_state.tsx';
 import { useCreateSave } from '../../widgets/use_create_save.ts';
-import { useMounted } from '../../widgets/use_mounted.ts';
+import { useLoad } from '../../widgets/use_load.ts';
 import { entryCharacters, entryError, entryValue, moneyEntry } from '../../utils/number_entry.ts';
 import { sideScrollTabs } from '../../widgets/side_scroll_row.tsx';
 
@@ -209,10 +209,11 @@ interface Texts {
   openingStock: string;
 }
 
+const noLookups: Lookups = { units: [], currencies: [], categories: [] };
+
 /** Creates one product: its tax rate, its tax price, then the product. Closes with true. */
 export function ProductCreatePage() {
   const navigator = useNavigator();
-  const mounted = useMounted();
   const [tab, setTab] = useState(0);
   const [texts, setTexts] = useState<Texts>(() => ({
     name: '',
@@ -230,30 +231,21 @@ export function ProductCreatePage() {
   const [currencyId, setCurrencyId] = useState<string | null>(null);
   const [vat, setVat] = useState<VatCode>('KDV_20');
   const [categoryIds, setCategoryIds] = useState<readonly string[]>([]);
-  const [lookups, setLookups] = useState<Lookups>({ units: [], currencies: [], categories: [] });
-  const [loadingLookups, setLoadingLookups] = useState(true);
   const { saving, run } = useCreateSave();
 
-  useEffect(() => {
-    void (async () => {
-      try {
-        const loaded = await loadLookups();
-        if (!mounted()) return;
-        setLookups(loaded);
-        const currencies = loaded.currencies;
-        if (currencies.length > 0) {
-          setCurrencyId(
-            (chosen) => chosen ?? (currencies.find((c) => c.code === 'TRY') ?? currencies[0]).id,
-          );
-        }
-        setProductType('STOCKED_PRODUCT');
-      } catch (error) {
-        if (mounted()) showSnack({ text: `Veri yüklenirken hata: ${errorText(error)}` });
-      } finally {
-        if (mounted()) setLoadingLookups(false);
+  const lookupLoad = useLoad(loadLookups, {
+    onSuccess: ({ currencies }) => {
+      if (currencies.length > 0) {
+        setCurrencyId(
+          (chosen) => chosen ?? (currencies.find((c) => c.code === 'TRY') ?? currencies[0]).id,
+        );
       }
-    })();
-  }, [mounted]);
+      setProductType('STOCKED_PRODUCT');
+    },
+    onFailure: (text) => showSnack({ text: `Veri yüklenirken hata: ${text}` }),
+  });
+  const lookups = lookupLoad.value ?? noLookups;
+  const loadingLookups = lookupLoad.loading;
 
   const setText = (key: keyof Texts, value: string) => {
     setTexts((before) => ({ ...before, [key]: value }));

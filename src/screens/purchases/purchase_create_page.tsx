@@ -16,7 +16,7 @@ import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { format, parse } from 'date-fns';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import type { ProductSearchItem } from '../../models/product_search_item.ts';
 import type { PurchaseItem } from '../../models/purchase_item.ts';
 import { readText } from '../../models/record_values.ts';
@@ -32,6 +32,7 @@ import { LoadingView } from '../../widgets/centered_state.tsx';
 import { DateField } from '../../widgets/date_field.tsx';
 import { showDialog } from '../../widgets/dialog_route.tsx';
 import { useCreateSave } from '../../widgets/use_create_save.ts';
+import { useLoad } from '../../widgets/use_load.ts';
 import { useMounted } from '../../widgets/use_mounted.ts';
 import {
   draftLine,
@@ -112,6 +113,8 @@ function SectionCard({
   );
 }
 
+const noWarehouses: readonly WarehouseOption[] = [];
+
 /**
  * "Yeni Alış": a purchase invoice from a supplier, handed in by the opener (or none), with its
  * header and its lines. Closes with true once the purchase was saved; with nothing otherwise.
@@ -134,31 +137,24 @@ export function PurchaseCreatePage({
   );
   const [expenseItem, setExpenseItem] = useState<string | null>(null);
   const [lines, setLines] = useState<readonly PurchaseItem[]>([]);
-  const [warehouses, setWarehouses] = useState<readonly WarehouseOption[]>([]);
-  const [loadingData, setLoadingData] = useState(true);
   const [selected, setSelected] = useState<ProductSearchItem | null>(null);
   const { saving, isSaving, run } = useCreateSave();
   const dialogOpen = useRef(false);
   // Starts the first search now, beside the warehouse load.
   const productSearch = useProductSearch();
 
-  useEffect(() => {
-    void (async () => {
-      try {
-        const loaded = _warehouseOptions(await warehouseService.getAllWarehouses(0, 100));
-        if (mounted()) setWarehouses(loaded);
-      } catch (error) {
-        if (mounted()) {
-          showSnack({
-            text: `Veriler yüklenirken hata oluştu: ${shownErrorText(error)}`,
-            kind: 'error',
-          });
-        }
-      } finally {
-        if (mounted()) setLoadingData(false);
-      }
-    })();
-  }, [mounted]);
+  const warehouseLoad = useLoad(
+    async () => _warehouseOptions(await warehouseService.getAllWarehouses(0, 100)),
+    {
+      onFailure: (_, error) =>
+        showSnack({
+          text: `Veriler yüklenirken hata oluştu: ${shownErrorText(error)}`,
+          kind: 'error',
+        }),
+    },
+  );
+  const warehouses = warehouseLoad.value ?? noWarehouses;
+  const loadingData = warehouseLoad.loading;
 
   /** Opens the line dialog for a draft of the product; at most one at a time. */
   const openLineDialog = async (product: ProductSearchItem) => {

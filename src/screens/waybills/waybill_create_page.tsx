@@ -14,7 +14,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import type { ProductSearchItem } from '../../models/product_search_item.ts';
 import { showSnack } from '../../platform/messenger/messenger_key.ts';
 import { useNavigator } from '../../platform/navigator/navigator.tsx';
@@ -29,6 +29,7 @@ import { entryError, entryTexts, entryValue } from '../../utils/number_entry.ts'
 import { PageTitleBar } from '../../widgets/page_title_bar.tsx';
 import { productPickerRoute } from '../../widgets/product_picker.tsx';
 import { useCreateSave, type CheckOutcome } from '../../widgets/use_create_save.ts';
+import { useLoad } from '../../widgets/use_load.ts';
 import { useMounted } from '../../widgets/use_mounted.ts';
 import { WaybillDateTimeField } from './waybill_date_time_field.tsx';
 import { FormBody } from '../../widgets/form_body.tsx';
@@ -109,6 +110,16 @@ export function _shipmentLabel(record: JsonObject): string {
     .join(' · ');
 }
 
+interface Lookups {
+  shipments: JsonObject[];
+  parties: Option[];
+  warehouses: Option[];
+  /** A failure after the shipments had loaded. */
+  failure: unknown;
+}
+
+const noLookups: Lookups = { shipments: [], parties: [], warehouses: [], failure: null };
+
 function optionOf(record: JsonObject, nameKey: string): Option {
   const name = record[nameKey];
   return {
@@ -157,43 +168,47 @@ export function WaybillCreatePage({ type }: { type: WaybillDirection }) {
   const [name, setName] = useState<string>(direction.title);
   const [waybillNo, setWaybillNo] = useState('');
   const [orderInfo, setOrderInfo] = useState('');
-  const [parties, setParties] = useState<Option[]>([]);
-  const [warehouses, setWarehouses] = useState<Option[]>([]);
-  const [shipments, setShipments] = useState<JsonObject[]>([]);
   const [partyId, setPartyId] = useState<string | null>(null);
   const [warehouseId, setWarehouseId] = useState<string | null>(null);
   const [shipmentId, setShipmentId] = useState<string | null>(null);
   const [shipmentDate, setShipmentDate] = useState<Date | null>(null);
   const [orderDate, setOrderDate] = useState<Date | null>(null);
   const [lines, setLines] = useState<readonly Line[]>([]);
-  const [loading, setLoading] = useState(true);
   const [submitted, setSubmitted] = useState(false);
   const { saving, run } = useCreateSave();
   const nextKey = useRef(0);
 
-  useEffect(() => {
-    const { partyPath, partyTitleKey } = byDirection[type];
-    const loadDropdownData = async () => {
+  const showLoadFailure = (e: unknown) =>
+    showSnack({ text: `Veri yüklenirken hata: ${shownErrorText(e)}`, kind: 'default' });
+  const lookups = useLoad(
+    async (): Promise<Lookups> => {
+      const { partyPath, partyTitleKey } = byDirection[type];
+      const shipments = await loadRecordOptions('/shipment-managements');
       try {
-        const loadedShipments = await loadRecordOptions('/shipment-managements');
-        if (!mounted()) return;
-        setShipments(loadedShipments);
         const [loadedParties, loadedWarehouses] = await Promise.all([
           loadRecordOptions(partyPath),
           loadRecordOptions('/warehouses'),
         ]);
-        if (!mounted()) return;
-        setParties(loadedParties.map((r) => optionOf(r, partyTitleKey)));
-        setWarehouses(loadedWarehouses.map((r) => optionOf(r, 'name')));
-        setLoading(false);
-      } catch (e) {
-        if (!mounted()) return;
-        setLoading(false);
-        showSnack({ text: `Veri yüklenirken hata: ${shownErrorText(e)}`, kind: 'default' });
+        return {
+          shipments,
+          parties: loadedParties.map((r) => optionOf(r, partyTitleKey)),
+          warehouses: loadedWarehouses.map((r) => optionOf(r, 'name')),
+          failure: null,
+        };
+      } catch (failure) {
+        // The shipments already loaded stay offered; the failure is still said.
+        return { ...noLookups, shipments, failure };
       }
-    };
-    void loadDropdownData();
-  }, [type, mounted]);
+    },
+    {
+      onSuccess: ({ failure }) => {
+        if (failure !== null) showLoadFailure(failure);
+      },
+      onFailure: (_, e) => showLoadFailure(e),
+    },
+  );
+  const { parties, warehouses, shipments } = lookups.value ?? noLookups;
+  const loading = lookups.loading;
 
   const addLine = async () => {
     const product = await navigator.push<ProductSearchItem>(productPickerRoute());
