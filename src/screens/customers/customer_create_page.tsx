@@ -26,7 +26,7 @@ import {
   decimalTextError,
   rateMessage,
   readDecimalText,
-} from '../../services/party_create_form.ts';
+} from '../parties/party_create_form.ts';
 import { ApiPayload } from '../../utils/api_payload.ts';
 import { errorText, FormatException } from '../../utils/errors.ts';
 import type { JsonObject } from '../../utils/json_text.ts';
@@ -34,22 +34,19 @@ import { readCreatedId } from '../../utils/created_id.ts';
 import { moneyEntry, type EntryRule } from '../../utils/number_entry.ts';
 import { BranchDraftDialog } from '../../widgets/branch_draft_dialog.tsx';
 import { showDialog } from '../../widgets/dialog_route.tsx';
+import { CreatePageFrame, TabPage } from '../../widgets/form/create_page_frame.tsx';
+import { FormText, LockInputs, useInputsLocked } from '../../widgets/form/form_text.tsx';
+import { SwitchTile } from '../../widgets/form/switch_row.tsx';
 import {
   ClassificationInputs,
-  CreatePageFrame,
-  FormText,
-  LockInputs,
   OpeningBalanceCard,
   PhoneInput,
   PhotoPlaceholder,
-  SwitchTile,
-  TabPage,
   TaxInputs,
   TermInputs,
   TitleInput,
-  useInputsLocked,
   usePartyForm,
-} from '../../widgets/party_create_fields.tsx';
+} from '../parties/party_create_fields.tsx';
 
 /** A rate takes as many decimals as are typed. */
 const rateEntry: EntryRule = {};

@@ -14,7 +14,7 @@ import Typography from '@mui/material/Typography';
 import { memo, useState } from 'react';
 import type { InvoiceItem } from '../../models/invoice_item.ts';
 import { amountDigits } from '../../models/record_values.ts';
-import { multilinePadding } from '../../widgets/party_create_fields.tsx';
+import { multilinePadding } from '../../widgets/form/form_text.tsx';
 import { entryCharacters, entryError } from '../../utils/number_entry.ts';
 import {
   invoiceNumberEntry,

@@ -29,7 +29,7 @@ import { shownErrorText } from '../../utils/errors.ts';
 import { isoDateTimeText } from '../../utils/iso_date_time.ts';
 import { isJsonObject, jsonText, type JsonObject } from '../../utils/json_text.ts';
 import { LoadingView } from '../../widgets/centered_state.tsx';
-import { DateField } from '../../widgets/date_field.tsx';
+import { DateField } from '../../widgets/form/date_field.tsx';
 import { showDialog } from '../../widgets/dialog_route.tsx';
 import { useCreateSave } from '../../widgets/use_create_save.ts';
 import { useLoad } from '../../widgets/use_load.ts';

@@ -1,14 +1,14 @@
 // What the customer and supplier create pages read from their inputs. Amounts and rates take the
 // comma as a decimal point; a non-empty number that still cannot be read refuses the save with a
 // message under its field, so typed money is never sent as 0 or null.
-import { jsonText, parseIntText, type JsonObject } from '../utils/json_text.ts';
+import { jsonText, parseIntText, type JsonObject } from '../../utils/json_text.ts';
 import {
   entryError,
   entryTexts,
   entryValue,
   moneyEntry,
   type EntryRule,
-} from '../utils/number_entry.ts';
+} from '../../utils/number_entry.ts';
 
 export interface CurrencyOption {
   id: string;
