@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -16,25 +15,19 @@ import { AddressDraft } from '../../services/address_draft.ts';
 import { employeesService } from '../../services/employees_service.ts';
 import { loadRecordOptions } from '../../services/record_lookup.ts';
 import { errorText } from '../../utils/errors.ts';
-import { jsonText, type JsonObject } from '../../utils/json_text.ts';
+import type { JsonObject } from '../../utils/json_text.ts';
 import { DateField } from '../../widgets/form/date_field.tsx';
 import { multilinePadding } from '../../widgets/form/form_text.tsx';
 import { useCreateSave } from '../../widgets/use_create_save.ts';
 import { useLoad } from '../../widgets/use_load.ts';
+import { OptionSelect } from '../../widgets/form/option_select.tsx';
+import { choiceOf, type Choice } from '../../models/choice.ts';
 import { PageTitleBar, SaveIconButton } from '../../widgets/page_title_bar.tsx';
 import { FormBody } from '../../widgets/form_body.tsx';
 
 /** A drop-down entry: the option's "id" and "name" as text ("-" without a name). */
-interface Choice {
-  id: string;
-  name: string;
-}
-
 function choicesOf(options: readonly JsonObject[]): Choice[] {
-  return options.map((o) => ({
-    id: jsonText(o.id),
-    name: o.name === undefined || o.name === null ? '-' : jsonText(o.name),
-  }));
+  return options.map((o) => choiceOf(o, ['name'], '-'));
 }
 
 interface Texts {
@@ -253,45 +246,5 @@ export function EmployeeCreatePage() {
         {saving ? 'Kaydediliyor...' : 'Kaydet'}
       </Fab>
     </Box>
-  );
-}
-
-/** A drop-down of options; a choice is undone only by choosing another. */
-function OptionSelect({
-  label,
-  choices,
-  value,
-  onChange,
-}: {
-  label: string;
-  choices: readonly Choice[];
-  value: string | null;
-  onChange: (id: string) => void;
-}) {
-  return (
-    <TextField
-      select
-      label={label}
-      value={value ?? ''}
-      onChange={(e) => onChange(e.target.value)}
-      fullWidth
-      slotProps={{
-        select: {
-          renderValue: (id) => choices.find((c) => c.id === id)?.name ?? '',
-          MenuProps: { slotProps: { paper: { sx: { maxWidth: 320 } } } },
-        },
-      }}
-      sx={{ '& .MuiSelect-select': { overflow: 'hidden', textOverflow: 'ellipsis' } }}
-    >
-      {choices.map((c) => (
-        <MenuItem
-          key={c.id}
-          value={c.id}
-          sx={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis' }}
-        >
-          {c.name}
-        </MenuItem>
-      ))}
-    </TextField>
   );
 }

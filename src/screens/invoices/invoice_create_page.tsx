@@ -12,7 +12,6 @@ import { format } from 'date-fns';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { InvoiceItem, InvoicePayment } from '../../models/invoice_item.ts';
 import type { ProductSearchItem } from '../../models/product_search_item.ts';
-import { readText } from '../../models/record_values.ts';
 import { showSnack } from '../../platform/messenger/messenger_key.ts';
 import { snackOffset } from '../../platform/messenger/snack_offset.ts';
 import { useIsCurrentRoute, useNavigator } from '../../platform/navigator/navigator.tsx';
@@ -34,6 +33,7 @@ import { multilinePadding } from '../../widgets/form/form_text.tsx';
 import { RemoteRecordPicker } from '../../widgets/remote_record_picker.tsx';
 import { useCreateSave } from '../../widgets/use_create_save.ts';
 import { useLoad } from '../../widgets/use_load.ts';
+import { choiceOf, type Choice } from '../../models/choice.ts';
 import { useMounted } from '../../widgets/use_mounted.ts';
 import {
   changedLine,
@@ -54,12 +54,7 @@ import {
   type RefusedEntries,
 } from './invoice_create_form.ts';
 import { readEntry } from '../../utils/number_entry.ts';
-import {
-  InvoiceLineCard,
-  type ChosenProduct,
-  type LineActions,
-  type LineOption,
-} from './invoice_line_card.tsx';
+import { InvoiceLineCard, type ChosenProduct, type LineActions } from './invoice_line_card.tsx';
 import { InvoiceProductDialog } from './invoice_line_product_dialog.tsx';
 import {
   firstInvoiceDay,
@@ -111,25 +106,22 @@ const partyPickers: Record<PartyKind, PartyPicker> = {
 };
 
 /** Choices need a text id: a record without one is not offered. */
-function options(records: readonly JsonObject[], name: (r: JsonObject) => string): LineOption[] {
+function options(records: readonly JsonObject[], nameKeys: string[], missing: string): Choice[] {
   return records
     .filter((r) => r.id !== undefined && r.id !== null)
-    .map((r) => ({ id: jsonText(r.id), name: name(r) }));
+    .map((r) => choiceOf(r, nameKeys, missing));
 }
 
-const noLookups: { warehouses: LineOption[]; units: LineOption[] } = { warehouses: [], units: [] };
+const noLookups: { warehouses: Choice[]; units: Choice[] } = { warehouses: [], units: [] };
 
-async function loadLookups(): Promise<{ warehouses: LineOption[]; units: LineOption[] }> {
+async function loadLookups(): Promise<{ warehouses: Choice[]; units: Choice[] }> {
   const [warehouses, units] = await Promise.all([
     loadRecordOptions('/warehouses'),
     unitService.getAllUnits(),
   ]);
   return {
-    warehouses: options(warehouses, (r) => readText(r, 'name') ?? 'Depo'),
-    units: options(
-      ApiPayload.items(units),
-      (r) => readText(r, 'name') ?? readText(r, 'shortName') ?? 'Birim',
-    ),
+    warehouses: options(warehouses, ['name'], 'Depo'),
+    units: options(ApiPayload.items(units), ['name', 'shortName'], 'Birim'),
   };
 }
 

@@ -98,10 +98,10 @@ export function PhoneInput({ value, onChange }: { value: string; onChange: (v: s
 }
 
 export const currencyChoices = (options: readonly CurrencyOption[]) =>
-  options.map((o) => ({ value: o.id, label: `${o.symbol} - ${o.code}` }));
+  options.map((o) => ({ id: o.id, name: `${o.symbol} - ${o.code}` }));
 
 export const classificationChoices = (options: readonly ClassificationOption[]) =>
-  options.map((o) => ({ value: o.id, label: o.label }));
+  options.map((o) => ({ id: o.id, name: o.label }));
 
 /** "Açık Bakiye Var" with, while it is on, the date, the amount and the balance type. */
 export function OpeningBalanceCard({
@@ -140,7 +140,7 @@ export function OpeningBalanceCard({
           <OptionSelect
             label="Bakiye Tipi"
             value={balance.type}
-            options={openingBalanceTypes.map((t) => ({ value: t.code, label: t.label }))}
+            choices={openingBalanceTypes.map((t) => ({ id: t.code, name: t.label }))}
             onChange={(type) => change({ type })}
           />
         </>
@@ -274,13 +274,13 @@ export function ClassificationInputs({ form }: { form: PartyForm }) {
       <OptionSelect
         label="Sınıflandırma 1"
         value={form.classification1}
-        options={choices}
+        choices={choices}
         onChange={form.setClassification1}
       />
       <OptionSelect
         label="Sınıflandırma 2"
         value={form.classification2}
-        options={choices}
+        choices={choices}
         onChange={form.setClassification2}
       />
       <FormText label="Kod" hint="Kod girin" {...form.text('code')} />
@@ -296,7 +296,7 @@ export function TaxInputs({ form }: { form: PartyForm }) {
       <OptionSelect
         label="Para Birimi"
         value={form.currencyId}
-        options={currencyChoices(form.options.currencies)}
+        choices={currencyChoices(form.options.currencies)}
         onChange={form.setCurrencyId}
       />
       <FormText label="Vergi No / TC Kimlik No" {...form.text('taxNumber')} />

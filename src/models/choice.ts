@@ -1,0 +1,19 @@
+// One entry of a drop-down: the record's id as text and the name it is shown by. Every create
+// page's options (departments, units, warehouses, currencies, parties) are read into this shape.
+import type { JsonObject } from '../utils/json_text.ts';
+import { jsonText } from '../utils/json_text.ts';
+import { presentKey } from './record_values.ts';
+
+export interface Choice<T extends string = string> {
+  readonly id: T;
+  readonly name: string;
+}
+
+/**
+ * The choice of a server record: its "id" as text, and the first of `nameKeys` it has (not
+ * null) as its name; `missing` when it has none.
+ */
+export function choiceOf(record: JsonObject, nameKeys: readonly string[], missing: string): Choice {
+  const key = presentKey(record, nameKeys);
+  return { id: jsonText(record.id), name: key === undefined ? missing : jsonText(record[key]) };
+}
