@@ -10,7 +10,6 @@ import CardContent from '@mui/material/CardContent';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
-import MenuItem from '@mui/material/MenuItem';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
@@ -34,37 +33,34 @@ import { readCreatedId, valueAt } from '../../utils/created_id.ts';
 import { LoadingView } from '../../widgets/centered_state.tsx';
 import { useCreateSave } from '../../widgets/use_create_save.ts';
 import { useLoad } from '../../widgets/use_load.ts';
+import { OptionSelect } from '../../widgets/form/option_select.tsx';
+import { choiceOf, type Choice } from '../../models/choice.ts';
 import { entryCharacters, entryError, entryValue, moneyEntry } from '../../utils/number_entry.ts';
 import { sideScrollTabs } from '../../widgets/side_scroll_row.tsx';
 
 type ProductType = 'STOCKED_PRODUCT' | 'NON_STOCKED_PRODUCT';
 type VatCode = 'KDV_1' | 'KDV_8' | 'KDV_20';
 
-interface NamedOption {
-  id: string;
-  name: string;
-}
-
-interface CurrencyOption extends NamedOption {
+interface CurrencyOption extends Choice {
   code: string;
   symbol: string;
 }
 
 interface Lookups {
-  units: NamedOption[];
+  units: Choice[];
   currencies: CurrencyOption[];
-  categories: NamedOption[];
+  categories: Choice[];
 }
 
-const productTypes: readonly (readonly [ProductType, string])[] = [
-  ['STOCKED_PRODUCT', 'Stoklu Ürün'],
-  ['NON_STOCKED_PRODUCT', 'Stoksuz Ürün'],
+const productTypes: readonly Choice<ProductType>[] = [
+  { id: 'STOCKED_PRODUCT', name: 'Stoklu Ürün' },
+  { id: 'NON_STOCKED_PRODUCT', name: 'Stoksuz Ürün' },
 ];
 
-const vatOptions: readonly (readonly [VatCode, string])[] = [
-  ['KDV_1', '%1'],
-  ['KDV_8', '%8'],
-  ['KDV_20', '%20'],
+const vatOptions: readonly Choice<VatCode>[] = [
+  { id: 'KDV_1', name: '%1' },
+  { id: 'KDV_8', name: '%8' },
+  { id: 'KDV_20', name: '%20' },
 ];
 
 const nameRequired = 'Ürün adı zorunludur';
@@ -116,8 +112,8 @@ function recordsAt(body: JsonObject, ...paths: (readonly string[])[]): JsonObjec
   return [];
 }
 
-function named(record: JsonObject): NamedOption {
-  return { id: jsonText(record.id), name: readText(record, 'name') ?? 'N/A' };
+function named(record: JsonObject): Choice {
+  return choiceOf(record, ['name'], 'N/A');
 }
 
 function currencyOption(record: JsonObject): CurrencyOption {
@@ -167,35 +163,6 @@ function newStockCode(): string {
   // The slight lean of a 32-bit number taken modulo 900000 does not matter for a code.
   const drawn = new DataView(bytes.buffer, bytes.byteOffset, 4).getUint32(0);
   return `SKU-${100000 + (drawn % 900000)}`;
-}
-
-/** A drop-down over [value, shown text] pairs; nothing is shown while the value is null. */
-function ChoiceField<T extends string>({
-  value,
-  options,
-  onChange,
-  ...field
-}: {
-  label: string;
-  value: T | null;
-  options: readonly (readonly [T, string])[];
-  onChange: (value: T) => void;
-} & Pick<TextFieldProps, 'disabled' | 'helperText' | 'slotProps'>) {
-  return (
-    <TextField
-      {...field}
-      select
-      value={value ?? ''}
-      onChange={(e) => onChange(e.target.value as T)}
-      fullWidth
-    >
-      {options.map(([option, text], index) => (
-        <MenuItem key={`${index}:${option}`} value={option}>
-          {text}
-        </MenuItem>
-      ))}
-    </TextField>
-  );
 }
 
 interface Texts {
@@ -406,27 +373,21 @@ export function ProductCreatePage() {
         disabled
         fullWidth
       />
-      <ChoiceField
+      <OptionSelect
         label="Ürün Tipi"
         value={productType}
-        options={productTypes}
+        choices={productTypes}
         onChange={chooseType}
       />
-      <ChoiceField
+      <OptionSelect
         label="Birim"
         value={unitId}
-        options={lookups.units.map((unit) => [unit.id, unit.name] as const)}
+        choices={lookups.units}
         onChange={setUnitId}
         disabled={productType === 'NON_STOCKED_PRODUCT'}
-        helperText={
+        note={
           productType === 'NON_STOCKED_PRODUCT' ? 'Stoksuz ürünler için birim seçilemez' : undefined
         }
-        // The note stays in the error colour although the field beside it is disabled.
-        slotProps={{
-          formHelperText: {
-            sx: { color: 'error.main', '&.Mui-disabled': { color: 'error.main' } },
-          },
-        }}
       />
     </>
   );
@@ -435,13 +396,13 @@ export function ProductCreatePage() {
     <>
       {price('purchasePrice', 'Alış Fiyatı')}
       {price('salePrice', 'Satış Fiyatı')}
-      <ChoiceField
+      <OptionSelect
         label="Para Birimi"
         value={currencyId}
-        options={lookups.currencies.map((c) => [c.id, `${c.symbol} - ${c.code}`] as const)}
+        choices={lookups.currencies.map((c) => ({ id: c.id, name: `${c.symbol} - ${c.code}` }))}
         onChange={setCurrencyId}
       />
-      <ChoiceField label="KDV Oranı" value={vat} options={vatOptions} onChange={setVat} />
+      <OptionSelect label="KDV Oranı" value={vat} choices={vatOptions} onChange={setVat} />
     </>
   );
 

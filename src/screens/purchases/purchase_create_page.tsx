@@ -19,7 +19,7 @@ import { format, parse } from 'date-fns';
 import { useRef, useState, type ReactNode } from 'react';
 import type { ProductSearchItem } from '../../models/product_search_item.ts';
 import type { PurchaseItem } from '../../models/purchase_item.ts';
-import { readText } from '../../models/record_values.ts';
+import { choiceOf, type Choice } from '../../models/choice.ts';
 import { showSnack } from '../../platform/messenger/messenger_key.ts';
 import { useNavigator } from '../../platform/navigator/navigator.tsx';
 import type { PageRoute } from '../../platform/navigator/types.ts';
@@ -27,19 +27,14 @@ import { purchaseService } from '../../services/purchase_service.ts';
 import { warehouseService } from '../../services/warehouse_service.ts';
 import { shownErrorText } from '../../utils/errors.ts';
 import { isoDateTimeText } from '../../utils/iso_date_time.ts';
-import { isJsonObject, jsonText, type JsonObject } from '../../utils/json_text.ts';
+import { isJsonObject, type JsonObject } from '../../utils/json_text.ts';
 import { LoadingView } from '../../widgets/centered_state.tsx';
 import { DateField } from '../../widgets/form/date_field.tsx';
 import { showDialog } from '../../widgets/dialog_route.tsx';
 import { useCreateSave } from '../../widgets/use_create_save.ts';
 import { useLoad } from '../../widgets/use_load.ts';
 import { useMounted } from '../../widgets/use_mounted.ts';
-import {
-  draftLine,
-  PurchaseLineDialog,
-  type LineDialogResult,
-  type WarehouseOption,
-} from './purchase_line_dialog.tsx';
+import { draftLine, PurchaseLineDialog, type LineDialogResult } from './purchase_line_dialog.tsx';
 import { PurchaseLineList, PurchaseTotals } from './purchase_line_list.tsx';
 import { PurchaseLineSearch, useProductSearch } from './purchase_line_search.tsx';
 
@@ -66,14 +61,14 @@ export function _documentNoError(text: string): string | null {
  * The warehouses of the list reply: under "data.items.content", else "data.data"; none when
  * neither is there. A value found there that is not a list of records fails the load.
  */
-export function _warehouseOptions(reply: JsonObject): WarehouseOption[] {
+export function _warehouseOptions(reply: JsonObject): Choice[] {
   const data = reply.data;
   const items = isJsonObject(data) && isJsonObject(data.items) ? data.items.content : undefined;
   const records = items ?? (isJsonObject(data) ? data.data : undefined) ?? [];
   if (!Array.isArray(records)) throw new TypeError('Depo listesi bir liste değil');
   return records.map((record: unknown) => {
     if (!isJsonObject(record)) throw new TypeError('Depo listesinde kayıt olmayan bir değer var');
-    return { id: jsonText(record.id), name: readText(record, 'name') ?? 'N/A' };
+    return choiceOf(record, ['name'], 'N/A');
   });
 }
 
@@ -113,7 +108,7 @@ function SectionCard({
   );
 }
 
-const noWarehouses: readonly WarehouseOption[] = [];
+const noWarehouses: readonly Choice[] = [];
 
 /**
  * "Yeni Alış": a purchase invoice from a supplier, handed in by the opener (or none), with its

@@ -30,6 +30,7 @@ import { PageTitleBar } from '../../widgets/page_title_bar.tsx';
 import { productPickerRoute } from '../../widgets/product_picker.tsx';
 import { useCreateSave, type CheckOutcome } from '../../widgets/use_create_save.ts';
 import { useLoad } from '../../widgets/use_load.ts';
+import { choiceOf, type Choice } from '../../models/choice.ts';
 import { useMounted } from '../../widgets/use_mounted.ts';
 import { WaybillDateTimeField } from './waybill_date_time_field.tsx';
 import { FormBody } from '../../widgets/form_body.tsx';
@@ -57,11 +58,6 @@ const byDirection = {
     partyKey: 'customerId',
   },
 } as const;
-
-interface Option {
-  id: string;
-  name: string;
-}
 
 /** One product line: the map that is sent, and the texts of its two fields as typed. */
 interface Line {
@@ -112,20 +108,16 @@ export function _shipmentLabel(record: JsonObject): string {
 
 interface Lookups {
   shipments: JsonObject[];
-  parties: Option[];
-  warehouses: Option[];
+  parties: Choice[];
+  warehouses: Choice[];
   /** A failure after the shipments had loaded. */
   failure: unknown;
 }
 
 const noLookups: Lookups = { shipments: [], parties: [], warehouses: [], failure: null };
 
-function optionOf(record: JsonObject, nameKey: string): Option {
-  const name = record[nameKey];
-  return {
-    id: jsonText(record.id),
-    name: name === undefined || name === null ? 'N/A' : jsonText(name),
-  };
+function optionOf(record: JsonObject, nameKey: string): Choice {
+  return choiceOf(record, [nameKey], 'N/A');
 }
 
 function lineOf(key: number, product: ProductSearchItem, direction: WaybillDirection): Line {
