@@ -1,21 +1,14 @@
 import InfoIcon from '@mui/icons-material/InfoOutlined';
 import Inventory2Icon from '@mui/icons-material/Inventory2Outlined';
 import PaymentsIcon from '@mui/icons-material/PaymentsOutlined';
-import SaveIcon from '@mui/icons-material/Save';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useState } from 'react';
 import { parseDecimal, readText } from '../../models/record_values.ts';
 import { showSnack } from '../../platform/messenger/messenger_key.ts';
 import { useNavigator } from '../../platform/navigator/navigator.tsx';
@@ -36,7 +29,7 @@ import { useLoad } from '../../widgets/use_load.ts';
 import { OptionSelect } from '../../widgets/form/option_select.tsx';
 import { choiceOf, type Choice } from '../../models/choice.ts';
 import { entryCharacters, entryError, entryValue, moneyEntry } from '../../utils/number_entry.ts';
-import { sideScrollTabs } from '../../widgets/side_scroll_row.tsx';
+import { CreatePageFrame } from '../../widgets/form/create_page_frame.tsx';
 
 type ProductType = 'STOCKED_PRODUCT' | 'NON_STOCKED_PRODUCT';
 type VatCode = 'KDV_1' | 'KDV_8' | 'KDV_20';
@@ -461,55 +454,37 @@ export function ProductCreatePage() {
     </>
   );
 
-  const tabs: [string, ReactElement, ReactNode][] = [
-    ['Tanım', <Inventory2Icon />, definitionTab],
-    ['Fiyat', <PaymentsIcon />, pricingTab],
-    ['Diğer', <InfoIcon />, otherTab],
+  const tabs = [
+    { label: 'Tanım', icon: <Inventory2Icon />, page: definitionTab },
+    { label: 'Fiyat', icon: <PaymentsIcon />, page: pricingTab },
+    { label: 'Diğer', icon: <InfoIcon />, page: otherTab },
   ];
 
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <AppBar position="sticky" sx={{ borderBottom: 1, borderColor: 'divider' }}>
-        <Toolbar sx={{ gap: 1 }}>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, fontSize: 18, fontWeight: 600 }}>
-            Yeni Ürün
-          </Typography>
-          <Button color="inherit" disabled={saving} onClick={() => void navigator.maybePop()}>
-            İptal
-          </Button>
-          <Button
-            variant="contained"
-            disabled={saving}
-            startIcon={saving ? <CircularProgress size={18} color="inherit" /> : <SaveIcon />}
-            onClick={() => void submit()}
-          >
-            Kaydet
-          </Button>
-        </Toolbar>
-        <Tabs value={tab} onChange={(_, value: number) => setTab(value)} {...sideScrollTabs}>
-          {tabs.map(([label, icon]) => (
-            <Tab
-              key={label}
-              label={label}
-              icon={icon}
-              iconPosition="start"
-              sx={{ minHeight: 48 }}
-            />
-          ))}
-        </Tabs>
-      </AppBar>
+    <CreatePageFrame
+      title="Yeni Ürün"
+      back={false}
+      closeLabel="İptal"
+      onClose={() => void navigator.maybePop()}
+      saveLabel="Kaydet"
+      onSave={() => void submit()}
+      saving={saving}
+      tabs={tabs}
+      tab={tab}
+      onTab={setTab}
+    >
       {loadingLookups ? (
         <LoadingView />
       ) : (
         <Box
           role="tabpanel"
-          aria-label={tabs[tab][0]}
+          aria-label={tabs[tab].label}
           sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'grid', alignContent: 'start', gap: 2 }}
         >
-          {tabs[tab][2]}
+          {tabs[tab].page}
         </Box>
       )}
-    </Box>
+    </CreatePageFrame>
   );
 }
 

@@ -33,7 +33,8 @@ export function CreatePageFrame({
   tabs,
   tab,
   onTab,
-  refusals,
+  refusals = 0,
+  back = true,
   children,
 }: {
   title: string;
@@ -46,7 +47,9 @@ export function CreatePageFrame({
   tab: number;
   onTab: (tab: number) => void;
   /** Changes with every refused save: the first field with a message is scrolled into view. */
-  refusals: number;
+  refusals?: number;
+  /** Whether the bar starts with the back arrow; a page whose close button goes back may leave it out. */
+  back?: boolean;
   children: ReactNode;
 }) {
   const navigator = useNavigator();
@@ -65,9 +68,15 @@ export function CreatePageFrame({
       <AppBar position="sticky" sx={{ borderBottom: 1, borderColor: 'divider' }}>
         {/* A long save label ("Şubeleri tekrar kaydet") moves the buttons to a row of their own. */}
         <Toolbar sx={{ gap: 0.5, px: { xs: 1, sm: 2 }, py: 0.5, flexWrap: 'wrap' }}>
-          <IconButton aria-label="Geri" disabled={saving} onClick={() => void navigator.maybePop()}>
-            <ArrowBackIcon />
-          </IconButton>
+          {back && (
+            <IconButton
+              aria-label="Geri"
+              disabled={saving}
+              onClick={() => void navigator.maybePop()}
+            >
+              <ArrowBackIcon />
+            </IconButton>
+          )}
           <Typography
             variant="h6"
             component="h1"
