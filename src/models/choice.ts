@@ -1,8 +1,7 @@
 // One entry of a drop-down: the record's id as text and the name it is shown by. Every create
 // page's options (departments, units, warehouses, currencies, parties) are read into this shape.
-import type { JsonObject } from '../utils/json_text.ts';
-import { jsonText } from '../utils/json_text.ts';
-import { presentKey } from './record_values.ts';
+import { jsonText, type JsonObject } from '../utils/json_text.ts';
+import { readFirstText } from './record_values.ts';
 
 export interface Choice<T extends string = string> {
   readonly id: T;
@@ -14,6 +13,5 @@ export interface Choice<T extends string = string> {
  * null) as its name; `missing` when it has none.
  */
 export function choiceOf(record: JsonObject, nameKeys: readonly string[], missing: string): Choice {
-  const key = presentKey(record, nameKeys);
-  return { id: jsonText(record.id), name: key === undefined ? missing : jsonText(record[key]) };
+  return { id: jsonText(record.id), name: readFirstText(record, ...nameKeys) ?? missing };
 }

@@ -1,6 +1,7 @@
 // What the customer and supplier create pages read from their inputs. Amounts and rates take the
 // comma as a decimal point; a non-empty number that still cannot be read refuses the save with a
 // message under its field, so typed money is never sent as 0 or null.
+import { readFirstText } from '../../models/record_values.ts';
 import { jsonText, parseIntText, type JsonObject } from '../../utils/json_text.ts';
 import {
   entryError,
@@ -23,11 +24,7 @@ export interface ClassificationOption {
 }
 
 function firstText(record: JsonObject, keys: string[], fallback: string): string {
-  for (const key of keys) {
-    const value = record[key];
-    if (value !== undefined && value !== null) return jsonText(value);
-  }
-  return fallback;
+  return readFirstText(record, ...keys) ?? fallback;
 }
 
 export function currencyOption(record: JsonObject): CurrencyOption {
