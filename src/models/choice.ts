@@ -8,6 +8,12 @@ export interface Choice<T extends string = string> {
   readonly name: string;
 }
 
+/** A currency to choose: its code ("TRY") and symbol ("₺") beside its id and name. */
+export interface CurrencyChoice extends Choice {
+  readonly code: string;
+  readonly symbol: string;
+}
+
 /**
  * The choice of a server record: its "id" as text, and the first of `nameKeys` it has (not
  * null) as its name; `missing` when it has none.

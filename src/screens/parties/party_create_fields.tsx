@@ -11,6 +11,7 @@ import { showSnack } from '../../platform/messenger/messenger_key.ts';
 import { useNavigator } from '../../platform/navigator/navigator.tsx';
 import { loadRecordOptions } from '../../services/record_lookup.ts';
 import type { JsonObject } from '../../utils/json_text.ts';
+import type { CurrencyChoice } from '../../models/choice.ts';
 import { DateField } from '../../widgets/form/date_field.tsx';
 import { FormText, useInputsLocked } from '../../widgets/form/form_text.tsx';
 import { OptionSelect } from '../../widgets/form/option_select.tsx';
@@ -30,7 +31,6 @@ import {
   termMessage,
   typedPhone,
   type ClassificationOption,
-  type CurrencyOption,
   type OpeningBalance,
 } from './party_create_form.ts';
 
@@ -97,7 +97,7 @@ export function PhoneInput({ value, onChange }: { value: string; onChange: (v: s
   );
 }
 
-export const currencyChoices = (options: readonly CurrencyOption[]) =>
+export const currencyChoices = (options: readonly CurrencyChoice[]) =>
   options.map((o) => ({ id: o.id, name: `${o.symbol} - ${o.code}` }));
 
 export const classificationChoices = (options: readonly ClassificationOption[]) =>
@@ -150,7 +150,7 @@ export function OpeningBalanceCard({
 }
 
 interface PartyOptions {
-  currencies: CurrencyOption[];
+  currencies: CurrencyChoice[];
   classifications: ClassificationOption[];
 }
 

@@ -1,6 +1,7 @@
 // What the customer and supplier create pages read from their inputs. Amounts and rates take the
 // comma as a decimal point; a non-empty number that still cannot be read refuses the save with a
 // message under its field, so typed money is never sent as 0 or null.
+import type { CurrencyChoice } from '../../models/choice.ts';
 import { readFirstText } from '../../models/record_values.ts';
 import { jsonText, parseIntText, type JsonObject } from '../../utils/json_text.ts';
 import {
@@ -11,13 +12,6 @@ import {
   type EntryRule,
 } from '../../utils/number_entry.ts';
 
-export interface CurrencyOption {
-  id: string;
-  code: string;
-  symbol: string;
-  name: string;
-}
-
 export interface ClassificationOption {
   id: string;
   label: string;
@@ -27,7 +21,7 @@ function firstText(record: JsonObject, keys: string[], fallback: string): string
   return readFirstText(record, ...keys) ?? fallback;
 }
 
-export function currencyOption(record: JsonObject): CurrencyOption {
+export function currencyOption(record: JsonObject): CurrencyChoice {
   return {
     id: jsonText(record.id),
     code: firstText(record, ['code', 'name'], 'N/A'),

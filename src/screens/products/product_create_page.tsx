@@ -27,21 +27,16 @@ import { LoadingView } from '../../widgets/centered_state.tsx';
 import { useCreateSave } from '../../widgets/use_create_save.ts';
 import { useLoad } from '../../widgets/use_load.ts';
 import { OptionSelect } from '../../widgets/form/option_select.tsx';
-import { choiceOf, type Choice } from '../../models/choice.ts';
+import { choiceOf, type Choice, type CurrencyChoice } from '../../models/choice.ts';
 import { entryCharacters, entryError, entryValue, moneyEntry } from '../../utils/number_entry.ts';
 import { CreatePageFrame } from '../../widgets/form/create_page_frame.tsx';
 
 type ProductType = 'STOCKED_PRODUCT' | 'NON_STOCKED_PRODUCT';
 type VatCode = 'KDV_1' | 'KDV_8' | 'KDV_20';
 
-interface CurrencyOption extends Choice {
-  code: string;
-  symbol: string;
-}
-
 interface Lookups {
   units: Choice[];
-  currencies: CurrencyOption[];
+  currencies: CurrencyChoice[];
   categories: Choice[];
 }
 
@@ -109,7 +104,7 @@ function named(record: JsonObject): Choice {
   return choiceOf(record, ['name'], 'N/A');
 }
 
-function currencyOption(record: JsonObject): CurrencyOption {
+function currencyOption(record: JsonObject): CurrencyChoice {
   const code = readText(record, 'code') ?? 'TRY';
   return {
     id: jsonText(record.id),
