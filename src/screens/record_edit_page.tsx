@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { showSnack } from '../platform/messenger/messenger_key.ts';
 import { useBackHandler, useNavigator } from '../platform/navigator/navigator.tsx';
 import { ApiClient } from '../services/api_client.ts';
@@ -11,6 +11,7 @@ import { ApiPayload } from '../utils/api_payload.ts';
 import { FormatException } from '../utils/errors.ts';
 import { isJsonObject, jsonText, type JsonObject } from '../utils/json_text.ts';
 import { Centered, LoadingView } from '../widgets/centered_state.tsx';
+import { useLoad } from '../widgets/use_load.ts';
 import { useMounted } from '../widgets/use_mounted.ts';
 import { PageTitleBar } from '../widgets/page_title_bar.tsx';
 
@@ -50,32 +51,21 @@ export function RecordEditPage({ id, spec }: { id: string; spec: RecordEditSpec 
   const [fieldErrors, setFieldErrors] = useState<ReadonlyMap<string, string>>(new Map());
   // The record as first read: every save compares against it.
   const [loaded, setLoaded] = useState<JsonObject | null>(null);
-  const [busy, setBusy] = useState(true);
-  const [loadError, setLoadError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
 
   // Leaving while a save runs would lose its outcome.
   useBackHandler(() => savingNow.current);
 
-  const load = useCallback(async () => {
-    setBusy(true);
-    setLoadError(null);
-    try {
-      const record = await readRecord(spec, id);
-      if (!mounted()) return;
+  const load = useLoad(() => readRecord(spec, id), {
+    errorText: () => 'Kayıt yüklenemedi. Yeniden deneyin.',
+    onSuccess: (record) => {
       setLoaded((before) => before ?? record);
       setTexts(textsOf(spec, record));
-    } catch {
-      if (mounted()) setLoadError('Kayıt yüklenemedi. Yeniden deneyin.');
-    } finally {
-      if (mounted()) setBusy(false);
-    }
-  }, [id, spec, mounted]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+    },
+  });
+  const busy = load.loading || saving;
+  const loadError = load.error;
 
   const save = async () => {
     if (busy || loaded === null) return;
@@ -89,7 +79,6 @@ export function RecordEditPage({ id, spec }: { id: string; spec: RecordEditSpec 
 
     savingNow.current = true;
     setSaving(true);
-    setBusy(true);
     try {
       const fresh = await readRecord(spec, id);
       const body = spec.payload(fresh, spec.changedTexts(loaded, texts));
@@ -106,10 +95,7 @@ export function RecordEditPage({ id, spec }: { id: string; spec: RecordEditSpec 
       if (mounted()) showSnack({ text: 'Değişiklikler kaydedilemedi. Yeniden deneyin.' });
     } finally {
       savingNow.current = false;
-      if (mounted()) {
-        setSaving(false);
-        setBusy(false);
-      }
+      if (mounted()) setSaving(false);
     }
   };
 
@@ -120,7 +106,7 @@ export function RecordEditPage({ id, spec }: { id: string; spec: RecordEditSpec 
     body = (
       <Centered>
         <Typography>{loadError}</Typography>
-        <Button onClick={() => void load()}>Yeniden dene</Button>
+        <Button onClick={() => void load.reload()}>Yeniden dene</Button>
       </Centered>
     );
   } else {

@@ -6,7 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import type { BranchDraft } from '../services/customer_branches.ts';
-import { multilinePadding } from './party_create_fields.tsx';
+import { multilinePadding } from './form/form_text.tsx';
 
 /**
  * "Yeni şube": name, code and address of one branch. Closes with the draft (texts trimmed) once

@@ -2,9 +2,21 @@
 import { useCallback, useRef, useState } from 'react';
 import { showSnack } from '../platform/messenger/messenger_key.ts';
 import { useBackHandler, useNavigator, useRouteId } from '../platform/navigator/navigator.tsx';
+import type { SnackBar } from '../platform/messenger/types.ts';
 import { useMounted } from './use_mounted.ts';
 
+/**
+ * What a page's checks say: null lets the save go on; a text stops it with that text in orange,
+ * a snack bar stops it with that snack bar as given.
+ */
+export type CheckOutcome = string | SnackBar | null;
+
 export interface CreateSaveRun {
+  /**
+   * The page's checks, run at the tap before anything is sent (and never while a save runs). It
+   * shows its field messages itself; they stay until the next save runs the checks again.
+   */
+  check?: () => CheckOutcome;
   /** The requests; a throw is the failure. */
   save: () => Promise<void>;
   success: string;
@@ -17,8 +29,9 @@ export interface CreateSave {
   /** The same, as of now: a second tap may come before the page has redrawn. */
   isSaving: () => boolean;
   /**
-   * Runs one save at a time. Success shows `success` in green and closes the page with true, so
-   * the page that opened it reloads; a failure shows `failure(error)` in red and keeps the input.
+   * Runs one save at a time: the checks first, a refusal shown and nothing sent; then the save.
+   * Success shows `success` in green and closes the page with true, so the page that opened it
+   * reloads; a failure shows `failure(error)` in red and keeps the input.
    */
   run: (run: CreateSaveRun) => Promise<void>;
 }
@@ -35,8 +48,13 @@ export function useCreateSave(): CreateSave {
 
   const isSaving = useCallback(() => savingNow.current, []);
   const run = useCallback(
-    async ({ save, success, failure }: CreateSaveRun) => {
+    async ({ check, save, success, failure }: CreateSaveRun) => {
       if (savingNow.current) return;
+      const refusal = check?.() ?? null;
+      if (refusal !== null) {
+        showSnack(typeof refusal === 'string' ? { text: refusal, kind: 'warning' } : refusal);
+        return;
+      }
       savingNow.current = true;
       setSaving(true);
       try {

@@ -23,10 +23,12 @@ describe('useLoad', () => {
   it('loads on mount, keeps the last value through a failure, and clears the error on reload', async () => {
     const { request, pending } = requests<string>();
     const onFailure = vi.fn();
-    const { result } = renderHook(() => useLoad(request, { onFailure }));
+    const onSuccess = vi.fn();
+    const { result } = renderHook(() => useLoad(request, { onFailure, onSuccess }));
     expect(result.current).toMatchObject({ loading: true, value: undefined, error: null });
     await settle(() => pending[0].resolve('bir'));
     expect(result.current).toMatchObject({ loading: false, value: 'bir', error: null });
+    expect(onSuccess).toHaveBeenCalledExactlyOnceWith('bir');
 
     void act(() => void result.current.reload());
     await settle(() => pending[1].reject(new Error('kapalı')));
@@ -61,12 +63,17 @@ describe('useLoad', () => {
     expect(result.current.loading).toBe(false);
   });
 
-  it('applies nothing after the component has gone', async () => {
+  it.each([
+    ['a failure', (p: { reject: (e: unknown) => void }) => p.reject(new Error('geç'))],
+    ['a success', (p: { resolve: (v: string) => void }) => p.resolve('geç')],
+  ])('applies nothing after the component has gone, for %s', async (_, give) => {
     const { request, pending } = requests<string>();
     const onFailure = vi.fn();
-    const { unmount } = renderHook(() => useLoad(request, { onFailure }));
+    const onSuccess = vi.fn();
+    const { unmount } = renderHook(() => useLoad(request, { onFailure, onSuccess }));
     unmount();
-    await settle(() => pending[0].reject(new Error('geç')));
+    await settle(() => give(pending[0]));
     expect(onFailure).not.toHaveBeenCalled();
+    expect(onSuccess).not.toHaveBeenCalled();
   });
 });

@@ -3,11 +3,16 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorText } from '../utils/errors.ts';
 import { useMounted } from './use_mounted.ts';
 
-export interface LoadOptions {
+export interface LoadOptions<T = unknown> {
   /** The error text a failure shows; the error's own text form when not given. */
   errorText?: (error: unknown) => string;
   /** Runs after a failure was applied (a snack bar, say); only while the page is shown. */
   onFailure?: (text: string, error: unknown) => void;
+  /**
+   * Runs after a success was applied, only while the page is shown: where a page's own state
+   * starts from what was loaded (a default choice), and the user may change it later.
+   */
+  onSuccess?: (value: T) => void;
 }
 
 export interface LoadState<T> {
@@ -25,7 +30,7 @@ export interface LoadState<T> {
  * its outcome, and only while the component is shown, so a late reply never overwrites a newer
  * one.
  */
-export function useLoad<T>(request: () => Promise<T>, options: LoadOptions = {}): LoadState<T> {
+export function useLoad<T>(request: () => Promise<T>, options: LoadOptions<T> = {}): LoadState<T> {
   const mounted = useMounted();
   const config = useRef({ request, options });
   config.current = { request, options };
@@ -44,6 +49,7 @@ export function useLoad<T>(request: () => Promise<T>, options: LoadOptions = {})
       if (!mounted() || mine !== sequence.current) return;
       setValue(() => loaded);
       setLoading(false);
+      config.current.options.onSuccess?.(loaded);
     } catch (e) {
       if (!mounted() || mine !== sequence.current) return;
       const { errorText: toText = errorText, onFailure } = config.current.options;

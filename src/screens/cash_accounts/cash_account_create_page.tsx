@@ -13,7 +13,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { cashAccountLabelColors, createTitleForType } from '../../models/cash_account.ts';
 import { readText } from '../../models/record_values.ts';
 import { showSnack } from '../../platform/messenger/messenger_key.ts';
@@ -22,7 +22,7 @@ import { currencyService } from '../../services/currency_service.ts';
 import { errorText, FormatException } from '../../utils/errors.ts';
 import { isJsonObject, type JsonObject } from '../../utils/json_text.ts';
 import { useCreateSave } from '../../widgets/use_create_save.ts';
-import { useMounted } from '../../widgets/use_mounted.ts';
+import { useLoad } from '../../widgets/use_load.ts';
 import { PageTitleBar, SaveIconButton } from '../../widgets/page_title_bar.tsx';
 import {
   entryCharacters,
@@ -128,7 +128,6 @@ const iconAdornment = (icon: ReactNode) => (
  * server accepted it.
  */
 export function CashAccountCreatePage({ type }: { type: string }) {
-  const mounted = useMounted();
   // An empty code leaves a till.
   const accountType = type === '' ? 'CASH' : type;
   const [name, setName] = useState('');
@@ -138,33 +137,28 @@ export function CashAccountCreatePage({ type }: { type: string }) {
   const [currencies, setCurrencies] = useState<readonly CurrencyOption[]>([]);
   const [currencyId, setCurrencyId] = useState<string | undefined>(undefined);
   const [currencyCode, setCurrencyCode] = useState('TRY');
-  const [currenciesFailed, setCurrenciesFailed] = useState(false);
   const [checks, setChecks] = useState<Checks>({});
-  const { saving, isSaving, run } = useCreateSave();
+  const { saving, run } = useCreateSave();
 
-  const loadCurrencies = useCallback(async () => {
-    setCurrenciesFailed(false);
-    try {
-      const options = currencyOptions(await currencyService.getAllCurrencies());
-      if (!mounted()) return;
-      const chosen = options.find((o) => o.code === 'TRY') ?? options[0] ?? standByCurrency;
-      setCurrencies(options);
-      setCurrencyId(chosen.id);
-      setCurrencyCode(chosen.code);
-    } catch (e) {
-      if (!mounted()) return;
-      setCurrencies([standByCurrency]);
-      setCurrencyId(undefined);
-      setCurrencyCode('TRY');
-      // Said aloud and offered again: otherwise the page could never be saved.
-      setCurrenciesFailed(true);
-      showSnack({ text: `Veri yüklenirken hata: ${errorText(e)}` });
-    }
-  }, [mounted]);
-
-  useEffect(() => {
-    void loadCurrencies();
-  }, [loadCurrencies]);
+  const currencyLoad = useLoad(
+    async () => currencyOptions(await currencyService.getAllCurrencies()),
+    {
+      onSuccess: (options) => {
+        const chosen = options.find((o) => o.code === 'TRY') ?? options[0] ?? standByCurrency;
+        setCurrencies(options);
+        setCurrencyId(chosen.id);
+        setCurrencyCode(chosen.code);
+      },
+      onFailure: (text) => {
+        setCurrencies([standByCurrency]);
+        setCurrencyId(undefined);
+        setCurrencyCode('TRY');
+        showSnack({ text: `Veri yüklenirken hata: ${text}` });
+      },
+    },
+  );
+  // Said aloud and offered again: otherwise the page could never be saved.
+  const currenciesFailed = currencyLoad.error !== null;
 
   const chooseCurrency = (id: string | undefined) => {
     setCurrencyId(id);
@@ -176,14 +170,12 @@ export function CashAccountCreatePage({ type }: { type: string }) {
   const chosenIndex = currencies.findIndex((o) => o.id === currencyId);
 
   const submitForm = async () => {
-    if (isSaving()) return;
-    const found = runChecks(name, currencyId, balance);
-    setChecks(found);
-    if (Object.keys(found).length > 0) {
-      showSnack({ text: 'Lütfen tüm zorunlu alanları doldurun', kind: 'warning' });
-      return;
-    }
     await run({
+      check: () => {
+        const found = runChecks(name, currencyId, balance);
+        setChecks(found);
+        return Object.keys(found).length > 0 ? 'Lütfen tüm zorunlu alanları doldurun' : null;
+      },
       save: async () => {
         const body: JsonObject = {
           name: name.trim(),
@@ -265,7 +257,7 @@ export function CashAccountCreatePage({ type }: { type: string }) {
                 <Typography color="error" sx={{ flex: 1, fontSize: 13 }}>
                   Para birimleri yüklenemedi.
                 </Typography>
-                <Button size="small" onClick={() => void loadCurrencies()}>
+                <Button size="small" onClick={() => void currencyLoad.reload()}>
                   Tekrar dene
                 </Button>
               </Box>

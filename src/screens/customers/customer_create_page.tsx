@@ -26,29 +26,27 @@ import {
   decimalTextError,
   rateMessage,
   readDecimalText,
-} from '../../services/party_create_form.ts';
+} from '../parties/party_create_form.ts';
 import { ApiPayload } from '../../utils/api_payload.ts';
 import { errorText, FormatException } from '../../utils/errors.ts';
-import { jsonText, type JsonObject } from '../../utils/json_text.ts';
+import type { JsonObject } from '../../utils/json_text.ts';
+import { readCreatedId } from '../../utils/created_id.ts';
 import { moneyEntry, type EntryRule } from '../../utils/number_entry.ts';
 import { BranchDraftDialog } from '../../widgets/branch_draft_dialog.tsx';
 import { showDialog } from '../../widgets/dialog_route.tsx';
+import { CreatePageFrame, TabPage } from '../../widgets/form/create_page_frame.tsx';
+import { FormText, LockInputs, useInputsLocked } from '../../widgets/form/form_text.tsx';
+import { SwitchTile } from '../../widgets/form/switch_row.tsx';
 import {
   ClassificationInputs,
-  CreatePageFrame,
-  FormText,
-  LockInputs,
   OpeningBalanceCard,
   PhoneInput,
   PhotoPlaceholder,
-  SwitchTile,
-  TabPage,
   TaxInputs,
   TermInputs,
   TitleInput,
-  useInputsLocked,
   usePartyForm,
-} from '../../widgets/party_create_fields.tsx';
+} from '../parties/party_create_fields.tsx';
 
 /** A rate takes as many decimals as are typed. */
 const rateEntry: EntryRule = {};
@@ -126,9 +124,9 @@ export function CustomerCreatePage() {
   const save = async () => {
     const body = await buildBody();
     if (created.current === '') {
-      const reply = ApiPayload.object(await customersService.createCustomer(body)).id;
-      const id = reply === undefined || reply === null ? '' : jsonText(reply);
-      if (id === '') {
+      const reply = ApiPayload.object(await customersService.createCustomer(body));
+      const id = readCreatedId(reply, { paths: [['id']] });
+      if (id === null) {
         throw new FormatException('Müşteri kimliği alınamadı. Müşteri listesini kontrol edin.');
       }
       created.current = id;
@@ -139,7 +137,7 @@ export function CustomerCreatePage() {
 
   const submit = () =>
     form.submit({
-      check: (found) => {
+      checkMore: (found) => {
         const riskError = decimalTextError(texts.riskLimit, moneyEntry, amountMessage);
         if (riskError !== undefined) found.set('riskLimit', riskError);
         const discountError = decimalTextError(texts.discount, rateEntry, rateMessage);

@@ -5,36 +5,29 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
-import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useRef, useState, type ChangeEvent } from 'react';
 import { showSnack } from '../../platform/messenger/messenger_key.ts';
 import { AddressDraft } from '../../services/address_draft.ts';
 import { employeesService } from '../../services/employees_service.ts';
 import { loadRecordOptions } from '../../services/record_lookup.ts';
 import { errorText } from '../../utils/errors.ts';
-import { jsonText, type JsonObject } from '../../utils/json_text.ts';
-import { DateField } from '../../widgets/date_field.tsx';
-import { multilinePadding } from '../../widgets/party_create_fields.tsx';
+import type { JsonObject } from '../../utils/json_text.ts';
+import { DateField } from '../../widgets/form/date_field.tsx';
+import { multilinePadding } from '../../widgets/form/form_text.tsx';
 import { useCreateSave } from '../../widgets/use_create_save.ts';
-import { useMounted } from '../../widgets/use_mounted.ts';
+import { useLoad } from '../../widgets/use_load.ts';
+import { OptionSelect } from '../../widgets/form/option_select.tsx';
+import { choiceOf, type Choice } from '../../models/choice.ts';
 import { PageTitleBar, SaveIconButton } from '../../widgets/page_title_bar.tsx';
 import { FormBody } from '../../widgets/form_body.tsx';
 
 /** A drop-down entry: the option's "id" and "name" as text ("-" without a name). */
-interface Choice {
-  id: string;
-  name: string;
-}
-
 function choicesOf(options: readonly JsonObject[]): Choice[] {
-  return options.map((o) => ({
-    id: jsonText(o.id),
-    name: o.name === undefined || o.name === null ? '-' : jsonText(o.name),
-  }));
+  return options.map((o) => choiceOf(o, ['name'], '-'));
 }
 
 interface Texts {
@@ -64,12 +57,16 @@ function check(texts: Texts): FieldErrors {
   return errors;
 }
 
+const noLookups: { departments: Choice[]; positions: Choice[] } = {
+  departments: [],
+  positions: [],
+};
+
 /**
  * The form of a new employee: name, contact, identity number, department and position from the
  * company's lists, hire date, active flag and address. Closes with true once it was created.
  */
 export function EmployeeCreatePage() {
-  const mounted = useMounted();
   const [texts, setTexts] = useState<Texts>({
     firstName: '',
     lastName: '',
@@ -81,29 +78,23 @@ export function EmployeeCreatePage() {
   const [errors, setErrors] = useState<FieldErrors>({});
   const [departmentId, setDepartmentId] = useState<string | null>(null);
   const [positionId, setPositionId] = useState<string | null>(null);
-  const [departments, setDepartments] = useState<Choice[]>([]);
-  const [positions, setPositions] = useState<Choice[]>([]);
   // The local "yyyy-MM-dd" of the day picked.
   const [hireDate, setHireDate] = useState<string | null>(null);
   const [isActive, setIsActive] = useState(true);
-  const { saving, isSaving, run } = useCreateSave();
+  const { saving, run } = useCreateSave();
   // Lives as long as the page: a retry reuses the address it saved.
   const addressDraft = useRef<AddressDraft | null>(null);
   addressDraft.current ??= new AddressDraft();
 
-  useEffect(() => {
-    void (async () => {
-      try {
-        const loadedDepartments = await loadRecordOptions('/departments');
-        const loadedPositions = await loadRecordOptions('/positions');
-        if (!mounted()) return;
-        setDepartments(choicesOf(loadedDepartments));
-        setPositions(choicesOf(loadedPositions));
-      } catch {
-        if (mounted()) showSnack({ text: 'Departman ve pozisyonlar yüklenemedi.' });
-      }
-    })();
-  }, [mounted]);
+  // One after the other; either failing leaves both lists empty.
+  const lookups = useLoad(
+    async () => {
+      const departments = choicesOf(await loadRecordOptions('/departments'));
+      return { departments, positions: choicesOf(await loadRecordOptions('/positions')) };
+    },
+    { onFailure: () => showSnack({ text: 'Departman ve pozisyonlar yüklenemedi.' }) },
+  );
+  const { departments, positions } = lookups.value ?? noLookups;
 
   const setText = (key: keyof Texts) => (e: ChangeEvent<HTMLInputElement>) => {
     const value = key === 'phone' ? e.target.value.replace(/\D/g, '') : e.target.value;
@@ -127,14 +118,12 @@ export function EmployeeCreatePage() {
   };
 
   const submitForm = async () => {
-    if (isSaving()) return;
-    const found = check(texts);
-    setErrors(found);
-    if (Object.keys(found).length > 0) {
-      showSnack({ text: 'Lütfen tüm zorunlu alanları doldurun', kind: 'warning' });
-      return;
-    }
     await run({
+      check: () => {
+        const found = check(texts);
+        setErrors(found);
+        return Object.keys(found).length > 0 ? 'Lütfen tüm zorunlu alanları doldurun' : null;
+      },
       save: async () => {
         await employeesService.createEmployee(await buildBody());
       },
@@ -257,45 +246,5 @@ export function EmployeeCreatePage() {
         {saving ? 'Kaydediliyor...' : 'Kaydet'}
       </Fab>
     </Box>
-  );
-}
-
-/** A drop-down of options; a choice is undone only by choosing another. */
-function OptionSelect({
-  label,
-  choices,
-  value,
-  onChange,
-}: {
-  label: string;
-  choices: readonly Choice[];
-  value: string | null;
-  onChange: (id: string) => void;
-}) {
-  return (
-    <TextField
-      select
-      label={label}
-      value={value ?? ''}
-      onChange={(e) => onChange(e.target.value)}
-      fullWidth
-      slotProps={{
-        select: {
-          renderValue: (id) => choices.find((c) => c.id === id)?.name ?? '',
-          MenuProps: { slotProps: { paper: { sx: { maxWidth: 320 } } } },
-        },
-      }}
-      sx={{ '& .MuiSelect-select': { overflow: 'hidden', textOverflow: 'ellipsis' } }}
-    >
-      {choices.map((c) => (
-        <MenuItem
-          key={c.id}
-          value={c.id}
-          sx={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis' }}
-        >
-          {c.name}
-        </MenuItem>
-      ))}
-    </TextField>
   );
 }

@@ -12,7 +12,6 @@ import { format } from 'date-fns';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { InvoiceItem, InvoicePayment } from '../../models/invoice_item.ts';
 import type { ProductSearchItem } from '../../models/product_search_item.ts';
-import { readText } from '../../models/record_values.ts';
 import { showSnack } from '../../platform/messenger/messenger_key.ts';
 import { snackOffset } from '../../platform/messenger/snack_offset.ts';
 import { useIsCurrentRoute, useNavigator } from '../../platform/navigator/navigator.tsx';
@@ -27,12 +26,14 @@ import { ApiPayload } from '../../utils/api_payload.ts';
 import { shownErrorText } from '../../utils/errors.ts';
 import { jsonText, type JsonObject } from '../../utils/json_text.ts';
 import { LoadingView } from '../../widgets/centered_state.tsx';
-import { DateField } from '../../widgets/date_field.tsx';
+import { DateField } from '../../widgets/form/date_field.tsx';
 import { openDialog, type DialogHandle } from '../../widgets/dialog_route.tsx';
 import { PageTitleBar, SaveIconButton } from '../../widgets/page_title_bar.tsx';
-import { multilinePadding } from '../../widgets/party_create_fields.tsx';
+import { multilinePadding } from '../../widgets/form/form_text.tsx';
 import { RemoteRecordPicker } from '../../widgets/remote_record_picker.tsx';
 import { useCreateSave } from '../../widgets/use_create_save.ts';
+import { useLoad } from '../../widgets/use_load.ts';
+import { choiceOf, type Choice } from '../../models/choice.ts';
 import { useMounted } from '../../widgets/use_mounted.ts';
 import {
   changedLine,
@@ -53,12 +54,7 @@ import {
   type RefusedEntries,
 } from './invoice_create_form.ts';
 import { readEntry } from '../../utils/number_entry.ts';
-import {
-  InvoiceLineCard,
-  type ChosenProduct,
-  type LineActions,
-  type LineOption,
-} from './invoice_line_card.tsx';
+import { InvoiceLineCard, type ChosenProduct, type LineActions } from './invoice_line_card.tsx';
 import { InvoiceProductDialog } from './invoice_line_product_dialog.tsx';
 import {
   firstInvoiceDay,
@@ -110,23 +106,22 @@ const partyPickers: Record<PartyKind, PartyPicker> = {
 };
 
 /** Choices need a text id: a record without one is not offered. */
-function options(records: readonly JsonObject[], name: (r: JsonObject) => string): LineOption[] {
+function options(records: readonly JsonObject[], nameKeys: string[], missing: string): Choice[] {
   return records
     .filter((r) => r.id !== undefined && r.id !== null)
-    .map((r) => ({ id: jsonText(r.id), name: name(r) }));
+    .map((r) => choiceOf(r, nameKeys, missing));
 }
 
-async function loadLookups(): Promise<{ warehouses: LineOption[]; units: LineOption[] }> {
+const noLookups: { warehouses: Choice[]; units: Choice[] } = { warehouses: [], units: [] };
+
+async function loadLookups(): Promise<{ warehouses: Choice[]; units: Choice[] }> {
   const [warehouses, units] = await Promise.all([
     loadRecordOptions('/warehouses'),
     unitService.getAllUnits(),
   ]);
   return {
-    warehouses: options(warehouses, (r) => readText(r, 'name') ?? 'Depo'),
-    units: options(
-      ApiPayload.items(units),
-      (r) => readText(r, 'name') ?? readText(r, 'shortName') ?? 'Birim',
-    ),
+    warehouses: options(warehouses, ['name'], 'Depo'),
+    units: options(ApiPayload.items(units), ['name', 'shortName'], 'Birim'),
   };
 }
 
@@ -187,11 +182,8 @@ export function InvoiceCreatePage({ invoiceType }: { invoiceType: string }) {
   const [partyId, setPartyId] = useState<string | null>(null);
   const [lines, setLines] = useState<readonly Line[]>([]);
   const [payments, setPayments] = useState<readonly InvoicePayment[]>([]);
-  const [units, setUnits] = useState<readonly LineOption[]>([]);
-  const [warehouses, setWarehouses] = useState<readonly LineOption[]>([]);
-  const [loading, setLoading] = useState(true);
 
-  const { saving, isSaving, run } = useCreateSave();
+  const { saving, run } = useCreateSave();
   const nextKey = useRef(0);
   const products = useRef<readonly ProductSearchItem[]>([]);
   const productRequest = useRef(0);
@@ -228,24 +220,16 @@ export function InvoiceCreatePage({ invoiceType }: { invoiceType: string }) {
     return found;
   };
 
-  useEffect(() => {
-    void searchProducts('');
-    loadLookups().then(
-      (found) => {
-        if (!mounted()) return;
-        setWarehouses(found.warehouses);
-        setUnits(found.units);
-        setLoading(false);
-      },
-      (e: unknown) => {
-        if (!mounted()) return;
-        setLoading(false);
-        showSnack({ text: `Veriler yüklenemedi: ${shownErrorText(e)}` });
-      },
-    );
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const lookups = useLoad(
+    () => {
+      // The first products are searched for beside the lookups; the line dialog lists them.
+      void searchProducts('');
+      return loadLookups();
+    },
+    { onFailure: (_, e) => showSnack({ text: `Veriler yüklenemedi: ${shownErrorText(e)}` }) },
+  );
+  const { units, warehouses } = lookups.value ?? noLookups;
+  const loading = lookups.loading;
 
   /** Shows a dialog over the page; a save that closes the page closes it too. */
   const showPageDialog = async <T,>(
@@ -318,19 +302,17 @@ export function InvoiceCreatePage({ invoiceType }: { invoiceType: string }) {
     payments,
   });
 
-  const warn = (text: string) => showSnack({ text, kind: 'warning' });
-
   const submitForm = async () => {
-    // The form is not there while the lookups load; a save runs once at a time.
-    if (loading || isSaving()) return;
-    const codeMissing = code.trim() === '';
-    setCodeError(codeMissing ? 'Fatura kodu zorunludur' : undefined);
-    if (codeMissing) return warn('Lütfen tüm zorunlu alanları doldurun');
+    // The form is not there while the lookups load.
+    if (loading) return;
     const entered = form();
-    const failed = refusedEntryCheck(lines.map((line) => line.refused)) ?? invoiceCheck(entered);
-    if (failed !== null) return warn(failed);
-
     await run({
+      check: () => {
+        const codeMissing = code.trim() === '';
+        setCodeError(codeMissing ? 'Fatura kodu zorunludur' : undefined);
+        if (codeMissing) return 'Lütfen tüm zorunlu alanları doldurun';
+        return refusedEntryCheck(lines.map((line) => line.refused)) ?? invoiceCheck(entered);
+      },
       save: async () => {
         const map = invoiceMap(entered);
         await (invoiceType === 'CUSTOMER_INVOICE'

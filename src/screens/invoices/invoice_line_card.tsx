@@ -8,13 +8,14 @@ import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { memo, useState } from 'react';
 import type { InvoiceItem } from '../../models/invoice_item.ts';
 import { amountDigits } from '../../models/record_values.ts';
-import { multilinePadding } from '../../widgets/party_create_fields.tsx';
+import { multilinePadding } from '../../widgets/form/form_text.tsx';
+import { OptionSelect } from '../../widgets/form/option_select.tsx';
+import type { Choice } from '../../models/choice.ts';
 import { entryCharacters, entryError } from '../../utils/number_entry.ts';
 import {
   invoiceNumberEntry,
@@ -24,10 +25,6 @@ import {
 } from './invoice_create_form.ts';
 
 /** A unit or warehouse as the line choices offer it. */
-export interface LineOption {
-  id: string;
-  name: string;
-}
 
 /** The product a line took: its id, name and the price the invoice's kind uses. */
 export interface ChosenProduct {
@@ -62,12 +59,12 @@ interface LineProps {
   lineKey: number;
   line: InvoiceItem;
   refused: RefusedEntries;
-  units: readonly LineOption[];
-  warehouses: readonly LineOption[];
+  units: readonly Choice[];
+  warehouses: readonly Choice[];
   actions: LineActions;
 }
 
-function nameOf(options: readonly LineOption[], id: string): string | undefined {
+function nameOf(options: readonly Choice[], id: string): string | undefined {
   return options.find((option) => option.id === id)?.name;
 }
 
@@ -197,8 +194,9 @@ function LineEditors({ lineKey, line, refused, units, warehouses, actions }: Lin
         <OptionSelect
           label="Birim *"
           value={line.unitId}
-          options={units}
-          onChoose={(id) => onChange({ unitId: id, unitName: nameOf(units, id) })}
+          choices={units}
+          fullWidth={false}
+          onChange={(id) => onChange({ unitId: id, unitName: nameOf(units, id) })}
         />
       </Box>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
@@ -213,8 +211,9 @@ function LineEditors({ lineKey, line, refused, units, warehouses, actions }: Lin
         <OptionSelect
           label="Depo *"
           value={line.warehouseId}
-          options={warehouses}
-          onChoose={(id) => onChange({ warehouseId: id, warehouseName: nameOf(warehouses, id) })}
+          choices={warehouses}
+          fullWidth={false}
+          onChange={(id) => onChange({ warehouseId: id, warehouseName: nameOf(warehouses, id) })}
         />
       </Box>
       <TextField
@@ -233,29 +232,5 @@ function LineEditors({ lineKey, line, refused, units, warehouses, actions }: Lin
         {`Toplam: ${amountDigits(line.price)} ₺`}
       </Typography>
     </Box>
-  );
-}
-
-function OptionSelect({
-  label,
-  value,
-  options,
-  onChoose,
-}: {
-  label: string;
-  value: string | undefined;
-  options: readonly LineOption[];
-  onChoose: (id: string) => void;
-}) {
-  // A value the options do not hold shows empty rather than as an unknown choice.
-  const shown = value !== undefined && options.some((o) => o.id === value) ? value : '';
-  return (
-    <TextField select label={label} value={shown} onChange={(e) => onChoose(e.target.value)}>
-      {options.map((option) => (
-        <MenuItem key={option.id} value={option.id}>
-          {option.name}
-        </MenuItem>
-      ))}
-    </TextField>
   );
 }

@@ -22,7 +22,7 @@ import {
   type InvoicePaymentInit,
 } from '../../models/invoice_item.ts';
 import { amountDigits } from '../../models/record_values.ts';
-import { DateField } from '../../widgets/date_field.tsx';
+import { DateField } from '../../widgets/form/date_field.tsx';
 import { entryCharacters, readEntry } from '../../utils/number_entry.ts';
 import { invoiceNumberEntry, type InvoiceTotals } from './invoice_create_form.ts';
 

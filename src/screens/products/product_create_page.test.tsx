@@ -14,7 +14,7 @@ import {
 import { renderPage } from '../../test/render_page.tsx';
 import type { JsonObject } from '../../utils/json_text.ts';
 import { entryTexts } from '../../utils/number_entry.ts';
-import { extractCreatedId, productCreateRoute, productSlug } from './product_create_page.tsx';
+import { productCreateRoute, productSlug } from './product_create_page.tsx';
 
 type Reply = StubReply | Error | Promise<StubReply | Error>;
 type Routes = Record<string, () => Reply>;
@@ -445,20 +445,5 @@ describe('productSlug', () => {
     ['', ''],
   ])('%j gives %j', (name, slug) => {
     expect(productSlug(name)).toBe(slug);
-  });
-});
-
-describe('extractCreatedId', () => {
-  it.each<[unknown, string | null]>([
-    [{ data: { id: 42 } }, '42'],
-    [{ data: { data: { items: { id: 'a1' } } } }, 'a1'],
-    [{ data: { data: { id: 'inner' }, id: 'outer' } }, 'inner'],
-    [{ data: { data: null, id: 3 } }, '3'],
-    [{ data: { data: { id: null }, id: 4 } }, '4'],
-    [{ id: 5 }, null],
-    [{ data: null }, null],
-    [{ data: [{ id: 6 }] }, null],
-  ])('%j gives %j', (reply, id) => {
-    expect(extractCreatedId(reply)).toBe(id);
   });
 });

@@ -1,22 +1,14 @@
 import InfoIcon from '@mui/icons-material/InfoOutlined';
 import Inventory2Icon from '@mui/icons-material/Inventory2Outlined';
 import PaymentsIcon from '@mui/icons-material/PaymentsOutlined';
-import SaveIcon from '@mui/icons-material/Save';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
-import MenuItem from '@mui/material/MenuItem';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useState } from 'react';
 import { parseDecimal, readText } from '../../models/record_values.ts';
 import { showSnack } from '../../platform/messenger/messenger_key.ts';
 import { useNavigator } from '../../platform/navigator/navigator.tsx';
@@ -30,40 +22,33 @@ import { taxRateService } from '../../services/tax_rate_service.ts';
 import { unitService } from '../../services/unit_service.ts';
 import { errorText, ServiceException } from '../../utils/errors.ts';
 import { isJsonObject, jsonText, type JsonObject } from '../../utils/json_text.ts';
+import { readCreatedId, valueAt } from '../../utils/created_id.ts';
 import { LoadingView } from '../../widgets/centered_state.tsx';
 import { useCreateSave } from '../../widgets/use_create_save.ts';
-import { useMounted } from '../../widgets/use_mounted.ts';
+import { useLoad } from '../../widgets/use_load.ts';
+import { OptionSelect } from '../../widgets/form/option_select.tsx';
+import { choiceOf, type Choice, type CurrencyChoice } from '../../models/choice.ts';
 import { entryCharacters, entryError, entryValue, moneyEntry } from '../../utils/number_entry.ts';
-import { sideScrollTabs } from '../../widgets/side_scroll_row.tsx';
+import { CreatePageFrame } from '../../widgets/form/create_page_frame.tsx';
 
 type ProductType = 'STOCKED_PRODUCT' | 'NON_STOCKED_PRODUCT';
 type VatCode = 'KDV_1' | 'KDV_8' | 'KDV_20';
 
-interface NamedOption {
-  id: string;
-  name: string;
-}
-
-interface CurrencyOption extends NamedOption {
-  code: string;
-  symbol: string;
-}
-
 interface Lookups {
-  units: NamedOption[];
-  currencies: CurrencyOption[];
-  categories: NamedOption[];
+  units: Choice[];
+  currencies: CurrencyChoice[];
+  categories: Choice[];
 }
 
-const productTypes: readonly (readonly [ProductType, string])[] = [
-  ['STOCKED_PRODUCT', 'Stoklu Ürün'],
-  ['NON_STOCKED_PRODUCT', 'Stoksuz Ürün'],
+const productTypes: readonly Choice<ProductType>[] = [
+  { id: 'STOCKED_PRODUCT', name: 'Stoklu Ürün' },
+  { id: 'NON_STOCKED_PRODUCT', name: 'Stoksuz Ürün' },
 ];
 
-const vatOptions: readonly (readonly [VatCode, string])[] = [
-  ['KDV_1', '%1'],
-  ['KDV_8', '%8'],
-  ['KDV_20', '%20'],
+const vatOptions: readonly Choice<VatCode>[] = [
+  { id: 'KDV_1', name: '%1' },
+  { id: 'KDV_8', name: '%8' },
+  { id: 'KDV_20', name: '%20' },
 ];
 
 const nameRequired = 'Ürün adı zorunludur';
@@ -101,29 +86,6 @@ function digitsOnly(text: string): string {
   return text.replace(/[^0-9]/g, '');
 }
 
-/** The member at `path`, or undefined when a level on the way is absent, null or not a map. */
-function valueAt(body: unknown, path: readonly string[]): unknown {
-  let value = body;
-  for (const key of path) {
-    if (!isJsonObject(value)) return undefined;
-    value = value[key];
-  }
-  return value ?? undefined;
-}
-
-/** The id of a created record: "data.data.id", else "data.id", else "data.data.items.id". */
-export function extractCreatedId(reply: unknown): string | null {
-  for (const path of [
-    ['data', 'data', 'id'],
-    ['data', 'id'],
-    ['data', 'data', 'items', 'id'],
-  ]) {
-    const id = valueAt(reply, path);
-    if (id !== undefined) return jsonText(id);
-  }
-  return null;
-}
-
 /** The records of the first path that is present, else none; a present non-list fails. */
 function recordsAt(body: JsonObject, ...paths: (readonly string[])[]): JsonObject[] {
   for (const path of paths) {
@@ -138,11 +100,11 @@ function recordsAt(body: JsonObject, ...paths: (readonly string[])[]): JsonObjec
   return [];
 }
 
-function named(record: JsonObject): NamedOption {
-  return { id: jsonText(record.id), name: readText(record, 'name') ?? 'N/A' };
+function named(record: JsonObject): Choice {
+  return choiceOf(record, ['name'], 'N/A');
 }
 
-function currencyOption(record: JsonObject): CurrencyOption {
+function currencyOption(record: JsonObject): CurrencyChoice {
   const code = readText(record, 'code') ?? 'TRY';
   return {
     id: jsonText(record.id),
@@ -191,35 +153,6 @@ function newStockCode(): string {
   return `SKU-${100000 + (drawn % 900000)}`;
 }
 
-/** A drop-down over [value, shown text] pairs; nothing is shown while the value is null. */
-function ChoiceField<T extends string>({
-  value,
-  options,
-  onChange,
-  ...field
-}: {
-  label: string;
-  value: T | null;
-  options: readonly (readonly [T, string])[];
-  onChange: (value: T) => void;
-} & Pick<TextFieldProps, 'disabled' | 'helperText' | 'slotProps'>) {
-  return (
-    <TextField
-      {...field}
-      select
-      value={value ?? ''}
-      onChange={(e) => onChange(e.target.value as T)}
-      fullWidth
-    >
-      {options.map(([option, text], index) => (
-        <MenuItem key={`${index}:${option}`} value={option}>
-          {text}
-        </MenuItem>
-      ))}
-    </TextField>
-  );
-}
-
 interface Texts {
   name: string;
   stockCode: string;
@@ -231,10 +164,11 @@ interface Texts {
   openingStock: string;
 }
 
+const noLookups: Lookups = { units: [], currencies: [], categories: [] };
+
 /** Creates one product: its tax rate, its tax price, then the product. Closes with true. */
 export function ProductCreatePage() {
   const navigator = useNavigator();
-  const mounted = useMounted();
   const [tab, setTab] = useState(0);
   const [texts, setTexts] = useState<Texts>(() => ({
     name: '',
@@ -252,30 +186,21 @@ export function ProductCreatePage() {
   const [currencyId, setCurrencyId] = useState<string | null>(null);
   const [vat, setVat] = useState<VatCode>('KDV_20');
   const [categoryIds, setCategoryIds] = useState<readonly string[]>([]);
-  const [lookups, setLookups] = useState<Lookups>({ units: [], currencies: [], categories: [] });
-  const [loadingLookups, setLoadingLookups] = useState(true);
-  const { saving, isSaving, run } = useCreateSave();
+  const { saving, run } = useCreateSave();
 
-  useEffect(() => {
-    void (async () => {
-      try {
-        const loaded = await loadLookups();
-        if (!mounted()) return;
-        setLookups(loaded);
-        const currencies = loaded.currencies;
-        if (currencies.length > 0) {
-          setCurrencyId(
-            (chosen) => chosen ?? (currencies.find((c) => c.code === 'TRY') ?? currencies[0]).id,
-          );
-        }
-        setProductType('STOCKED_PRODUCT');
-      } catch (error) {
-        if (mounted()) showSnack({ text: `Veri yüklenirken hata: ${errorText(error)}` });
-      } finally {
-        if (mounted()) setLoadingLookups(false);
+  const lookupLoad = useLoad(loadLookups, {
+    onSuccess: ({ currencies }) => {
+      if (currencies.length > 0) {
+        setCurrencyId(
+          (chosen) => chosen ?? (currencies.find((c) => c.code === 'TRY') ?? currencies[0]).id,
+        );
       }
-    })();
-  }, [mounted]);
+      setProductType('STOCKED_PRODUCT');
+    },
+    onFailure: (text) => showSnack({ text: `Veri yüklenirken hata: ${text}` }),
+  });
+  const lookups = lookupLoad.value ?? noLookups;
+  const loadingLookups = lookupLoad.loading;
 
   const setText = (key: keyof Texts, value: string) => {
     setTexts((before) => ({ ...before, [key]: value }));
@@ -293,38 +218,33 @@ export function ProductCreatePage() {
   };
 
   const submit = async () => {
-    if (isSaving()) return;
     const name = texts.name.trim();
-    // Only the fields of the tab on screen are checked; the name is asked for from any tab.
-    if (tab === 0 && name === '') {
-      setNameError(nameRequired);
-      showSnack({ text: 'Lütfen tüm zorunlu alanları doldurun', kind: 'warning' });
-      return;
-    }
-    if (name === '') {
-      setNameError(nameRequired);
-      showSnack({ text: nameRequired, kind: 'warning' });
-      setTab(0);
-      return;
-    }
-    // The name's message stays while it is typed, until this next save.
-    setNameError(null);
-    // A number the field refused is never saved as something else: the save says why.
-    for (const [key, label, fieldTab] of numberFields) {
-      const error = entryError(texts[key], moneyEntry);
-      if (error === undefined) continue;
-      showSnack({ text: `${label}: ${error}`, kind: 'warning' });
-      setTab(fieldTab);
-      return;
-    }
-
     await run({
+      check: () => {
+        // Only the fields of the tab on screen are checked; the name is asked for from any tab.
+        if (name === '') {
+          setNameError(nameRequired);
+          if (tab === 0) return 'Lütfen tüm zorunlu alanları doldurun';
+          setTab(0);
+          return nameRequired;
+        }
+        // The name's message stays while it is typed, until this next save.
+        setNameError(null);
+        // A number the field refused is never saved as something else: the save says why.
+        for (const [key, label, fieldTab] of numberFields) {
+          const error = entryError(texts[key], moneyEntry);
+          if (error === undefined) continue;
+          setTab(fieldTab);
+          return `${label}: ${error}`;
+        }
+        return null;
+      },
       save: async () => {
         const purchase = entryValue(texts.purchasePrice, moneyEntry) ?? 0;
         const sale = entryValue(texts.salePrice, moneyEntry) ?? 0;
         const factor = Number(vat.replace('KDV_', '')) / 100 + 1;
 
-        const taxRateId = extractCreatedId(
+        const taxRateId = readCreatedId(
           await taxRateService.createTaxRate({
             kdv: vat,
             buyOtv: 0,
@@ -348,7 +268,7 @@ export function ProductCreatePage() {
           taxPrice.purchaseCurrencyId = currencyId;
           taxPrice.saleCurrencyId = currencyId;
         }
-        const productTaxPriceId = extractCreatedId(
+        const productTaxPriceId = readCreatedId(
           await productTaxPriceService.createProductTaxPrice(taxPrice),
         );
         if (productTaxPriceId === null) {
@@ -441,27 +361,21 @@ export function ProductCreatePage() {
         disabled
         fullWidth
       />
-      <ChoiceField
+      <OptionSelect
         label="Ürün Tipi"
         value={productType}
-        options={productTypes}
+        choices={productTypes}
         onChange={chooseType}
       />
-      <ChoiceField
+      <OptionSelect
         label="Birim"
         value={unitId}
-        options={lookups.units.map((unit) => [unit.id, unit.name] as const)}
+        choices={lookups.units}
         onChange={setUnitId}
         disabled={productType === 'NON_STOCKED_PRODUCT'}
-        helperText={
+        note={
           productType === 'NON_STOCKED_PRODUCT' ? 'Stoksuz ürünler için birim seçilemez' : undefined
         }
-        // The note stays in the error colour although the field beside it is disabled.
-        slotProps={{
-          formHelperText: {
-            sx: { color: 'error.main', '&.Mui-disabled': { color: 'error.main' } },
-          },
-        }}
       />
     </>
   );
@@ -470,13 +384,13 @@ export function ProductCreatePage() {
     <>
       {price('purchasePrice', 'Alış Fiyatı')}
       {price('salePrice', 'Satış Fiyatı')}
-      <ChoiceField
+      <OptionSelect
         label="Para Birimi"
         value={currencyId}
-        options={lookups.currencies.map((c) => [c.id, `${c.symbol} - ${c.code}`] as const)}
+        choices={lookups.currencies.map((c) => ({ id: c.id, name: `${c.symbol} - ${c.code}` }))}
         onChange={setCurrencyId}
       />
-      <ChoiceField label="KDV Oranı" value={vat} options={vatOptions} onChange={setVat} />
+      <OptionSelect label="KDV Oranı" value={vat} choices={vatOptions} onChange={setVat} />
     </>
   );
 
@@ -535,55 +449,37 @@ export function ProductCreatePage() {
     </>
   );
 
-  const tabs: [string, ReactElement, ReactNode][] = [
-    ['Tanım', <Inventory2Icon />, definitionTab],
-    ['Fiyat', <PaymentsIcon />, pricingTab],
-    ['Diğer', <InfoIcon />, otherTab],
+  const tabs = [
+    { label: 'Tanım', icon: <Inventory2Icon />, page: definitionTab },
+    { label: 'Fiyat', icon: <PaymentsIcon />, page: pricingTab },
+    { label: 'Diğer', icon: <InfoIcon />, page: otherTab },
   ];
 
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <AppBar position="sticky" sx={{ borderBottom: 1, borderColor: 'divider' }}>
-        <Toolbar sx={{ gap: 1 }}>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, fontSize: 18, fontWeight: 600 }}>
-            Yeni Ürün
-          </Typography>
-          <Button color="inherit" disabled={saving} onClick={() => void navigator.maybePop()}>
-            İptal
-          </Button>
-          <Button
-            variant="contained"
-            disabled={saving}
-            startIcon={saving ? <CircularProgress size={18} color="inherit" /> : <SaveIcon />}
-            onClick={() => void submit()}
-          >
-            Kaydet
-          </Button>
-        </Toolbar>
-        <Tabs value={tab} onChange={(_, value: number) => setTab(value)} {...sideScrollTabs}>
-          {tabs.map(([label, icon]) => (
-            <Tab
-              key={label}
-              label={label}
-              icon={icon}
-              iconPosition="start"
-              sx={{ minHeight: 48 }}
-            />
-          ))}
-        </Tabs>
-      </AppBar>
+    <CreatePageFrame
+      title="Yeni Ürün"
+      back={false}
+      closeLabel="İptal"
+      onClose={() => void navigator.maybePop()}
+      saveLabel="Kaydet"
+      onSave={() => void submit()}
+      saving={saving}
+      tabs={tabs}
+      tab={tab}
+      onTab={setTab}
+    >
       {loadingLookups ? (
         <LoadingView />
       ) : (
         <Box
           role="tabpanel"
-          aria-label={tabs[tab][0]}
+          aria-label={tabs[tab].label}
           sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'grid', alignContent: 'start', gap: 2 }}
         >
-          {tabs[tab][2]}
+          {tabs[tab].page}
         </Box>
       )}
-    </Box>
+    </CreatePageFrame>
   );
 }
 

@@ -16,28 +16,24 @@ import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { format, parse } from 'date-fns';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import type { ProductSearchItem } from '../../models/product_search_item.ts';
 import type { PurchaseItem } from '../../models/purchase_item.ts';
-import { readText } from '../../models/record_values.ts';
+import { choiceOf, type Choice } from '../../models/choice.ts';
 import { showSnack } from '../../platform/messenger/messenger_key.ts';
 import { useNavigator } from '../../platform/navigator/navigator.tsx';
 import { purchaseService } from '../../services/purchase_service.ts';
 import { warehouseService } from '../../services/warehouse_service.ts';
 import { shownErrorText } from '../../utils/errors.ts';
 import { isoDateTimeText } from '../../utils/iso_date_time.ts';
-import { isJsonObject, jsonText, type JsonObject } from '../../utils/json_text.ts';
+import { isJsonObject, type JsonObject } from '../../utils/json_text.ts';
 import { LoadingView } from '../../widgets/centered_state.tsx';
-import { DateField } from '../../widgets/date_field.tsx';
+import { DateField } from '../../widgets/form/date_field.tsx';
 import { showDialog } from '../../widgets/dialog_route.tsx';
 import { useCreateSave } from '../../widgets/use_create_save.ts';
+import { useLoad } from '../../widgets/use_load.ts';
 import { useMounted } from '../../widgets/use_mounted.ts';
-import {
-  draftLine,
-  PurchaseLineDialog,
-  type LineDialogResult,
-  type WarehouseOption,
-} from './purchase_line_dialog.tsx';
+import { draftLine, PurchaseLineDialog, type LineDialogResult } from './purchase_line_dialog.tsx';
 import { PurchaseLineList, PurchaseTotals } from './purchase_line_list.tsx';
 import { PurchaseLineSearch, useProductSearch } from './purchase_line_search.tsx';
 
@@ -64,14 +60,14 @@ export function _documentNoError(text: string): string | null {
  * The warehouses of the list reply: under "data.items.content", else "data.data"; none when
  * neither is there. A value found there that is not a list of records fails the load.
  */
-export function _warehouseOptions(reply: JsonObject): WarehouseOption[] {
+export function _warehouseOptions(reply: JsonObject): Choice[] {
   const data = reply.data;
   const items = isJsonObject(data) && isJsonObject(data.items) ? data.items.content : undefined;
   const records = items ?? (isJsonObject(data) ? data.data : undefined) ?? [];
   if (!Array.isArray(records)) throw new TypeError('Depo listesi bir liste değil');
   return records.map((record: unknown) => {
     if (!isJsonObject(record)) throw new TypeError('Depo listesinde kayıt olmayan bir değer var');
-    return { id: jsonText(record.id), name: readText(record, 'name') ?? 'N/A' };
+    return choiceOf(record, ['name'], 'N/A');
   });
 }
 
@@ -111,6 +107,8 @@ function SectionCard({
   );
 }
 
+const noWarehouses: readonly Choice[] = [];
+
 /**
  * "Yeni Alış": a purchase invoice from a supplier, handed in by the opener (or none), with its
  * header and its lines. Closes with true once the purchase was saved; with nothing otherwise.
@@ -133,31 +131,24 @@ export function PurchaseCreatePage({
   );
   const [expenseItem, setExpenseItem] = useState<string | null>(null);
   const [lines, setLines] = useState<readonly PurchaseItem[]>([]);
-  const [warehouses, setWarehouses] = useState<readonly WarehouseOption[]>([]);
-  const [loadingData, setLoadingData] = useState(true);
   const [selected, setSelected] = useState<ProductSearchItem | null>(null);
   const { saving, isSaving, run } = useCreateSave();
   const dialogOpen = useRef(false);
   // Starts the first search now, beside the warehouse load.
   const productSearch = useProductSearch();
 
-  useEffect(() => {
-    void (async () => {
-      try {
-        const loaded = _warehouseOptions(await warehouseService.getAllWarehouses(0, 100));
-        if (mounted()) setWarehouses(loaded);
-      } catch (error) {
-        if (mounted()) {
-          showSnack({
-            text: `Veriler yüklenirken hata oluştu: ${shownErrorText(error)}`,
-            kind: 'error',
-          });
-        }
-      } finally {
-        if (mounted()) setLoadingData(false);
-      }
-    })();
-  }, [mounted]);
+  const warehouseLoad = useLoad(
+    async () => _warehouseOptions(await warehouseService.getAllWarehouses(0, 100)),
+    {
+      onFailure: (_, error) =>
+        showSnack({
+          text: `Veriler yüklenirken hata oluştu: ${shownErrorText(error)}`,
+          kind: 'error',
+        }),
+    },
+  );
+  const warehouses = warehouseLoad.value ?? noWarehouses;
+  const loadingData = warehouseLoad.loading;
 
   /** Opens the line dialog for a draft of the product; at most one at a time. */
   const openLineDialog = async (product: ProductSearchItem) => {
@@ -194,18 +185,12 @@ export function PurchaseCreatePage({
   };
 
   const submit = async () => {
-    if (isSaving()) return;
-    const error = _documentNoError(documentNo);
-    setDocumentNoError(error);
-    if (error !== null) {
-      showSnack({ text: 'Lütfen tüm zorunlu alanları doldurun', kind: 'warning' });
-      return;
-    }
-    if (lines.length === 0) {
-      showSnack({ text: 'Lütfen en az bir ürün ekleyin', kind: 'warning' });
-      return;
-    }
-
+    const check = () => {
+      const error = _documentNoError(documentNo);
+      setDocumentNoError(error);
+      if (error !== null) return 'Lütfen tüm zorunlu alanları doldurun';
+      return lines.length === 0 ? 'Lütfen en az bir ürün ekleyin' : null;
+    };
     const purchase: JsonObject = {
       documentNo: documentNo.trim(),
       purchaseDate: isoDateTimeText(purchaseDate, false),
@@ -217,6 +202,7 @@ export function PurchaseCreatePage({
     if (expenseItem !== null) purchase.expenseItem = expenseItem;
 
     await run({
+      check,
       save: () => purchaseService.createPurchase(purchase).then(() => {}),
       success: 'Alış başarıyla oluşturuldu',
       // A reply that is no service reply (a text, a proxy's page) is read in Turkish.

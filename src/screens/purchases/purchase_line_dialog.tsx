@@ -1,5 +1,6 @@
 // The dialog in which a purchase line drafted from a chosen product is completed: quantity,
 // warehouse, price, VAT, one discount and a note, with the line's total as it stands.
+import type { Choice } from '../../models/choice.ts';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -15,12 +16,6 @@ import type { ProductSearchItem } from '../../models/product_search_item.ts';
 import { PurchaseItem, type PurchaseItemChanges } from '../../models/purchase_item.ts';
 import { amountDigits, liraText } from '../../models/record_values.ts';
 import { entryCharacters, entryError, moneyEntry, readEntry } from '../../utils/number_entry.ts';
-
-/** A warehouse a line can name. */
-export interface WarehouseOption {
-  id: string;
-  name: string;
-}
 
 /** How the dialog closed: a confirmed line, or "İptal"; a dismissal closes it with nothing. */
 export type LineDialogResult = { kind: 'add'; line: PurchaseItem } | { kind: 'cancel' };
@@ -79,7 +74,7 @@ export function PurchaseLineDialog({
   close,
 }: {
   draft: PurchaseItem;
-  warehouses: readonly WarehouseOption[];
+  warehouses: readonly Choice[];
   close: (result?: LineDialogResult) => void;
 }) {
   const [draft, setDraft] = useState(initial);

@@ -1,4 +1,5 @@
 // The confirmed lines of a purchase, each as a card that opens to its amounts, and their totals.
+import type { Choice } from '../../models/choice.ts';
 import DeleteIcon from '@mui/icons-material/DeleteOutlined';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
@@ -12,7 +13,6 @@ import { useState } from 'react';
 import type { PurchaseItem } from '../../models/purchase_item.ts';
 import { amountDigits, liraText } from '../../models/record_values.ts';
 import { realText } from '../../utils/real_text.ts';
-import type { WarehouseOption } from './purchase_line_dialog.tsx';
 
 const green = '#2E7D32';
 
@@ -151,7 +151,7 @@ export function PurchaseLineList({
   onRemove,
 }: {
   lines: readonly PurchaseItem[];
-  warehouses: readonly WarehouseOption[];
+  warehouses: readonly Choice[];
   onRemove: (index: number) => void;
 }) {
   const warehouseName = (id: string | undefined) =>

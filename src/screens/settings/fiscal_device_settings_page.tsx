@@ -20,7 +20,7 @@ import { retailPosService } from '../../services/retail_pos_service.ts';
 import { ApiPayload } from '../../utils/api_payload.ts';
 import { jsonText, type JsonObject } from '../../utils/json_text.ts';
 import { useMounted } from '../../widgets/use_mounted.ts';
-import { SwitchTile } from '../../widgets/party_create_fields.tsx';
+import { SwitchTile } from '../../widgets/form/switch_row.tsx';
 import {
   RetailPage,
   showRetailError,

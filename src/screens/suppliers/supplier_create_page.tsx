@@ -7,23 +7,22 @@ import PersonIcon from '@mui/icons-material/Person';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { useState } from 'react';
 import { AddressDraft } from '../../services/address_draft.ts';
-import { addOpeningBalance, phoneDigits } from '../../services/party_create_form.ts';
+import { addOpeningBalance, phoneDigits } from '../parties/party_create_form.ts';
 import { suppliersService } from '../../services/suppliers_service.ts';
 import { errorText } from '../../utils/errors.ts';
 import type { JsonObject } from '../../utils/json_text.ts';
+import { CreatePageFrame, TabPage } from '../../widgets/form/create_page_frame.tsx';
+import { FormText } from '../../widgets/form/form_text.tsx';
 import {
   ClassificationInputs,
-  CreatePageFrame,
-  FormText,
   OpeningBalanceCard,
   PhoneInput,
   PhotoPlaceholder,
-  TabPage,
   TaxInputs,
   TermInputs,
   TitleInput,
   usePartyForm,
-} from '../../widgets/party_create_fields.tsx';
+} from '../parties/party_create_fields.tsx';
 
 const tabs = [
   { label: 'Kimlik', icon: <BadgeIcon /> },
@@ -83,7 +82,7 @@ export function SupplierCreatePage() {
 
   const submit = () =>
     form.submit({
-      check: () => {},
+      checkMore: () => {},
       accountTab,
       save: async () => {
         await suppliersService.createSupplier(await buildBody());

@@ -11,12 +11,7 @@ import {
   type StubReply,
 } from '../../test/api_stub.ts';
 import { renderPage } from '../../test/render_page.tsx';
-import {
-  _codeInput,
-  _extractId,
-  _normalizeCode,
-  WarehouseCreatePage,
-} from './warehouse_create_page.tsx';
+import { _codeInput, _normalizeCode, WarehouseCreatePage } from './warehouse_create_page.tsx';
 
 describe('_normalizeCode', () => {
   it.each([
@@ -45,27 +40,6 @@ describe('the code field filter', () => {
   ])('keeps of %j only %j', (text, kept) => {
     expect(_codeInput(text)).toBe(kept);
   });
-});
-
-describe('_extractId', () => {
-  it.each([
-    [{ data: { id: 42 } }, '42'],
-    [{ data: { data: { id: 'a1' }, id: 'b2' } }, 'a1'],
-    [{ data: { data: { items: { id: 7 } } } }, '7'],
-    [{ data: { id: 5, data: { items: { id: 7 } } } }, '5'],
-    [{ data: { data: { id: null }, id: '' } }, null],
-    [{ success: true }, null],
-    [{ data: null }, null],
-  ])('of %j is %j', (reply, id) => {
-    expect(_extractId(reply)).toBe(id);
-  });
-
-  it.each([[{ data: 'x' }], [{ data: { data: [] } }], [{ data: { data: { items: 3 } } }]])(
-    'fails when a level of %j is not an object',
-    (reply) => {
-      expect(() => _extractId(reply)).toThrow(TypeError);
-    },
-  );
 });
 
 let stub: ApiStub | undefined;

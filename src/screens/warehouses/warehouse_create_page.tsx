@@ -15,12 +15,12 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
-import { showSnack } from '../../platform/messenger/messenger_key.ts';
 import { useNavigator } from '../../platform/navigator/navigator.tsx';
 import { addressService } from '../../services/address_service.ts';
 import { warehouseService } from '../../services/warehouse_service.ts';
 import { errorText, ServiceException } from '../../utils/errors.ts';
-import { isJsonObject, jsonText, type JsonObject } from '../../utils/json_text.ts';
+import type { JsonObject } from '../../utils/json_text.ts';
+import { readCreatedId } from '../../utils/created_id.ts';
 import { useCreateSave } from '../../widgets/use_create_save.ts';
 import { addressTypeLabels } from './warehouse_views.tsx';
 import { PageTitleBar } from '../../widgets/page_title_bar.tsx';
@@ -48,28 +48,6 @@ export function _normalizeCode(text: string): string {
  */
 export function _codeInput(text: string): string {
   return codeLetters(text).replace(/[^A-Z0-9_-]/g, '');
-}
-
-/** A level of the reply: an object, or undefined when absent; anything else fails. */
-function objectOrNone(value: unknown, path: string): JsonObject | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (!isJsonObject(value)) throw new TypeError(`"${path}" bir nesne değil`);
-  return value;
-}
-
-/**
- * The new address's id: "data" "data" "id", else "data" "id", else "data" "data" "items" "id",
- * as text; null when none is set. A level on the way that is not an object fails.
- */
-export function _extractId(reply: JsonObject): string | null {
-  const data = objectOrNone(reply.data, 'data');
-  const inner = objectOrNone(data?.data, 'data.data');
-  const items = objectOrNone(inner?.items, 'data.data.items');
-  for (const id of [inner?.id, data?.id, items?.id]) {
-    // An empty id names no address: the warehouse would point at nothing.
-    if (id !== undefined && id !== null && jsonText(id) !== '') return jsonText(id);
-  }
-  return null;
 }
 
 interface Form {
@@ -131,25 +109,26 @@ export function WarehouseCreatePage() {
   const navigator = useNavigator();
   const [form, setForm] = useState<Form>(emptyForm);
   const [errors, setErrors] = useState<FieldErrors>({});
-  const { saving, isSaving, run } = useCreateSave();
+  const { saving, run } = useCreateSave();
 
   const set = <K extends keyof Form>(key: K, value: Form[K]) =>
     setForm((before) => ({ ...before, [key]: value }));
 
   const submitForm = async () => {
-    if (isSaving()) return;
-    const found = check(form);
-    setErrors(found);
-    if (found.name !== undefined || found.code !== undefined) {
-      showSnack({ text: 'Lütfen tüm zorunlu alanları doldurun', kind: 'warning' });
-      return;
-    }
     await run({
+      check: () => {
+        const found = check(form);
+        setErrors(found);
+        const refused = found.name !== undefined || found.code !== undefined;
+        return refused ? 'Lütfen tüm zorunlu alanları doldurun' : null;
+      },
       save: async () => {
         const address = addressBody(form);
         let addressId: string | null = null;
         if (address !== null) {
-          addressId = _extractId(await addressService.createAddress(address));
+          addressId = readCreatedId(await addressService.createAddress(address), {
+            otherLevels: 'fail',
+          });
           if (addressId === null) throw new ServiceException('Adres oluşturulamadı - ID alınamadı');
         }
         const body: JsonObject = {

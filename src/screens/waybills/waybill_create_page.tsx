@@ -14,8 +14,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { format } from 'date-fns';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import type { ProductSearchItem } from '../../models/product_search_item.ts';
 import { showSnack } from '../../platform/messenger/messenger_key.ts';
 import { useNavigator } from '../../platform/navigator/navigator.tsx';
@@ -23,11 +22,15 @@ import { platform } from '../../platform/platform.ts';
 import { loadRecordOptions } from '../../services/record_lookup.ts';
 import { waybillService } from '../../services/waybill_service.ts';
 import { shownErrorText } from '../../utils/errors.ts';
+import { isoDateTimeText } from '../../utils/iso_date_time.ts';
 import { jsonText, type JsonObject } from '../../utils/json_text.ts';
+import { realText } from '../../utils/real_text.ts';
 import { entryError, entryTexts, entryValue } from '../../utils/number_entry.ts';
 import { PageTitleBar } from '../../widgets/page_title_bar.tsx';
 import { productPickerRoute } from '../../widgets/product_picker.tsx';
-import { useCreateSave } from '../../widgets/use_create_save.ts';
+import { useCreateSave, type CheckOutcome } from '../../widgets/use_create_save.ts';
+import { useLoad } from '../../widgets/use_load.ts';
+import { choiceOf, type Choice } from '../../models/choice.ts';
 import { useMounted } from '../../widgets/use_mounted.ts';
 import { WaybillDateTimeField } from './waybill_date_time_field.tsx';
 import { FormBody } from '../../widgets/form_body.tsx';
@@ -55,11 +58,6 @@ const byDirection = {
     partyKey: 'customerId',
   },
 } as const;
-
-interface Option {
-  id: string;
-  name: string;
-}
 
 /** One product line: the map that is sent, and the texts of its two fields as typed. */
 interface Line {
@@ -99,12 +97,6 @@ function shownError(text: string, check: (text: string) => string | null, submit
   return refusal(text) ?? (submitted ? check(text) : null);
 }
 
-/** A real in its shortest form with a digit after the point: 1 shows as "1.0". */
-function realText(value: number): string {
-  const text = String(value);
-  return /^-?\d+$/.test(text) ? `${text}.0` : text;
-}
-
 /** The shipment management's set parts, "companyName · numberPlate · type". */
 export function _shipmentLabel(record: JsonObject): string {
   return ['companyName', 'numberPlate', 'type']
@@ -114,17 +106,18 @@ export function _shipmentLabel(record: JsonObject): string {
     .join(' · ');
 }
 
-function optionOf(record: JsonObject, nameKey: string): Option {
-  const name = record[nameKey];
-  return {
-    id: jsonText(record.id),
-    name: name === undefined || name === null ? 'N/A' : jsonText(name),
-  };
+interface Lookups {
+  shipments: JsonObject[];
+  parties: Choice[];
+  warehouses: Choice[];
+  /** A failure after the shipments had loaded. */
+  failure: unknown;
 }
 
-/** The local time without zone, as the service cuts it to its day. */
-function localIso(date: Date): string {
-  return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+const noLookups: Lookups = { shipments: [], parties: [], warehouses: [], failure: null };
+
+function optionOf(record: JsonObject, nameKey: string): Choice {
+  return choiceOf(record, [nameKey], 'N/A');
 }
 
 function lineOf(key: number, product: ProductSearchItem, direction: WaybillDirection): Line {
@@ -167,43 +160,47 @@ export function WaybillCreatePage({ type }: { type: WaybillDirection }) {
   const [name, setName] = useState<string>(direction.title);
   const [waybillNo, setWaybillNo] = useState('');
   const [orderInfo, setOrderInfo] = useState('');
-  const [parties, setParties] = useState<Option[]>([]);
-  const [warehouses, setWarehouses] = useState<Option[]>([]);
-  const [shipments, setShipments] = useState<JsonObject[]>([]);
   const [partyId, setPartyId] = useState<string | null>(null);
   const [warehouseId, setWarehouseId] = useState<string | null>(null);
   const [shipmentId, setShipmentId] = useState<string | null>(null);
   const [shipmentDate, setShipmentDate] = useState<Date | null>(null);
   const [orderDate, setOrderDate] = useState<Date | null>(null);
   const [lines, setLines] = useState<readonly Line[]>([]);
-  const [loading, setLoading] = useState(true);
   const [submitted, setSubmitted] = useState(false);
-  const { saving, isSaving, run } = useCreateSave();
+  const { saving, run } = useCreateSave();
   const nextKey = useRef(0);
 
-  useEffect(() => {
-    const { partyPath, partyTitleKey } = byDirection[type];
-    const loadDropdownData = async () => {
+  const showLoadFailure = (e: unknown) =>
+    showSnack({ text: `Veri yüklenirken hata: ${shownErrorText(e)}`, kind: 'default' });
+  const lookups = useLoad(
+    async (): Promise<Lookups> => {
+      const { partyPath, partyTitleKey } = byDirection[type];
+      const shipments = await loadRecordOptions('/shipment-managements');
       try {
-        const loadedShipments = await loadRecordOptions('/shipment-managements');
-        if (!mounted()) return;
-        setShipments(loadedShipments);
         const [loadedParties, loadedWarehouses] = await Promise.all([
           loadRecordOptions(partyPath),
           loadRecordOptions('/warehouses'),
         ]);
-        if (!mounted()) return;
-        setParties(loadedParties.map((r) => optionOf(r, partyTitleKey)));
-        setWarehouses(loadedWarehouses.map((r) => optionOf(r, 'name')));
-        setLoading(false);
-      } catch (e) {
-        if (!mounted()) return;
-        setLoading(false);
-        showSnack({ text: `Veri yüklenirken hata: ${shownErrorText(e)}`, kind: 'default' });
+        return {
+          shipments,
+          parties: loadedParties.map((r) => optionOf(r, partyTitleKey)),
+          warehouses: loadedWarehouses.map((r) => optionOf(r, 'name')),
+          failure: null,
+        };
+      } catch (failure) {
+        // The shipments already loaded stay offered; the failure is still said.
+        return { ...noLookups, shipments, failure };
       }
-    };
-    void loadDropdownData();
-  }, [type, mounted]);
+    },
+    {
+      onSuccess: ({ failure }) => {
+        if (failure !== null) showLoadFailure(failure);
+      },
+      onFailure: (_, e) => showLoadFailure(e),
+    },
+  );
+  const { parties, warehouses, shipments } = lookups.value ?? noLookups;
+  const loading = lookups.loading;
 
   const addLine = async () => {
     const product = await navigator.push<ProductSearchItem>(productPickerRoute());
@@ -229,19 +226,18 @@ export function WaybillCreatePage({ type }: { type: WaybillDirection }) {
   const nameError = submitted && name.trim() === '' ? 'İrsaliye adı zorunludur' : null;
 
   const submitForm = async () => {
-    if (isSaving() || loading) return;
-    if (lines.length === 0 || shipmentId === null || warehouseId === null || partyId === null) {
-      showSnack({ text: 'Cari, depo, sevkiyat ve en az bir ürün seçin.', kind: 'default' });
-      return;
-    }
-    setSubmitted(true);
-    const linesValid = lines.every(
-      (line) => _quantityError(line.quantityText) === null && _priceError(line.priceText) === null,
-    );
-    if (name.trim() === '' || !linesValid) {
-      showSnack({ text: 'Lütfen tüm zorunlu alanları doldurun', kind: 'warning' });
-      return;
-    }
+    if (loading) return;
+    const check = (): CheckOutcome => {
+      if (lines.length === 0 || shipmentId === null || warehouseId === null || partyId === null) {
+        return { text: 'Cari, depo, sevkiyat ve en az bir ürün seçin.', kind: 'default' };
+      }
+      setSubmitted(true);
+      const linesValid = lines.every(
+        (line) =>
+          _quantityError(line.quantityText) === null && _priceError(line.priceText) === null,
+      );
+      return name.trim() === '' || !linesValid ? 'Lütfen tüm zorunlu alanları doldurun' : null;
+    };
     const map: JsonObject = {
       name: name.trim(),
       type,
@@ -250,11 +246,12 @@ export function WaybillCreatePage({ type }: { type: WaybillDirection }) {
     };
     if (waybillNo.trim() !== '') map.waybillNo = waybillNo.trim();
     if (orderInfo.trim() !== '') map.orderInfo = orderInfo.trim();
-    if (shipmentDate !== null) map.actualShipmentDate = localIso(shipmentDate);
-    if (orderDate !== null) map.orderInfoDate = localIso(orderDate);
+    if (shipmentDate !== null) map.actualShipmentDate = isoDateTimeText(shipmentDate, false);
+    if (orderDate !== null) map.orderInfoDate = isoDateTimeText(orderDate, false);
     map.warehouseId = warehouseId;
     map[direction.partyKey] = partyId;
     await run({
+      check,
       save: () => waybillService.createWaybill(map).then(() => {}),
       success: 'İrsaliye başarıyla oluşturuldu',
       failure: (e) => `Hata: ${shownErrorText(e)}`,

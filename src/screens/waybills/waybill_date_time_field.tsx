@@ -1,6 +1,6 @@
 import EventIcon from '@mui/icons-material/Event';
 import { addYears, format, max, parse } from 'date-fns';
-import { NativePickerField } from '../../widgets/date_field.tsx';
+import { NativePickerField } from '../../widgets/form/date_field.tsx';
 
 const inputPattern = "yyyy-MM-dd'T'HH:mm";
 

@@ -1,21 +1,16 @@
 // What the customer and supplier create pages read from their inputs. Amounts and rates take the
 // comma as a decimal point; a non-empty number that still cannot be read refuses the save with a
 // message under its field, so typed money is never sent as 0 or null.
-import { jsonText, parseIntText, type JsonObject } from '../utils/json_text.ts';
+import type { CurrencyChoice } from '../../models/choice.ts';
+import { readFirstText } from '../../models/record_values.ts';
+import { jsonText, parseIntText, type JsonObject } from '../../utils/json_text.ts';
 import {
   entryError,
   entryTexts,
   entryValue,
   moneyEntry,
   type EntryRule,
-} from '../utils/number_entry.ts';
-
-export interface CurrencyOption {
-  id: string;
-  code: string;
-  symbol: string;
-  name: string;
-}
+} from '../../utils/number_entry.ts';
 
 export interface ClassificationOption {
   id: string;
@@ -23,14 +18,10 @@ export interface ClassificationOption {
 }
 
 function firstText(record: JsonObject, keys: string[], fallback: string): string {
-  for (const key of keys) {
-    const value = record[key];
-    if (value !== undefined && value !== null) return jsonText(value);
-  }
-  return fallback;
+  return readFirstText(record, ...keys) ?? fallback;
 }
 
-export function currencyOption(record: JsonObject): CurrencyOption {
+export function currencyOption(record: JsonObject): CurrencyChoice {
   return {
     id: jsonText(record.id),
     code: firstText(record, ['code', 'name'], 'N/A'),

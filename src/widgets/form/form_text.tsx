@@ -1,0 +1,71 @@
+// The text input of the create pages, and the lock that holds every input of a page while it saves.
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import { createContext, useContext, type ReactNode } from 'react';
+
+// While true, no input of the page can be typed into, picked or pressed.
+const Locked = createContext(false);
+
+export function LockInputs({ locked, children }: { locked: boolean; children: ReactNode }) {
+  return <Locked.Provider value={locked}>{children}</Locked.Provider>;
+}
+
+export function useInputsLocked(): boolean {
+  return useContext(Locked);
+}
+
+type FormTextProps = {
+  id?: string;
+  label?: string;
+  value: string;
+  onChange: (value: string) => void;
+  hint?: string;
+  icon?: ReactNode;
+  prefix?: string;
+  suffix?: string;
+  lines?: number;
+  inputMode?: 'text' | 'email' | 'tel' | 'numeric' | 'decimal';
+  error?: string;
+  helper?: ReactNode;
+};
+
+// The theme pads every input; a multi-line field's frame pads its text already.
+export const multilinePadding = { '& .MuiInputBase-multiline textarea': { p: 0 } } as const;
+
+/** An outlined text input that honours the page's lock. */
+export function FormText(props: FormTextProps) {
+  const locked = useInputsLocked();
+  const { label, value, onChange, hint, icon, prefix, suffix, lines, inputMode, error } = props;
+  const start =
+    icon !== undefined ? (
+      <InputAdornment position="start">{icon}</InputAdornment>
+    ) : prefix !== undefined ? (
+      <InputAdornment position="start">{prefix}</InputAdornment>
+    ) : undefined;
+  return (
+    <TextField
+      id={props.id}
+      label={label}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      placeholder={hint}
+      disabled={locked}
+      error={error !== undefined}
+      helperText={error ?? props.helper}
+      multiline={lines !== undefined}
+      rows={lines}
+      fullWidth
+      sx={multilinePadding}
+      slotProps={{
+        htmlInput: { inputMode },
+        input: {
+          startAdornment: start,
+          endAdornment:
+            suffix === undefined ? undefined : (
+              <InputAdornment position="end">{suffix}</InputAdornment>
+            ),
+        },
+      }}
+    />
+  );
+}
