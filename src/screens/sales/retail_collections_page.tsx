@@ -11,7 +11,7 @@ import { retailPosService } from '../../services/retail_pos_service.ts';
 import { isJsonObject, jsonText, type JsonObject } from '../../utils/json_text.ts';
 import { entryCharacters, moneyEntry, readEntry } from '../../utils/number_entry.ts';
 import { CustomerPicker } from '../../widgets/customer_picker.tsx';
-import { multilinePadding } from '../../widgets/party_create_fields.tsx';
+import { multilinePadding } from '../../widgets/form/form_text.tsx';
 import {
   AccountSelect,
   customerIdOf,

@@ -27,7 +27,8 @@ import { isJsonObject, jsonText, type JsonObject } from '../../utils/json_text.t
 import { fixedText } from '../../utils/real_text.ts';
 import { entryCharacters, readEntry } from '../../utils/number_entry.ts';
 import { CustomerPicker } from '../../widgets/customer_picker.tsx';
-import { LockInputs, SwitchTile } from '../../widgets/party_create_fields.tsx';
+import { LockInputs } from '../../widgets/form/form_text.tsx';
+import { SwitchTile } from '../../widgets/form/switch_row.tsx';
 import {
   AccountSelect,
   customerIdOf,
