@@ -2,9 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
-import { showSnack } from '../platform/messenger/messenger_key.ts';
-import { useBackHandler, useNavigator } from '../platform/navigator/navigator.tsx';
+import { useState } from 'react';
 import { ApiClient } from '../services/api_client.ts';
 import { fieldText, type RecordEditSpec } from './record_edit_definition.ts';
 import { ApiPayload } from '../utils/api_payload.ts';
@@ -12,7 +10,7 @@ import { FormatException } from '../utils/errors.ts';
 import { isJsonObject, jsonText, type JsonObject } from '../utils/json_text.ts';
 import { Centered, LoadingView } from '../widgets/centered_state.tsx';
 import { useLoad } from '../widgets/use_load.ts';
-import { useMounted } from '../widgets/use_mounted.ts';
+import { useCreateSave } from '../widgets/use_create_save.ts';
 import { PageTitleBar } from '../widgets/page_title_bar.tsx';
 
 /**
@@ -45,17 +43,12 @@ function textsOf(spec: RecordEditSpec, record: JsonObject): Map<string, string> 
  * after a save.
  */
 export function RecordEditPage({ id, spec }: { id: string; spec: RecordEditSpec }) {
-  const navigator = useNavigator();
-  const mounted = useMounted();
   const [texts, setTexts] = useState(() => textsOf(spec, {}));
   const [fieldErrors, setFieldErrors] = useState<ReadonlyMap<string, string>>(new Map());
   // The record as first read: every save compares against it.
   const [loaded, setLoaded] = useState<JsonObject | null>(null);
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
-
-  // Leaving while a save runs would lose its outcome.
-  useBackHandler(() => savingNow.current);
+  // One save at a time; leaving while it runs is refused, so its outcome is not lost.
+  const { saving, run } = useCreateSave();
 
   const load = useLoad(() => readRecord(spec, id), {
     errorText: () => 'Kayıt yüklenemedi. Yeniden deneyin.',
@@ -67,36 +60,31 @@ export function RecordEditPage({ id, spec }: { id: string; spec: RecordEditSpec 
   const busy = load.loading || saving;
   const loadError = load.error;
 
-  const save = async () => {
+  const save = () => {
     if (busy || loaded === null) return;
-    const errors = new Map<string, string>();
-    for (const field of spec.fields) {
-      const message = spec.check(field, texts.get(field.key) ?? '');
-      if (message !== null) errors.set(field.key, message);
-    }
-    setFieldErrors(errors);
-    if (errors.size > 0) return;
-
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      const fresh = await readRecord(spec, id);
-      const body = spec.payload(fresh, spec.changedTexts(loaded, texts));
-      const reply = await ApiClient._dio.put<unknown>(
-        `${spec.path}/${encodeURIComponent(id)}`,
-        body,
-      );
-      // The client has checked an object's envelope; anything else but an empty reply ("OK",
-      // null, a captive portal's page) did not come from the service and saved nothing we know.
-      if (!isSavedReply(reply.data)) throw new FormatException('Kayıt kaydedilemedi');
-      savingNow.current = false;
-      if (mounted()) navigator.pop(true);
-    } catch {
-      if (mounted()) showSnack({ text: 'Değişiklikler kaydedilemedi. Yeniden deneyin.' });
-    } finally {
-      savingNow.current = false;
-      if (mounted()) setSaving(false);
-    }
+    void run({
+      check: () => {
+        const errors = new Map<string, string>();
+        for (const field of spec.fields) {
+          const message = spec.check(field, texts.get(field.key) ?? '');
+          if (message !== null) errors.set(field.key, message);
+        }
+        setFieldErrors(errors);
+        return errors.size > 0 ? false : null;
+      },
+      save: async () => {
+        const fresh = await readRecord(spec, id);
+        const body = spec.payload(fresh, spec.changedTexts(loaded, texts));
+        const reply = await ApiClient._dio.put<unknown>(
+          `${spec.path}/${encodeURIComponent(id)}`,
+          body,
+        );
+        // The client has checked an object's envelope; anything else but an empty reply ("OK",
+        // null, a captive portal's page) did not come from the service and saved nothing we know.
+        if (!isSavedReply(reply.data)) throw new FormatException('Kayıt kaydedilemedi');
+      },
+      failure: () => ({ text: 'Değişiklikler kaydedilemedi. Yeniden deneyin.' }),
+    });
   };
 
   let body;
@@ -138,7 +126,7 @@ export function RecordEditPage({ id, spec }: { id: string; spec: RecordEditSpec 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <PageTitleBar title={spec.title} backDisabled={saving}>
-        <Button disabled={busy || loaded === null} onClick={() => void save()}>
+        <Button disabled={busy || loaded === null} onClick={save}>
           Kaydet
         </Button>
       </PageTitleBar>

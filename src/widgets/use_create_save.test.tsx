@@ -47,23 +47,24 @@ function openCreate(
 }
 
 describe('useCreateSave', () => {
-  it.each<[string, CheckOutcome, { text: string; kind?: string }]>([
+  it.each<[string, CheckOutcome, { text: string; kind?: string }[]]>([
     [
       'a text, in orange',
       'Lütfen tüm zorunlu alanları doldurun',
-      { text: 'Lütfen tüm zorunlu alanları doldurun', kind: 'warning' },
+      [{ text: 'Lütfen tüm zorunlu alanları doldurun', kind: 'warning' }],
     ],
     [
       'a snack bar, as given',
       { text: 'Cari, depo, sevkiyat ve en az bir ürün seçin.', kind: 'default' },
-      { text: 'Cari, depo, sevkiyat ve en az bir ürün seçin.', kind: 'default' },
+      [{ text: 'Cari, depo, sevkiyat ve en az bir ürün seçin.', kind: 'default' }],
     ],
+    ['nothing, for false (its field messages say why)', false, []],
   ])('a refusing check shows %s, sends nothing and keeps the page', async (_, outcome, shown) => {
     const save = vi.fn(() => Promise.resolve());
     const { user, messenger } = openCreate(() => outcome, save);
     await user.type(screen.getByLabelText('Ad'), 'Ana');
     await user.click(screen.getByText('Kaydet'));
-    expect(messenger.shown).toEqual([shown]);
+    expect(messenger.shown).toEqual(shown);
     expect(save).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Ad')).toHaveValue('Ana');
   });

@@ -1,4 +1,4 @@
-// The save of a page that creates a record, one behaviour for every such page.
+// The save of a page that creates or edits a record, one behaviour for every such page.
 import { useCallback, useRef, useState } from 'react';
 import { showSnack } from '../platform/messenger/messenger_key.ts';
 import { useBackHandler, useNavigator, useRouteId } from '../platform/navigator/navigator.tsx';
@@ -7,9 +7,10 @@ import { useMounted } from './use_mounted.ts';
 
 /**
  * What a page's checks say: null lets the save go on; a text stops it with that text in orange,
- * a snack bar stops it with that snack bar as given.
+ * a snack bar stops it with that snack bar as given, false stops it with no snack bar (the page's
+ * field messages say why).
  */
-export type CheckOutcome = string | SnackBar | null;
+export type CheckOutcome = string | SnackBar | null | false;
 
 export interface CreateSaveRun {
   /**
@@ -19,8 +20,10 @@ export interface CreateSaveRun {
   check?: () => CheckOutcome;
   /** The requests; a throw is the failure. */
   save: () => Promise<void>;
-  success: string;
-  failure: (error: unknown) => string;
+  /** The green snack bar of a success; none when not given. */
+  success?: string;
+  /** A failure's text, shown in red, or its snack bar as given. */
+  failure: (error: unknown) => string | SnackBar;
 }
 
 export interface CreateSave {
@@ -31,7 +34,7 @@ export interface CreateSave {
   /**
    * Runs one save at a time: the checks first, a refusal shown and nothing sent; then the save.
    * Success shows `success` in green and closes the page with true, so the page that opened it
-   * reloads; a failure shows `failure(error)` in red and keeps the input.
+   * reloads; a failure shows `failure(error)` (in red when a text) and keeps the input.
    */
   run: (run: CreateSaveRun) => Promise<void>;
 }
@@ -51,6 +54,7 @@ export function useCreateSave(): CreateSave {
     async ({ check, save, success, failure }: CreateSaveRun) => {
       if (savingNow.current) return;
       const refusal = check?.() ?? null;
+      if (refusal === false) return;
       if (refusal !== null) {
         showSnack(typeof refusal === 'string' ? { text: refusal, kind: 'warning' } : refusal);
         return;
@@ -61,11 +65,13 @@ export function useCreateSave(): CreateSave {
         await save();
         savingNow.current = false;
         if (!mounted()) return;
-        showSnack({ text: success, kind: 'success' });
+        if (success !== undefined) showSnack({ text: success, kind: 'success' });
         // This page's own route, even if something was opened over it meanwhile.
         navigator.remove(routeId, true);
       } catch (e) {
-        if (mounted()) showSnack({ text: failure(e), kind: 'error' });
+        if (!mounted()) return;
+        const failed = failure(e);
+        showSnack(typeof failed === 'string' ? { text: failed, kind: 'error' } : failed);
       } finally {
         savingNow.current = false;
         if (mounted()) setSaving(false);
