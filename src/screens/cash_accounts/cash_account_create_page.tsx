@@ -15,12 +15,13 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { cashAccountLabelColors, createTitleForType } from '../../models/cash_account.ts';
+import { currencyChoiceOf, optionRecords, type CurrencyChoice } from '../../models/choice.ts';
 import { readText } from '../../models/record_values.ts';
 import { showSnack } from '../../platform/messenger/messenger_key.ts';
 import { cashAccountService } from '../../services/cash_account_service.ts';
 import { currencyService } from '../../services/currency_service.ts';
 import { errorText, FormatException } from '../../utils/errors.ts';
-import { isJsonObject, type JsonObject } from '../../utils/json_text.ts';
+import type { JsonObject } from '../../utils/json_text.ts';
 import { useCreateSave } from '../../widgets/use_create_save.ts';
 import { useLoad } from '../../widgets/use_load.ts';
 import { PageTitleBar, SaveIconButton } from '../../widgets/page_title_bar.tsx';
@@ -32,37 +33,19 @@ import {
 } from '../../utils/number_entry.ts';
 import { FormBody } from '../../widgets/form_body.tsx';
 
-export interface CurrencyOption {
-  /** Absent when the record has none. */
-  id?: string;
-  code: string;
-  symbol: string;
-}
-
 /** What a page without currencies offers: one entry that fails the currency check. */
-const standByCurrency: CurrencyOption = { id: '', code: 'TRY', symbol: '₺' };
+const standByCurrency: CurrencyChoice = { id: '', code: 'TRY', symbol: '₺', name: 'TRY' };
 
 /**
  * The currencies of a "/currencies" reply ("data" "items" "content"; a missing level gives
- * none). A level of another type, or an element that is not an object, throws.
+ * none, a level of another type fails). A currency without id is offered with an empty one,
+ * which the currency check refuses.
  */
-export function currencyOptions(reply: unknown): CurrencyOption[] {
-  let level: unknown = reply;
-  for (const key of ['data', 'items', 'content']) {
-    if (level === undefined || level === null) break;
-    if (!isJsonObject(level)) throw new TypeError(`Currency reply: "${key}" cannot be read`);
-    level = level[key];
-  }
-  const list = level ?? [];
-  if (!Array.isArray(list)) throw new TypeError('Currency reply: "content" is not a list');
-  return list.map((element: unknown) => {
-    if (!isJsonObject(element)) throw new TypeError('Currency reply: an element is no object');
-    return {
-      id: readText(element, 'id'),
-      code: readText(element, 'code') ?? 'TRY',
-      symbol: readText(element, 'symbol') ?? '₺',
-    };
-  });
+function currencyChoices(reply: unknown): CurrencyChoice[] {
+  return optionRecords(reply, [['data', 'items', 'content']], 'fail').map((record) => ({
+    ...currencyChoiceOf(record, 'lira'),
+    id: readText(record, 'id') ?? '',
+  }));
 }
 
 /** Two decimals with a comma or a point; a minus can be typed, to be told it is refused. */
@@ -134,14 +117,14 @@ export function CashAccountCreatePage({ type }: { type: string }) {
   const [accountNo, setAccountNo] = useState('');
   const [balance, setBalance] = useState('');
   const [labelColor, setLabelColor] = useState('YELLOW');
-  const [currencies, setCurrencies] = useState<readonly CurrencyOption[]>([]);
+  const [currencies, setCurrencies] = useState<readonly CurrencyChoice[]>([]);
   const [currencyId, setCurrencyId] = useState<string | undefined>(undefined);
   const [currencyCode, setCurrencyCode] = useState('TRY');
   const [checks, setChecks] = useState<Checks>({});
   const { saving, run } = useCreateSave();
 
   const currencyLoad = useLoad(
-    async () => currencyOptions(await currencyService.getAllCurrencies()),
+    async () => currencyChoices(await currencyService.getAllCurrencies()),
     {
       onSuccess: (options) => {
         const chosen = options.find((o) => o.code === 'TRY') ?? options[0] ?? standByCurrency;

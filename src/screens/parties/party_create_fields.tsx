@@ -11,7 +11,12 @@ import { showSnack } from '../../platform/messenger/messenger_key.ts';
 import { useNavigator } from '../../platform/navigator/navigator.tsx';
 import { loadRecordOptions } from '../../services/record_lookup.ts';
 import type { JsonObject } from '../../utils/json_text.ts';
-import type { CurrencyChoice } from '../../models/choice.ts';
+import {
+  choiceOf,
+  currencyChoiceOf,
+  type Choice,
+  type CurrencyChoice,
+} from '../../models/choice.ts';
 import { DateField } from '../../widgets/form/date_field.tsx';
 import { FormText, useInputsLocked } from '../../widgets/form/form_text.tsx';
 import { OptionSelect } from '../../widgets/form/option_select.tsx';
@@ -21,8 +26,6 @@ import { useLoad } from '../../widgets/use_load.ts';
 import { useMounted } from '../../widgets/use_mounted.ts';
 import {
   classificationIds,
-  classificationOption,
-  currencyOption,
   noOpeningBalance,
   openingBalanceErrors,
   openingBalanceTypes,
@@ -30,7 +33,6 @@ import {
   readWholeText,
   termMessage,
   typedPhone,
-  type ClassificationOption,
   type OpeningBalance,
 } from './party_create_form.ts';
 
@@ -100,9 +102,6 @@ export function PhoneInput({ value, onChange }: { value: string; onChange: (v: s
 export const currencyChoices = (options: readonly CurrencyChoice[]) =>
   options.map((o) => ({ id: o.id, name: `${o.symbol} - ${o.code}` }));
 
-export const classificationChoices = (options: readonly ClassificationOption[]) =>
-  options.map((o) => ({ id: o.id, name: o.label }));
-
 /** "Açık Bakiye Var" with, while it is on, the date, the amount and the balance type. */
 export function OpeningBalanceCard({
   balance,
@@ -151,7 +150,7 @@ export function OpeningBalanceCard({
 
 interface PartyOptions {
   currencies: CurrencyChoice[];
-  classifications: ClassificationOption[];
+  classifications: Choice[];
 }
 
 const noPartyOptions: PartyOptions = { currencies: [], classifications: [] };
@@ -166,8 +165,8 @@ export function usePartyOptions(): PartyOptions {
       const currencies = await loadRecordOptions('/currencies');
       const classifications = await loadRecordOptions('/classifications');
       return {
-        currencies: currencies.map(currencyOption),
-        classifications: classifications.map(classificationOption),
+        currencies: currencies.map((c) => currencyChoiceOf(c, 'crossed')),
+        classifications: classifications.map((c) => choiceOf(c, ['name'], 'N/A')),
       };
     },
     { onFailure: (text) => showSnack({ text: `Veri yüklenirken hata: ${text}` }) },
@@ -268,7 +267,7 @@ type PartyForm = ReturnType<typeof usePartyForm<never>>;
 
 /** "Sınıflandırma 1" and "2" over the same options, then "Kod". */
 export function ClassificationInputs({ form }: { form: PartyForm }) {
-  const choices = classificationChoices(form.options.classifications);
+  const choices = form.options.classifications;
   return (
     <>
       <OptionSelect

@@ -1,9 +1,7 @@
 // What the customer and supplier create pages read from their inputs. Amounts and rates take the
 // comma as a decimal point; a non-empty number that still cannot be read refuses the save with a
 // message under its field, so typed money is never sent as 0 or null.
-import type { CurrencyChoice } from '../../models/choice.ts';
-import { readFirstText } from '../../models/record_values.ts';
-import { jsonText, parseIntText, type JsonObject } from '../../utils/json_text.ts';
+import { parseIntText, type JsonObject } from '../../utils/json_text.ts';
 import {
   entryError,
   entryTexts,
@@ -11,28 +9,6 @@ import {
   moneyEntry,
   type EntryRule,
 } from '../../utils/number_entry.ts';
-
-export interface ClassificationOption {
-  id: string;
-  label: string;
-}
-
-function firstText(record: JsonObject, keys: string[], fallback: string): string {
-  return readFirstText(record, ...keys) ?? fallback;
-}
-
-export function currencyOption(record: JsonObject): CurrencyChoice {
-  return {
-    id: jsonText(record.id),
-    code: firstText(record, ['code', 'name'], 'N/A'),
-    symbol: firstText(record, ['symbol', 'code'], '₺'),
-    name: firstText(record, ['name', 'code'], 'N/A'),
-  };
-}
-
-export function classificationOption(record: JsonObject): ClassificationOption {
-  return { id: jsonText(record.id), label: firstText(record, ['name'], 'N/A') };
-}
 
 export const openingBalanceTypes = [
   { code: 'DEBT', label: 'Borç' },

@@ -9,7 +9,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { parseDecimal, readText } from '../../models/record_values.ts';
+import { parseDecimal } from '../../models/record_values.ts';
 import { showSnack } from '../../platform/messenger/messenger_key.ts';
 import { useNavigator } from '../../platform/navigator/navigator.tsx';
 import type { PageRoute } from '../../platform/navigator/types.ts';
@@ -21,13 +21,19 @@ import { productsService } from '../../services/products_service.ts';
 import { taxRateService } from '../../services/tax_rate_service.ts';
 import { unitService } from '../../services/unit_service.ts';
 import { errorText, ServiceException } from '../../utils/errors.ts';
-import { isJsonObject, jsonText, type JsonObject } from '../../utils/json_text.ts';
-import { readCreatedId, valueAt } from '../../utils/created_id.ts';
+import type { JsonObject } from '../../utils/json_text.ts';
+import { readCreatedId } from '../../utils/created_id.ts';
 import { LoadingView } from '../../widgets/centered_state.tsx';
 import { useCreateSave } from '../../widgets/use_create_save.ts';
 import { useLoad } from '../../widgets/use_load.ts';
 import { OptionSelect } from '../../widgets/form/option_select.tsx';
-import { choiceOf, type Choice, type CurrencyChoice } from '../../models/choice.ts';
+import {
+  choiceOf,
+  currencyChoiceOf,
+  optionRecords,
+  type Choice,
+  type CurrencyChoice,
+} from '../../models/choice.ts';
 import { entryCharacters, entryError, entryValue, moneyEntry } from '../../utils/number_entry.ts';
 import { CreatePageFrame } from '../../widgets/form/create_page_frame.tsx';
 
@@ -86,32 +92,10 @@ function digitsOnly(text: string): string {
   return text.replace(/[^0-9]/g, '');
 }
 
-/** The records of the first path that is present, else none; a present non-list fails. */
-function recordsAt(body: JsonObject, ...paths: (readonly string[])[]): JsonObject[] {
-  for (const path of paths) {
-    const list = valueAt(body, path);
-    if (list === undefined) continue;
-    if (!Array.isArray(list)) throw new TypeError(`"${path.join('.')}" is not a list`);
-    return list.map((record) => {
-      if (!isJsonObject(record)) throw new TypeError(`"${path.join('.')}" holds a non-record`);
-      return record;
-    });
-  }
-  return [];
-}
+const listPath = ['data', 'items', 'content'];
 
 function named(record: JsonObject): Choice {
   return choiceOf(record, ['name'], 'N/A');
-}
-
-function currencyOption(record: JsonObject): CurrencyChoice {
-  const code = readText(record, 'code') ?? 'TRY';
-  return {
-    id: jsonText(record.id),
-    code,
-    symbol: readText(record, 'symbol') ?? '₺',
-    name: readText(record, 'name') ?? code,
-  };
 }
 
 /**
@@ -139,9 +123,9 @@ async function loadLookups(): Promise<Lookups> {
     throw failures[0];
   }
   return {
-    units: recordsAt(units.value, ['data', 'items', 'content'], ['data', 'data']).map(named),
-    currencies: recordsAt(currencies.value, ['data', 'items', 'content']).map(currencyOption),
-    categories: recordsAt(categories.value, ['data', 'items', 'content']).map(named),
+    units: optionRecords(units.value, [listPath, ['data', 'data']]).map(named),
+    currencies: optionRecords(currencies.value, [listPath]).map((c) => currencyChoiceOf(c, 'lira')),
+    categories: optionRecords(categories.value, [listPath]).map(named),
   };
 }
 
