@@ -5,12 +5,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { InvoiceItem, InvoicePayment } from '../../models/invoice_item.ts';
+import { OptionSelect } from '../../widgets/form/option_select.tsx';
 import type { ProductSearchItem } from '../../models/product_search_item.ts';
 import { showSnack } from '../../platform/messenger/messenger_key.ts';
 import { snackOffset } from '../../platform/messenger/snack_offset.ts';
@@ -74,11 +74,16 @@ const saveBarHeight = 67;
 // Its props stay the same while the user types elsewhere, so its list is not redrawn.
 const PartyPicker = memo(RemoteRecordPicker);
 
-const paymentStatuses: readonly [string, string][] = [
-  ['DRAFT', 'Taslak'],
-  ['PENDING', 'Beklemede'],
-  ['PARTIALLY_PAID', 'Kısmen Ödendi'],
-  ['PAID', 'Ödendi'],
+const paymentStatuses: readonly Choice[] = [
+  { id: 'DRAFT', name: 'Taslak' },
+  { id: 'PENDING', name: 'Beklemede' },
+  { id: 'PARTIALLY_PAID', name: 'Kısmen Ödendi' },
+  { id: 'PAID', name: 'Ödendi' },
+];
+
+const stockChoices: readonly Choice[] = [
+  { id: 'true', name: 'Evet' },
+  { id: 'false', name: 'Hayır' },
 ];
 
 interface PartyPicker {
@@ -402,27 +407,18 @@ export function InvoiceCreatePage({ invoiceType }: { invoiceType: string }) {
                   />
                 </Row>
                 <Row>
-                  <TextField
-                    select
+                  <OptionSelect
                     label="Stok Takibi"
                     value={stock ? 'true' : 'false'}
-                    onChange={(e) => setStock(e.target.value === 'true')}
-                  >
-                    <MenuItem value="true">Evet</MenuItem>
-                    <MenuItem value="false">Hayır</MenuItem>
-                  </TextField>
-                  <TextField
-                    select
+                    choices={stockChoices}
+                    onChange={(chosen) => setStock(chosen === 'true')}
+                  />
+                  <OptionSelect
                     label="Ödeme Durumu"
                     value={paymentStatus}
-                    onChange={(e) => setPaymentStatus(e.target.value)}
-                  >
-                    {paymentStatuses.map(([value, label]) => (
-                      <MenuItem key={value} value={value}>
-                        {label}
-                      </MenuItem>
-                    ))}
-                  </TextField>
+                    choices={paymentStatuses}
+                    onChange={setPaymentStatus}
+                  />
                 </Row>
                 <TextField
                   label="Açıklama"

@@ -11,7 +11,6 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { format, parse } from 'date-fns';
@@ -22,9 +21,12 @@ import {
   type InvoicePaymentInit,
 } from '../../models/invoice_item.ts';
 import { amountDigits } from '../../models/record_values.ts';
+import { OptionSelect } from '../../widgets/form/option_select.tsx';
 import { DateField } from '../../widgets/form/date_field.tsx';
 import { entryCharacters, readEntry } from '../../utils/number_entry.ts';
 import { invoiceNumberEntry, type InvoiceTotals } from './invoice_create_form.ts';
+
+const methodChoices = invoicePaymentMethods.map((m) => ({ id: m.code, name: m.label }));
 
 /** The first and last days the date pickers of the invoice offer. */
 export const firstInvoiceDay = '2000-01-01';
@@ -159,18 +161,12 @@ export function PaymentEditDialog({
           helperText={reading.error}
           slotProps={{ htmlInput: { inputMode: 'decimal' } }}
         />
-        <TextField
-          select
+        <OptionSelect
           label="Ödeme Yöntemi"
           value={method}
-          onChange={(e) => setMethod(e.target.value)}
-        >
-          {invoicePaymentMethods.map((m) => (
-            <MenuItem key={m.code} value={m.code}>
-              {m.label}
-            </MenuItem>
-          ))}
-        </TextField>
+          choices={methodChoices}
+          onChange={setMethod}
+        />
         <TextField
           label="Referans"
           value={reference}

@@ -11,13 +11,13 @@ import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { format, parse } from 'date-fns';
 import { useRef, useState, type ReactNode } from 'react';
 import type { ProductSearchItem } from '../../models/product_search_item.ts';
+import { OptionSelect } from '../../widgets/form/option_select.tsx';
 import type { PurchaseItem } from '../../models/purchase_item.ts';
 import { choiceOf, type Choice } from '../../models/choice.ts';
 import { showSnack } from '../../platform/messenger/messenger_key.ts';
@@ -37,10 +37,10 @@ import { draftLine, PurchaseLineDialog, type LineDialogResult } from './purchase
 import { PurchaseLineList, PurchaseTotals } from './purchase_line_list.tsx';
 import { PurchaseLineSearch, useProductSearch } from './purchase_line_search.tsx';
 
-const expenseCategories = [
-  { label: 'Genel Gider', value: 'general' },
-  { label: 'Pazarlama Gideri', value: 'marketing' },
-] as const;
+const expenseCategories: readonly Choice[] = [
+  { id: 'general', name: 'Genel Gider' },
+  { id: 'marketing', name: 'Pazarlama Gideri' },
+];
 
 const dueDays = 30;
 const firstDate = '2000-01-01';
@@ -283,19 +283,12 @@ export function PurchaseCreatePage({
             pattern="dd.MM.yyyy"
           />
         </Box>
-        <TextField
-          select
+        <OptionSelect
           label="Gider Kategorisi (Opsiyonel)"
-          value={expenseItem ?? ''}
-          onChange={(e) => setExpenseItem(e.target.value)}
-          fullWidth
-        >
-          {expenseCategories.map((category) => (
-            <MenuItem key={category.value} value={category.value}>
-              {category.label}
-            </MenuItem>
-          ))}
-        </TextField>
+          value={expenseItem}
+          choices={expenseCategories}
+          onChange={setExpenseItem}
+        />
         <TextField
           label="Açıklama"
           value={description}

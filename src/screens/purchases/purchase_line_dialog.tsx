@@ -1,6 +1,7 @@
 // The dialog in which a purchase line drafted from a chosen product is completed: quantity,
 // warehouse, price, VAT, one discount and a note, with the line's total as it stands.
 import type { Choice } from '../../models/choice.ts';
+import { OptionSelect } from '../../widgets/form/option_select.tsx';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -8,7 +9,6 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import InputAdornment from '@mui/material/InputAdornment';
-import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
@@ -63,10 +63,10 @@ const emptyValue: Record<NumberKey, number> = {
   discountRate: 0,
 };
 
-const discountTypes = [
-  ['PERCENTAGE', '%'],
-  ['AMOUNT', 'TL'],
-] as const;
+const discountTypes: readonly Choice[] = [
+  { id: 'PERCENTAGE', name: '%' },
+  { id: 'AMOUNT', name: 'TL' },
+];
 
 export function PurchaseLineDialog({
   draft: initial,
@@ -136,19 +136,12 @@ export function PurchaseLineDialog({
         />
         <Box sx={{ display: 'grid', gridTemplateColumns: '2fr 3fr', gap: 1.5 }}>
           {numberField('quantity', 'Miktar (Ad)')}
-          <TextField
-            select
+          <OptionSelect
             label="Depo"
-            value={draft.warehouseId ?? ''}
-            onChange={(e) => change({ warehouseId: e.target.value })}
-            fullWidth
-          >
-            {warehouses.map((warehouse, index) => (
-              <MenuItem key={`${index}:${warehouse.id}`} value={warehouse.id}>
-                {warehouse.name}
-              </MenuItem>
-            ))}
-          </TextField>
+            value={draft.warehouseId}
+            choices={warehouses}
+            onChange={(warehouseId) => change({ warehouseId })}
+          />
         </Box>
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
           {numberField('price', 'Birim Fiyat', '₺')}
@@ -156,19 +149,12 @@ export function PurchaseLineDialog({
         </Box>
         <Box sx={{ display: 'grid', gridTemplateColumns: '3fr 1fr', gap: 1.5 }}>
           {numberField('discountRate', 'İndirim')}
-          <TextField
-            select
+          <OptionSelect
             label="Tip"
             value={draft.discountType}
-            onChange={(e) => change({ discountType: e.target.value })}
-            fullWidth
-          >
-            {discountTypes.map(([type, text]) => (
-              <MenuItem key={type} value={type}>
-                {text}
-              </MenuItem>
-            ))}
-          </TextField>
+            choices={discountTypes}
+            onChange={(discountType) => change({ discountType })}
+          />
         </Box>
         <TextField
           label="Açıklama"

@@ -11,7 +11,6 @@ import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import InputAdornment from '@mui/material/InputAdornment';
-import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
@@ -23,6 +22,7 @@ import type { JsonObject } from '../../utils/json_text.ts';
 import { readCreatedId } from '../../utils/created_id.ts';
 import { useCreateSave } from '../../widgets/use_create_save.ts';
 import { addressTypeLabels } from './warehouse_views.tsx';
+import { OptionSelect } from '../../widgets/form/option_select.tsx';
 import { PageTitleBar } from '../../widgets/page_title_bar.tsx';
 import { FormBody } from '../../widgets/form_body.tsx';
 
@@ -96,6 +96,8 @@ function addressBody(form: Form): JsonObject | null {
   if (postCode !== '') body.postCode = postCode;
   return body;
 }
+
+const addressTypes = [...addressTypeLabels].map(([id, { text }]) => ({ id, name: text }));
 
 function start(icon: ReactNode) {
   return { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> };
@@ -218,20 +220,13 @@ export function WarehouseCreatePage() {
             fullWidth
             slotProps={{ input: start(<LocationOnIcon />) }}
           />
-          <TextField
-            select
+          <OptionSelect
             label="Adres Tipi"
             value={form.type}
-            onChange={(e) => set('type', e.target.value)}
-            fullWidth
-            slotProps={{ input: start(<CategoryIcon />) }}
-          >
-            {[...addressTypeLabels].map(([value, { text }]) => (
-              <MenuItem key={value} value={value}>
-                {text}
-              </MenuItem>
-            ))}
-          </TextField>
+            choices={addressTypes}
+            onChange={(type) => set('type', type)}
+            icon={<CategoryIcon />}
+          />
           <FormControlLabel
             sx={{ mx: 0 }}
             control={

@@ -1,5 +1,7 @@
+import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
+import type { ReactNode } from 'react';
 import type { Choice } from '../../models/choice.ts';
 import { useInputsLocked } from './form_text.tsx';
 
@@ -16,6 +18,7 @@ export function OptionSelect<T extends string>({
   disabled = false,
   note,
   fullWidth = true,
+  icon,
 }: {
   label: string;
   value: T | null | undefined;
@@ -25,6 +28,8 @@ export function OptionSelect<T extends string>({
   /** A line under the field, in the error colour, also while it is disabled. */
   note?: string;
   fullWidth?: boolean;
+  /** Shown at the field's start. */
+  icon?: ReactNode;
 }) {
   const locked = useInputsLocked();
   const shown = value !== null && value !== undefined && choices.some((c) => c.id === value);
@@ -38,6 +43,9 @@ export function OptionSelect<T extends string>({
       helperText={note}
       fullWidth={fullWidth}
       slotProps={{
+        input: icon
+          ? { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> }
+          : undefined,
         select: {
           renderValue: (id) => choices.find((c) => c.id === id)?.name ?? '',
           MenuProps: { slotProps: { paper: { sx: { maxWidth: 320 } } } },
