@@ -28,6 +28,7 @@ import { ApiPayload } from '../../utils/api_payload.ts';
 import { FormatException, shownErrorText } from '../../utils/errors.ts';
 import { jsonText, type JsonObject } from '../../utils/json_text.ts';
 import { SnackClearance } from '../../widgets/snack_clearance.tsx';
+import { useLoad } from '../../widgets/use_load.ts';
 import { useMounted } from '../../widgets/use_mounted.ts';
 
 /** The page's own bar: the shell shows none on the retail routes. */
@@ -179,34 +180,24 @@ export function customerIdOf(customer: JsonObject | null): string | undefined {
   return customer === null ? undefined : readText(customer, 'id');
 }
 
+const noAccounts: readonly JsonObject[] = [];
+
 /** The first 100 cash and bank accounts, and the one chosen (the first, at start). */
 export function useRetailAccounts() {
-  const mounted = useMounted();
-  const [accounts, setAccounts] = useState<readonly JsonObject[]>([]);
   const [accountId, setAccountId] = useState<string | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    const load = async () => {
-      try {
-        const records = ApiPayload.items(await cashAccountService.getAllCashAccounts(100));
-        if (!mounted()) return;
-        setAccounts(records);
-        // A booking in doubt shown before the accounts came keeps its account.
+  const load = useLoad(
+    async () => ApiPayload.items(await cashAccountService.getAllCashAccounts(100)),
+    {
+      errorText: retailErrorText,
+      // A booking in doubt shown before the accounts came keeps its account.
+      onSuccess: (records) =>
         setAccountId(
           (shown) => shown ?? (records.length === 0 ? undefined : readText(records[0], 'id')),
-        );
-        setLoading(false);
-      } catch (e) {
-        if (!mounted()) return;
-        setLoading(false);
-        showRetailError(e);
-      }
-    };
-    void load();
-  }, [mounted]);
-
-  return { accounts, accountId, setAccountId, loading };
+        ),
+      onFailure: showRetailNotice,
+    },
+  );
+  return { accounts: load.value ?? noAccounts, accountId, setAccountId, loading: load.loading };
 }
 
 /** "Kasa / banka hesabı": the accounts that have an "id", in load order. */
