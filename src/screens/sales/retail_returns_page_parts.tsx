@@ -7,13 +7,12 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { LoadingView } from '../../widgets/centered_state.tsx';
+import { OptionSelect } from '../../widgets/form/option_select.tsx';
 import { firstValue, readText } from '../../models/record_values.ts';
 import { showSnack } from '../../platform/messenger/messenger_key.ts';
 import { useBackHandler } from '../../platform/navigator/navigator.tsx';
@@ -131,19 +130,14 @@ export function MethodSelect({
   onChange: (code: string) => void;
 }) {
   return (
-    <TextField
-      select
+    <OptionSelect
       label={label}
       value={value}
+      choices={methods.map((m) => ({ id: m.code, name: m.label }))}
       disabled={disabled}
-      onChange={(e) => onChange(e.target.value || 'CASH')}
-    >
-      {methods.map((m) => (
-        <MenuItem key={m.code} value={m.code}>
-          {m.label}
-        </MenuItem>
-      ))}
-    </TextField>
+      onChange={(code) => onChange(code || 'CASH')}
+      fullWidth={false}
+    />
   );
 }
 
@@ -214,37 +208,17 @@ export function AccountSelect({
 }) {
   const offered = accounts.flatMap((a) => {
     const id = readText(a, 'id');
-    return id === undefined ? [] : [{ id, label: accountLabel(a) }];
+    return id === undefined ? [] : [{ id, name: accountLabel(a) }];
   });
   // A chosen id that is not offered shows as no choice.
-  const shown = offered.some((o) => o.id === value) ? value : '';
   return (
-    <TextField
-      select
-      fullWidth
+    <OptionSelect
       label="Kasa / banka hesabı"
-      value={shown}
+      value={value}
+      choices={offered}
       disabled={disabled}
-      onChange={(e) => onChange(e.target.value)}
-      slotProps={{
-        select: {
-          renderValue: (id) => (
-            <Box
-              component="span"
-              sx={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis' }}
-            >
-              {offered.find((o) => o.id === id)?.label ?? ''}
-            </Box>
-          ),
-        },
-      }}
-    >
-      {offered.map((o) => (
-        <MenuItem key={o.id} value={o.id}>
-          <Typography noWrap>{o.label}</Typography>
-        </MenuItem>
-      ))}
-    </TextField>
+      onChange={onChange}
+    />
   );
 }
 
