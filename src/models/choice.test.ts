@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   choiceOf,
+  choicesOf,
   currencyChoiceOf,
   optionRecords,
   type CurrencyChoice,
@@ -16,6 +17,16 @@ describe('choiceOf', () => {
     [{ id: 4 }, ['name'], { id: '4', name: 'N/A' }],
   ])('%j by %j is %j', (record, keys, choice) => {
     expect(choiceOf(record, keys, 'N/A')).toEqual(choice);
+  });
+});
+
+describe('choicesOf', () => {
+  it('offers only the records with an id, in their order', () => {
+    const records = [{ id: 2, name: 'B' }, { name: 'Kimliksiz' }, { id: null }, { id: 0 }];
+    expect(choicesOf(records, ['name'], 'Depo')).toEqual([
+      { id: '2', name: 'B' },
+      { id: '0', name: 'Depo' },
+    ]);
   });
 });
 

@@ -23,6 +23,17 @@ export function choiceOf(record: JsonObject, nameKeys: readonly string[], missin
   return { id: jsonText(record.id), name: readFirstText(record, ...nameKeys) ?? missing };
 }
 
+/** The choices of the records that have an id (a choice needs one to be told apart), in order. */
+export function choicesOf(
+  records: readonly JsonObject[],
+  nameKeys: readonly string[],
+  missing: string,
+): Choice[] {
+  return records
+    .filter((record) => record.id !== undefined && record.id !== null)
+    .map((record) => choiceOf(record, nameKeys, missing));
+}
+
 /**
  * How a currency record's missing members are filled. The party forms cross code and name and
  * say "N/A"; the product and cash account forms take a currency without code for the lira.

@@ -33,7 +33,7 @@ import { multilinePadding } from '../../widgets/form/form_text.tsx';
 import { RemoteRecordPicker } from '../../widgets/remote_record_picker.tsx';
 import { useCreateSave } from '../../widgets/use_create_save.ts';
 import { useLoad } from '../../widgets/use_load.ts';
-import { choiceOf, type Choice } from '../../models/choice.ts';
+import { choicesOf, type Choice } from '../../models/choice.ts';
 import { useMounted } from '../../widgets/use_mounted.ts';
 import {
   changedLine,
@@ -110,13 +110,6 @@ const partyPickers: Record<PartyKind, PartyPicker> = {
   },
 };
 
-/** Choices need a text id: a record without one is not offered. */
-function options(records: readonly JsonObject[], nameKeys: string[], missing: string): Choice[] {
-  return records
-    .filter((r) => r.id !== undefined && r.id !== null)
-    .map((r) => choiceOf(r, nameKeys, missing));
-}
-
 const noLookups: { warehouses: Choice[]; units: Choice[] } = { warehouses: [], units: [] };
 
 async function loadLookups(): Promise<{ warehouses: Choice[]; units: Choice[] }> {
@@ -125,8 +118,8 @@ async function loadLookups(): Promise<{ warehouses: Choice[]; units: Choice[] }>
     unitService.getAllUnits(),
   ]);
   return {
-    warehouses: options(warehouses, ['name'], 'Depo'),
-    units: options(ApiPayload.items(units), ['name', 'shortName'], 'Birim'),
+    warehouses: choicesOf(warehouses, ['name'], 'Depo'),
+    units: choicesOf(ApiPayload.items(units), ['name', 'shortName'], 'Birim'),
   };
 }
 

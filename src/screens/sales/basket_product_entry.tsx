@@ -28,7 +28,8 @@ import {
 import type { ProductSearchItem } from '../../models/product_search_item.ts';
 import type { SaleItem } from '../../models/sale_item.ts';
 import { productsService } from '../../services/products_service.ts';
-import { jsonText, type JsonObject } from '../../utils/json_text.ts';
+import { choicesOf } from '../../models/choice.ts';
+import type { JsonObject } from '../../utils/json_text.ts';
 import { OutlinedField, outlinedFieldStyles } from '../../widgets/outlined_field.tsx';
 import { useMounted } from '../../widgets/use_mounted.ts';
 import { entryCharacters, readEntry } from '../../utils/number_entry.ts';
@@ -262,12 +263,7 @@ export const ProductSearchField = memo(function ProductSearchField({
 
 /** The warehouses that can be chosen: those with an id, shown by "name" (or "Depo"). */
 export function warehouseChoices(warehouses: readonly JsonObject[]) {
-  return warehouses
-    .filter((w) => w.id !== undefined && w.id !== null)
-    .map((w) => ({
-      id: jsonText(w.id),
-      label: w.name === undefined || w.name === null ? 'Depo' : jsonText(w.name),
-    }));
+  return choicesOf(warehouses, ['name'], 'Depo');
 }
 
 export interface ItemSheetProps {
@@ -348,7 +344,7 @@ export function ItemSheet({ line, warehouses, defaultWarehouseId, close }: ItemS
       >
         {choices.map((c) => (
           <MenuItem key={c.id} value={c.id}>
-            {c.label}
+            {c.name}
           </MenuItem>
         ))}
       </TextField>

@@ -13,7 +13,7 @@ import { format } from 'date-fns';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { LoadingView } from '../../widgets/centered_state.tsx';
 import { OptionSelect } from '../../widgets/form/option_select.tsx';
-import { firstValue, readText } from '../../models/record_values.ts';
+import { readText } from '../../models/record_values.ts';
 import { showSnack } from '../../platform/messenger/messenger_key.ts';
 import { useBackHandler } from '../../platform/navigator/navigator.tsx';
 import { platform } from '../../platform/platform.ts';
@@ -25,8 +25,9 @@ import {
 } from '../../services/retail_pos_service.ts';
 import { ApiPayload } from '../../utils/api_payload.ts';
 import { FormatException, shownErrorText } from '../../utils/errors.ts';
-import { jsonText, type JsonObject } from '../../utils/json_text.ts';
+import type { JsonObject } from '../../utils/json_text.ts';
 import { SnackClearance } from '../../widgets/snack_clearance.tsx';
+import { accountChoices } from './tender_draft.ts';
 import { useLoad } from '../../widgets/use_load.ts';
 import { useMounted } from '../../widgets/use_mounted.ts';
 
@@ -161,14 +162,6 @@ export function showRetailSuccess(text: string): void {
   showSnack({ text, kind: 'success' });
 }
 
-const accountLabelKeys = ['name', 'title', 'accountName'] as const;
-
-/** "name", else "title", else "accountName", else "Hesap". */
-export function accountLabel(account: JsonObject): string {
-  const value = firstValue(account, accountLabelKeys);
-  return value === undefined ? 'Hesap' : jsonText(value);
-}
-
 /** The customer's "id" as text; undefined without a customer or an id. */
 export function customerIdOf(customer: JsonObject | null): string | undefined {
   return customer === null ? undefined : readText(customer, 'id');
@@ -206,16 +199,12 @@ export function AccountSelect({
   disabled?: boolean;
   onChange: (id: string) => void;
 }) {
-  const offered = accounts.flatMap((a) => {
-    const id = readText(a, 'id');
-    return id === undefined ? [] : [{ id, name: accountLabel(a) }];
-  });
   // A chosen id that is not offered shows as no choice.
   return (
     <OptionSelect
       label="Kasa / banka hesabı"
       value={value}
-      choices={offered}
+      choices={accountChoices(accounts)}
       disabled={disabled}
       onChange={onChange}
     />

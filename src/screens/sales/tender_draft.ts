@@ -1,5 +1,7 @@
 // The tenders of a retail sale: the payment methods with their labels, the accounts they go
 // to, and the rule that decides whether the tenders pay the sale.
+import { choicesOf, type Choice } from '../../models/choice.ts';
+import { readFirstText } from '../../models/record_values.ts';
 import { jsonText, type JsonObject } from '../../utils/json_text.ts';
 
 export type PaymentMethod = 'CASH' | 'CREDIT_CARD' | 'TRANSFER' | 'MAIL_ORDER' | 'OPEN_ACCOUNT';
@@ -15,13 +17,11 @@ export const paymentMethodLabels: ReadonlyMap<PaymentMethod, string> = new Map([
 
 export const staleOpenAccountText = 'Cari hesap yalnızca seçili bir müşteriyle kullanılabilir.';
 
+const accountNameKeys = ['name', 'title', 'accountName'];
+
 /** The account's label: "name", else "title", else "accountName", else "Hesap". */
 export function cashAccountLabel(account: JsonObject): string {
-  for (const key of ['name', 'title', 'accountName']) {
-    const value = account[key];
-    if (value !== undefined && value !== null) return jsonText(value);
-  }
-  return 'Hesap';
+  return readFirstText(account, ...accountNameKeys) ?? 'Hesap';
 }
 
 /** The id of the first record, as text, when it has one. */
@@ -31,10 +31,8 @@ export function firstId(records: readonly JsonObject[]): string | null {
 }
 
 /** The accounts that can be chosen: those with an id, valued by the id as text. */
-export function accountChoices(accounts: readonly JsonObject[]): { id: string; label: string }[] {
-  return accounts
-    .filter((a) => a.id !== undefined && a.id !== null)
-    .map((a) => ({ id: jsonText(a.id), label: cashAccountLabel(a) }));
+export function accountChoices(accounts: readonly JsonObject[]): Choice[] {
+  return choicesOf(accounts, accountNameKeys, 'Hesap');
 }
 
 interface TenderDraftInit {

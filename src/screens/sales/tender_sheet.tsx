@@ -194,7 +194,7 @@ export function PaymentSheet({
                 >
                   {choices.map((c) => (
                     <MenuItem key={c.id} value={c.id} sx={{ whiteSpace: 'normal' }}>
-                      {c.label}
+                      {c.name}
                     </MenuItem>
                   ))}
                 </TextField>
