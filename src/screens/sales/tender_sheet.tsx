@@ -32,6 +32,7 @@ import {
   withMethod,
   type PaymentMethod,
 } from './tender_draft.ts';
+import { OptionSelect } from '../../widgets/form/option_select.tsx';
 
 export interface PaymentSheetProps {
   total: number;
@@ -118,9 +119,6 @@ export function PaymentSheet({
           const methods = [...paymentMethodLabels].filter(
             ([code]) => code !== 'OPEN_ACCOUNT' || openAccountAllowed || stale,
           );
-          const account = choices.some((c) => c.id === tender.cashAccountId)
-            ? (tender.cashAccountId ?? '')
-            : '';
           return (
             <Box
               key={row.uid}
@@ -179,25 +177,14 @@ export function PaymentSheet({
                 }}
               />
               {tender.paymentMethod !== 'OPEN_ACCOUNT' && (
-                <TextField
-                  select
+                <OptionSelect
                   label="Kasa / banka hesabı"
-                  value={account}
-                  onChange={(e) =>
-                    change(row.uid, (r) => ({
-                      ...r,
-                      tender: r.tender.copyWith({ cashAccountId: e.target.value }),
-                    }))
+                  value={tender.cashAccountId}
+                  choices={choices}
+                  onChange={(cashAccountId) =>
+                    change(row.uid, (r) => ({ ...r, tender: r.tender.copyWith({ cashAccountId }) }))
                   }
-                  fullWidth
-                  slotProps={{ select: { sx: { textOverflow: 'ellipsis' } } }}
-                >
-                  {choices.map((c) => (
-                    <MenuItem key={c.id} value={c.id} sx={{ whiteSpace: 'normal' }}>
-                      {c.name}
-                    </MenuItem>
-                  ))}
-                </TextField>
+                />
               )}
               {tender.paymentMethod === 'CASH' && (
                 <FormControlLabel
