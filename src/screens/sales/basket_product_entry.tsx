@@ -8,6 +8,7 @@ import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
 import Popper from '@mui/material/Popper';
 import TextField from '@mui/material/TextField';
@@ -29,7 +30,6 @@ import type { SaleItem } from '../../models/sale_item.ts';
 import { productsService } from '../../services/products_service.ts';
 import { choicesOf } from '../../models/choice.ts';
 import type { JsonObject } from '../../utils/json_text.ts';
-import { OptionSelect } from '../../widgets/form/option_select.tsx';
 import { OutlinedField, outlinedFieldStyles } from '../../widgets/outlined_field.tsx';
 import { useMounted } from '../../widgets/use_mounted.ts';
 import { entryCharacters, readEntry } from '../../utils/number_entry.ts';
@@ -280,6 +280,7 @@ export function ItemSheet({ line, warehouses, defaultWarehouseId, close }: ItemS
   const [quantity, setQuantity] = useState(() => fieldText(line.quantity));
   const [discount, setDiscount] = useState(() => fieldText(line.discountRate));
   const [warehouseId, setWarehouseId] = useState(line.warehouseId ?? defaultWarehouseId ?? '');
+  const known = choices.some((c) => c.id === warehouseId);
 
   // Both take as many decimals as are typed; what they refuse they say below the field.
   const quantityReading = readEntry(quantity);
@@ -334,7 +335,19 @@ export function ItemSheet({ line, warehouses, defaultWarehouseId, close }: ItemS
         fullWidth
         slotProps={{ htmlInput: { inputMode: 'decimal' } }}
       />
-      <OptionSelect label="Depo" value={warehouseId} choices={choices} onChange={setWarehouseId} />
+      <TextField
+        select
+        label="Depo"
+        value={known ? warehouseId : ''}
+        onChange={(e) => setWarehouseId(e.target.value)}
+        fullWidth
+      >
+        {choices.map((c) => (
+          <MenuItem key={c.id} value={c.id}>
+            {c.name}
+          </MenuItem>
+        ))}
+      </TextField>
       <TextField
         label="İndirim"
         value={discount}

@@ -6,7 +6,7 @@
 // and "Ödeme" sends it again as it was, until the answer is definite or the basket is cleared.
 import Box from '@mui/material/Box';
 import { parse } from 'date-fns';
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ProductSearchItem } from '../../models/product_search_item.ts';
 import { SaleItem } from '../../models/sale_item.ts';
 import { showSnack } from '../../platform/messenger/messenger_key.ts';
@@ -18,7 +18,6 @@ import { ApiPayload } from '../../utils/api_payload.ts';
 import { jsonText, type JsonObject } from '../../utils/json_text.ts';
 import { showDialog } from '../../widgets/dialog_route.tsx';
 import { LoadingView } from '../../widgets/centered_state.tsx';
-import { useLoad } from '../../widgets/use_load.ts';
 import { useMounted } from '../../widgets/use_mounted.ts';
 import { BasketRows } from './basket_lines.tsx';
 import { ItemSheetDrawer, type ProductSearchHandle } from './basket_product_entry.tsx';
@@ -41,9 +40,6 @@ import { useSaleBasket } from './use_sale_basket.ts';
 const inDoubtText =
   'Satışın sonucu alınamadı. Ödeme aynı satışı yeniden gönderir; vazgeçmek için sepeti temizleyin.';
 
-/** What the page has before its lookups came, or when they failed. */
-const noRecords: readonly JsonObject[] = [];
-
 // Plain elements with fixed styles: they are drawn again with every change of the basket.
 const pageStyle = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
 const basketScrollStyle = { flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 16 } as const;
@@ -58,6 +54,9 @@ export function SaleCreatePage({ customerId = null, customerName = null }: SaleC
   const navigator = useNavigator();
   const routeId = useRouteId();
   const mounted = useMounted();
+  const [loading, setLoading] = useState(true);
+  const [warehouses, setWarehouses] = useState<readonly JsonObject[]>([]);
+  const [accounts, setAccounts] = useState<readonly JsonObject[]>([]);
   const [customer, setCustomer] = useState<JsonObject | null>(null);
   const [saleDate, setSaleDate] = useState(() => new Date());
   const [note, setNote] = useState('');
@@ -77,27 +76,33 @@ export function SaleCreatePage({ customerId = null, customerName = null }: SaleC
   const { basket, totals } = sale;
   const { opening, show: showInDoubt } = booking;
   const { restart, restore } = sale;
-  const lookups = useLoad(
-    async () => {
-      const [warehouseReply, accountReply, defaultCustomer, found] = await Promise.all([
-        warehouseService.getAllWarehouses(0, 100),
-        cashAccountService.getAllCashAccounts(100, { page: 0 }),
-        retailPosService.defaultCustomer().then(
-          (reply) => ApiPayload.object(reply),
-          () => ({}),
-        ),
-        opening,
-      ]);
-      return {
-        warehouses: ApiPayload.items(warehouseReply),
-        accounts: ApiPayload.items(accountReply),
-        defaultCustomer,
-        found,
-      };
-    },
-    {
-      errorText: retailErrorText,
-      onSuccess: ({ accounts: loadedAccounts, defaultCustomer, found }) => {
+  const latestWarehouses = useRef(warehouses);
+  latestWarehouses.current = warehouses;
+  const searchField = useRef<ProductSearchHandle>(null);
+
+  // Leaving while a checkout runs would lose its outcome.
+  useBackHandler(() => submittingNow.current);
+  const pushed = navigator.entries[0]?.id !== routeId;
+
+  const defaultAccountId = firstId(accounts);
+  const isDefaultCustomer = customer?.muhtelif === true;
+
+  useEffect(() => {
+    const load = async () => {
+      try {
+        const [warehouseReply, accountReply, defaultCustomer, found] = await Promise.all([
+          warehouseService.getAllWarehouses(0, 100),
+          cashAccountService.getAllCashAccounts(100, { page: 0 }),
+          retailPosService.defaultCustomer().then(
+            (reply) => ApiPayload.object(reply),
+            () => ({}),
+          ),
+          opening,
+        ]);
+        if (!mounted()) return;
+        const loadedAccounts = ApiPayload.items(accountReply);
+        setWarehouses(ApiPayload.items(warehouseReply));
+        setAccounts(loadedAccounts);
         const kept = found === null ? null : saleFromView(found.view);
         if (found !== null && kept !== null) {
           // The checkout in doubt when the page was left: shown as it was sent, locked.
@@ -113,22 +118,15 @@ export function SaleCreatePage({ customerId = null, customerName = null }: SaleC
           }
           restart(firstId(loadedAccounts));
         }
-      },
-      onFailure: (text) => showSnack({ text }),
-    },
-  );
-  const warehouses = lookups.value?.warehouses ?? noRecords;
-  const accounts = lookups.value?.accounts ?? noRecords;
-  const latestWarehouses = useRef(warehouses);
-  latestWarehouses.current = warehouses;
-  const searchField = useRef<ProductSearchHandle>(null);
-
-  // Leaving while a checkout runs would lose its outcome.
-  useBackHandler(() => submittingNow.current);
-  const pushed = navigator.entries[0]?.id !== routeId;
-
-  const defaultAccountId = firstId(accounts);
-  const isDefaultCustomer = customer?.muhtelif === true;
+        setLoading(false);
+      } catch (e) {
+        if (!mounted()) return;
+        setLoading(false);
+        showSnack({ text: retailErrorText(e) });
+      }
+    };
+    void load();
+  }, [mounted, customerId, customerName, opening, showInDoubt, restart, restore]);
 
   /**
    * Opens the item sheet for a line; `apply` gets the changed line while the tap on "Sepete
@@ -272,7 +270,7 @@ export function SaleCreatePage({ customerId = null, customerName = null }: SaleC
   const payFromBar = useCallback(() => void pay.current(), []);
 
   let body: ReactNode;
-  if (lookups.loading) body = <LoadingView />;
+  if (loading) body = <LoadingView />;
   else {
     body = (
       <>
