@@ -27,6 +27,8 @@ const lineCard = (page: Page, n: number) => page.getByRole('group', { name: `${n
 
 /** Searches `text` in the product dialog of line `n` and takes `name`; gives the price shown. */
 async function chooseProduct(page: Page, n: number, text: string, name: string, shotName?: string) {
+  // Tapped once the card has opened, as a person would: not while it still unfolds.
+  await expect(lineCard(page, n).locator('.MuiCollapse-entered')).toHaveCount(1);
   await lineCard(page, n).getByRole('textbox', { name: 'Ürün/Hizmet *' }).click();
   const dialog = page.getByRole('dialog', { name: 'Ürün Seç' });
   await dialog.getByRole('textbox', { name: 'Ürün ara' }).fill(text);
