@@ -205,6 +205,8 @@ describe('RetailCollectionsPage booking', () => {
     await fill(user, '80');
     await user.click(submit());
     await waitFor(() => expect(collections()).toHaveLength(1));
+    // The refusal unlocks the form; typing into it while it is still sent would be ignored.
+    await waitFor(() => expect(amountField()).toBeEnabled());
     clock.now += 20 * 60_000;
     await user.type(amountField(), '0');
     await user.click(submit());

@@ -362,6 +362,8 @@ describe('RetailReturnsPage booking', () => {
     );
     await user.click(submit());
     await waitFor(() => expect(returnBodies()).toHaveLength(1));
+    // The refusal unlocks the form; typing into it while it is still sent would be ignored.
+    await waitFor(() => expect(quantityField()).toBeEnabled());
     clock.now += 20 * 60_000;
     await user.clear(quantityField());
     await user.type(quantityField(), '2');
