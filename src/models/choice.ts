@@ -1,7 +1,6 @@
 // One entry of a drop-down: the record's id as text and the name it is shown by. Every create
 // page's options (departments, units, warehouses, currencies, parties) are read into this shape.
-import { valueAt } from '../utils/created_id.ts';
-import { isJsonObject, jsonText, type JsonObject } from '../utils/json_text.ts';
+import { isJsonObject, jsonText, valueAt, type JsonObject } from '../utils/json_text.ts';
 import { readFirstText } from './record_values.ts';
 
 export interface Choice<T extends string = string> {

@@ -1,6 +1,6 @@
 // The id of a record a creation made, read from the creation's reply by the paths its page
 // names. One reader, so every page that needs the new id reads it the same way.
-import { isJsonObject, jsonText } from './json_text.ts';
+import { jsonText, valueAt } from './json_text.ts';
 
 /** Where the master-data creations put the new id, in the order they are looked at. */
 export const createdIdPaths: readonly (readonly string[])[] = [
@@ -17,27 +17,6 @@ export interface CreatedIdRule {
    * or a reply of the wrong shape, which fails with a TypeError.
    */
   otherLevels?: 'absent' | 'fail';
-}
-
-/**
- * The member at `path`, or undefined when a level on the way is absent or null; a level that is
- * not an object is absent too, or fails under `otherLevels: 'fail'`.
- */
-export function valueAt(
-  body: unknown,
-  path: readonly string[],
-  otherLevels: 'absent' | 'fail' = 'absent',
-): unknown {
-  let value = body;
-  for (const [index, key] of path.entries()) {
-    if (value === undefined || value === null) return undefined;
-    if (!isJsonObject(value)) {
-      if (otherLevels === 'absent') return undefined;
-      throw new TypeError(`"${path.slice(0, index).join('.')}" bir nesne değil`);
-    }
-    value = value[key];
-  }
-  return value ?? undefined;
 }
 
 /**

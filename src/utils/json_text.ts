@@ -1,5 +1,6 @@
-// Text forms of decoded JSON values, shared by the envelope readers, the token check and the
-// sign-in. Numbers read as JavaScript writes them: a reply's 200.0 arrives as 200 and reads "200".
+// Text forms of decoded JSON values and the member at a path, shared by the envelope readers,
+// the token check, the sign-in and the choice readers. Numbers read as JavaScript writes them: a
+// reply's 200.0 arrives as 200 and reads "200".
 
 export type JsonObject = Record<string, unknown>;
 
@@ -26,4 +27,25 @@ export function parseIntText(text: string): number | null {
   const value = Number(text);
   if (!Number.isSafeInteger(value)) return null;
   return value === 0 ? 0 : value; // "-0" reads as 0
+}
+
+/**
+ * The member at `path`, or undefined when a level on the way is absent or null; a level that is
+ * not an object is absent too, or fails under `otherLevels: 'fail'`.
+ */
+export function valueAt(
+  body: unknown,
+  path: readonly string[],
+  otherLevels: 'absent' | 'fail' = 'absent',
+): unknown {
+  let value = body;
+  for (const [index, key] of path.entries()) {
+    if (value === undefined || value === null) return undefined;
+    if (!isJsonObject(value)) {
+      if (otherLevels === 'absent') return undefined;
+      throw new TypeError(`"${path.slice(0, index).join('.')}" bir nesne değil`);
+    }
+    value = value[key];
+  }
+  return value ?? undefined;
 }
