@@ -2,7 +2,7 @@ import { resourceRoutes, type Row } from './collections.ts';
 import { fail, objectBody, pageQuery, success } from './envelopes.ts';
 import { isJsonObject } from './json.ts';
 import { listShapeControl, listShapes } from './list_shapes.ts';
-import { money } from './money.ts';
+import { documentTotals, lineAmounts, money } from './money.ts';
 import { sessionWorld } from './session.ts';
 import type { StandinModule } from './standin_types.ts';
 import type { DemoWorld } from './world.ts';
@@ -68,7 +68,8 @@ function invoiceLines(world: DemoWorld, value: unknown): Row[] {
     return {
       ...line,
       productName: line.productNameSnapshot ?? product.name,
-      lineTotal: money(quantity * unitPrice),
+      // After its discounts, before VAT, as the seeded lines have it.
+      lineTotal: money(lineAmounts(line).net),
     };
   });
 }
@@ -86,7 +87,9 @@ function newDocumentNo(world: DemoWorld): string {
  * The invoice of a creation body, checked the way a server would: a known flow with its
  * direction, a "yyyy-MM-dd" date, a customer of the company for the customer flow (the
  * supplier flow, which also carries the expense invoices, may have none), lines of its products
- * and warehouses. The payment status starts as "PENDING": the client sends no payments.
+ * and warehouses. Its total is that of `documentTotals`, VAT and discounts included, as the
+ * purchases list gives it too. The payment status starts as "PENDING": the client sends no
+ * payments.
  */
 function createdInvoice(world: DemoWorld, body: Row): Row {
   const flow = body.invoiceFlow;
@@ -114,7 +117,6 @@ function createdInvoice(world: DemoWorld, body: Row): Row {
     party.partyName = supplier.supplierCompanyTitle;
   }
   const lines = invoiceLines(world, body.lines);
-  const total = lines.reduce((sum, l) => sum + Number(l.lineTotal) + Number(l.taxAmount ?? 0), 0);
   const currencyCode = optionalText(body, 'currencyId', 'Para birimi') ?? 'TRY';
   return {
     ...body,
@@ -123,7 +125,7 @@ function createdInvoice(world: DemoWorld, body: Row): Row {
     ...(dueDate === undefined ? {} : { dueDate }),
     ...party,
     currencyCode,
-    totalAmount: money(total),
+    totalAmount: documentTotals(lines).grandTotal,
     paymentStatus: 'PENDING',
     createdAt: localNow(),
     lines,

@@ -98,6 +98,31 @@ describe.each([
   });
 
   it.each([
+    ['DEBT', 2450.5],
+    ['ADVANCE_GIVEN', 2450.5],
+    ['RECEIVABLE', -2450.5],
+    ['ADVANCE_RECEIVED', -2450.5],
+  ])('books an opening balance of type %s as %j, once', async (type, balance) => {
+    const opening = {
+      isOpeningBalance: true,
+      openingBalanceAmount: 2450.5,
+      openingBalanceType: type,
+    };
+    const created = await call('POST', path, { body: { [titleKey]: 'Açılış Ltd.', ...opening } });
+    const id = String((created.json.data as Rec).id);
+    expect(await read(`${path}/${id}`)).toMatchObject({ ...opening, openBalance: balance });
+    // The record editor sends the opening keys back with every change.
+    await call('PUT', `${path}/${id}`, { body: { email: 'a@b.com.tr', ...opening } });
+    expect((await read(`${path}/${id}`)).openBalance).toBe(balance);
+  });
+
+  it('books no balance with the switch off', async () => {
+    const body = { [titleKey]: 'Kapalı Ltd.', isOpeningBalance: false, openingBalanceAmount: 5 };
+    const record = (await call('POST', path, { body })).json.data as Rec;
+    expect(record).not.toHaveProperty('openBalance');
+  });
+
+  it.each([
     ['POST', false],
     ['PUT', true],
   ])('%s answers 400 for a body that is not a JSON object', async (method, byId) => {

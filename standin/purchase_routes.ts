@@ -1,7 +1,7 @@
 import type { Context, Next } from 'hono';
 import type { Row } from './collections.ts';
 import { isJsonObject } from './json.ts';
-import { money } from './money.ts';
+import { documentTotals } from './money.ts';
 import { sessionWorld } from './session.ts';
 import type { StandinModule } from './standin_types.ts';
 import { moveStock } from './stock_moves.ts';
@@ -13,26 +13,12 @@ import type { DemoWorld } from './world.ts';
 //   line's product in the line's warehouse, or in the company's default warehouse when the
 //   line names none (the plain choice; the client may leave the warehouse out);
 // - it joins the document hub as a purchase invoice dated on its day, so the purchases list
-//   shows it and reads it by the hub id like the seeded ones.
-
-/** A line's amount after its discount steps, never below 0. */
-function netOf(line: Row): number {
-  const gross = Number(line.quantity) * Number(line.unitPrice);
-  const steps = Array.isArray(line.discountSteps) ? line.discountSteps.filter(isJsonObject) : [];
-  const net = steps.reduce((amount, step) => {
-    const value = Number(step.value);
-    return step.discountType === 'PERCENT' ? amount - (amount * value) / 100 : amount - value;
-  }, gross);
-  return Math.max(0, net);
-}
+//   shows it and reads it by the hub id like the seeded ones, with the invoice's totals.
 
 /** The hub's view of a booked supplier invoice. */
 function hubDocument(invoice: Row): Row {
   const lines = Array.isArray(invoice.lines) ? invoice.lines.filter(isJsonObject) : [];
-  const subtotal = money(lines.reduce((sum, l) => sum + netOf(l), 0));
-  const taxTotal = money(
-    lines.reduce((sum, l) => sum + (netOf(l) * Number(l.taxRateValue ?? 0)) / 100, 0),
-  );
+  const totals = documentTotals(lines);
   return {
     documentNo: invoice.documentNo,
     documentDate: invoice.documentDate,
@@ -40,11 +26,9 @@ function hubDocument(invoice: Row): Row {
     businessType: 'PURCHASE',
     ...(invoice.supplierId === undefined ? {} : { supplierId: invoice.supplierId }),
     partyName: invoice.partyName ?? null,
-    subtotal,
-    discountTotal: 0,
-    taxTotal,
-    totalAmount: money(subtotal + taxTotal),
-    grandTotal: money(subtotal + taxTotal),
+    ...totals,
+    // The invoice's own total, by the same rule.
+    totalAmount: totals.grandTotal,
     currencyCode: invoice.currencyCode ?? 'TRY',
     status: 'COMPLETED',
     lines,

@@ -7,7 +7,9 @@ describe('liraText', () => {
     [undefined, '0.00 ₺'],
     [-5, '-5.00 ₺'],
     [1000000, '1000000.00 ₺'],
-    [999999999999999900000, '999999999999999868928.00 ₺'],
+    [999999999999999900000, '999999999999999900000.00 ₺'],
+    // Rounded on its decimal digits: the binary value of 20 % of 1267.875 is 253.57499….
+    [(1267.875 * 20) / 100, '253.58 ₺'],
     // From 1e21 on the plain number text has an exponent; the amount is written out in full.
     [1e21, '1000000000000000000000.00 ₺'],
     [-4e21, '-4000000000000000000000.00 ₺'],
@@ -19,8 +21,8 @@ describe('liraText', () => {
 describe('amountDigits', () => {
   it.each([
     ['15 significant digits', 1234567890123.45, '1234567890123.45'],
-    // Past 15 digits a double no longer holds every decimal: the digits it does hold are shown.
-    ['16 significant digits', Number('1234567890123456.7'), '1234567890123456.75'],
+    // Past 15 digits a double no longer holds every decimal: its shortest text is what is shown.
+    ['16 significant digits', Number('1234567890123456.7'), '1234567890123456.80'],
     ['-1e21', -1e21, '-1000000000000000000000.00'],
     ['1e300, every digit', 1e300, `1${'0'.repeat(300)}.00`],
     ['-0', -0, '0.00'],

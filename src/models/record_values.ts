@@ -3,7 +3,7 @@
 import { FormatException } from '../utils/errors.ts';
 import { parseIsoDateTime } from '../utils/iso_date_time.ts';
 import { isJsonObject, jsonText, type JsonObject } from '../utils/json_text.ts';
-import { fixedText } from '../utils/real_text.ts';
+import { twoDecimals } from '../utils/money_text.ts';
 
 export type { JsonObject };
 
@@ -78,12 +78,9 @@ export function readDecimal(json: JsonObject, key: string): number | undefined {
   return decimalValue(json[key]);
 }
 
-/**
- * Two decimals, a decimal point, no grouping, a minus sign when negative; every digit from 1e21
- * on, never an exponent. A value that is no figure (an overflowed sum) shows "—".
- */
+/** An amount's two decimals as every page shows them (`twoDecimals`): "253.58", "-5.00". */
 export function amountDigits(value: number): string {
-  return fixedText(value, 2);
+  return twoDecimals(value);
 }
 
 /** An amount in lira: two decimals, a decimal point, no grouping; an absent amount is zero. */

@@ -670,3 +670,36 @@ describe('InvoiceCreatePage lines and payments', () => {
     expect(screen.queryAllByRole('option')).toHaveLength(0);
   });
 });
+
+describe('InvoiceCreatePage note on what is not sent', () => {
+  const statusNote = 'Ödeme durumu faturayla birlikte sunucuya gönderilmez.';
+  const paymentsNote = 'Buraya eklenen ödemeler faturayla birlikte sunucuya gönderilmez.';
+
+  it('says under the status and the payments, before the save, that neither is sent', async () => {
+    const { user, result, snacks } = await openCreate('CUSTOMER_INVOICE');
+    const status = screen.getByRole('combobox', { name: 'Ödeme Durumu' });
+    const note = screen.getByText(statusNote);
+    // Under the status, before the next field.
+    expect(status.compareDocumentPosition(note) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    const description = screen.getByRole('textbox', { name: 'Açıklama' });
+    expect(
+      note.compareDocumentPosition(description) & Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
+    const payments = screen.getByRole('region', { name: 'Ödemeler' });
+    expect(within(payments).getByText(paymentsNote)).toBeInTheDocument();
+
+    await fill(user, 'Fatura Kodu *', 'FT-6');
+    await pickParty(user, 'Müşteri *', 'doğ', 'Doğan Toptan Gıda');
+    await choose(user, document.body, 'Ödeme Durumu', 'Ödendi');
+    await addLine(user, fullLine);
+    await addPayment(user, '200');
+    // Both lines stay once there is a status and a payment.
+    expect(screen.getByText(statusNote)).toBeInTheDocument();
+    expect(within(payments).getByText(paymentsNote)).toBeInTheDocument();
+    await user.click(wideSave());
+    await expect(result).resolves.toBe(true);
+    expect(snacks()).toContain('Fatura başarıyla oluşturuldu');
+    const keys = Object.keys(posts()[0].body as object);
+    expect(keys.filter((key) => /payment|status|total/i.test(key))).toEqual([]);
+  });
+});

@@ -62,6 +62,8 @@ import {
   InvoicePaymentsPanel,
   InvoiceTotalsPanel,
   lastInvoiceDay,
+  NotSentNote,
+  paymentStatusNotSent,
   PaymentEditDialog,
   type PaymentChanges,
 } from './invoice_payment_panel.tsx';
@@ -413,6 +415,10 @@ export function InvoiceCreatePage({ invoiceType }: { invoiceType: string }) {
                     onChange={setPaymentStatus}
                   />
                 </Row>
+                {/* Close under the row it is about, not a whole gap below it. */}
+                <Box sx={{ mt: -1.25 }}>
+                  <NotSentNote text={paymentStatusNotSent} />
+                </Box>
                 <TextField
                   label="Açıklama"
                   value={description}

@@ -55,6 +55,20 @@ export function InvoicePanel({
   );
 }
 
+// The invoice resource takes neither the payments nor the payment status on creation, so the
+// page says so where they are entered, before the save.
+export const paymentStatusNotSent = 'Ödeme durumu faturayla birlikte sunucuya gönderilmez.';
+export const paymentsNotSent = 'Buraya eklenen ödemeler faturayla birlikte sunucuya gönderilmez.';
+
+/** A grey line under what it is about. */
+export function NotSentNote({ text }: { text: string }) {
+  return (
+    <Typography variant="body2" color="text.secondary">
+      {text}
+    </Typography>
+  );
+}
+
 function methodLabel(code: string): string {
   return invoicePaymentMethods.find((m) => m.code === code)?.label ?? code;
 }
@@ -80,6 +94,9 @@ export function InvoicePaymentsPanel({
         </Button>
       }
     >
+      <Box sx={{ mt: -1, mb: 1.5 }}>
+        <NotSentNote text={paymentsNotSent} />
+      </Box>
       {payments.length === 0 ? (
         <Typography color="text.secondary">Henüz ödeme eklenmedi (opsiyonel)</Typography>
       ) : (
