@@ -92,7 +92,9 @@ test('returns: a line of a booked invoice, repeated after a lost reply and a rel
   await page.reload();
   await expect(bottomBar(page)).toBeVisible();
   await openRetail(page, 'İadeler');
-  await expect(page.getByText('İadenin sonucu alınamadı.', { exact: false })).toBeVisible();
+  await expect(
+    page.getByText('Yanıt yok; iade yine de kayıtlı olabilir.', { exact: false }),
+  ).toBeVisible();
   await expect(page.getByRole('textbox', { name: /^İade miktarı/ })).toHaveValue('1,5');
   await expect(page.getByRole('textbox', { name: /^İade miktarı/ })).toBeDisabled();
   await expect(page.getByRole('combobox', { name: 'İade yöntemi' })).toHaveText('Havale');
@@ -150,7 +152,9 @@ test('collections: a payment repeated after a lost reply and a reload, booked on
   await page.reload();
   await expect(bottomBar(page)).toBeVisible();
   await openRetail(page, 'Tahsilatlar');
-  await expect(page.getByText('Tahsilatın sonucu alınamadı.', { exact: false })).toBeVisible();
+  await expect(
+    page.getByText('Yanıt yok; tahsilat yine de kayıtlı olabilir.', { exact: false }),
+  ).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Tahsilat tutarı' })).toHaveValue('250,50');
   await expect(page.getByRole('textbox', { name: 'Tahsilat tutarı' })).toBeDisabled();
   await page.getByRole('button', { name: 'Tahsilatı kaydet' }).click();

@@ -53,7 +53,7 @@ const searchField = (page: Page) =>
   page.getByRole('combobox', { name: 'Ürün, stok kodu veya barkod ara' });
 const basketRow = (page: Page, name: string) => page.getByRole('listitem', { name });
 const inDoubt = (page: Page) =>
-  page.getByRole('status').filter({ hasText: 'Satışın sonucu alınamadı.' });
+  page.getByRole('status').filter({ hasText: 'Yanıt yok; satış yine de kayıtlı olabilir.' });
 const paymentSheet = (page: Page) => page.getByRole('dialog', { name: 'Ödeme' });
 const payment = (page: Page, n: number) =>
   paymentSheet(page).getByRole('group', { name: `Ödeme ${n}` });

@@ -394,7 +394,7 @@ describe('with the web menu', () => {
 });
 
 describe('the shell and a page whose request runs', () => {
-  it('keeps the page in front through bottom-bar, drawer and logout choices until its request has ended', async () => {
+  it('keeps the page in front through bottom-bar, drawer and logout choices until its request has ended, saying why', async () => {
     let answerSave: (reply: StubReply) => void = () => {};
     stub.restore();
     stub = stubApi((r) => {
@@ -433,8 +433,12 @@ describe('the shell and a page whose request runs', () => {
     expect(page()).not.toBeNull();
     expect(selectedBottom()).toBe('Tüm menü');
 
+    // Each refused tap says why, once; back says nothing.
+    expect(snacks()).toEqual(Array(3).fill('İşlem sürüyor; bitince sayfadan çıkabilirsiniz.'));
+
     act(() => answerSave(ok({ success: true, data: {} })));
-    await waitFor(() => expect(snacks()).toEqual(['Mali cihaz ayarları kaydedildi.']));
+    await waitFor(() => expect(snacks().at(-1)).toBe('Mali cihaz ayarları kaydedildi.'));
+    expect(snacks()).toHaveLength(4);
     await user.click(within(bottomBar()!).getByRole('button', { name: 'Ürünler' }));
     expect(page()).toBeNull();
     expect(selectedBottom()).toBe('Ürünler');

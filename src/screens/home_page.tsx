@@ -20,6 +20,7 @@ import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { settings } from '../config/settings.ts';
+import { showSnack } from '../platform/messenger/messenger_key.ts';
 import { snackOffset } from '../platform/messenger/snack_offset.ts';
 import {
   BackHandlerScope,
@@ -78,6 +79,9 @@ const initialState: ShellState = {
   showingWeb: false,
   webTitle: '',
 };
+
+/** Said when a tap on the bottom bar or the drawer is refused by a booking or save running. */
+export const stillRunningText = 'İşlem sürüyor; bitince sayfadan çıkabilirsiniz.';
 
 const NAVIGATION_BAR_HEIGHT = 68;
 const MENU_BUTTON_BAR_HEIGHT = 52;
@@ -151,14 +155,17 @@ export function HomeShell({ webEnabled = false, WebWorkspace }: HomeShellProps) 
   const webRef = useRef<WebWorkspaceHandle>(null);
   const web = webEnabled && WebWorkspace !== undefined;
   // The page in front's back handlers: a page that refuses back while its request runs refuses
-  // a menu choice too, so it stays until the outcome is shown.
+  // a menu choice too, so it stays until the outcome is shown, and the tap is told why.
   const [pageBack] = useState(() => new BackHandlerSet());
   const leave = (go: () => void) => {
     const refused = pageBack.ask();
     if (refused === false) go();
-    else if (refused !== true) {
+    else if (refused === true) showSnack(stillRunningText);
+    else {
       void refused.then((handled) => {
-        if (!handled && mounted()) go();
+        if (!mounted()) return;
+        if (handled) showSnack(stillRunningText);
+        else go();
       });
     }
   };

@@ -92,9 +92,9 @@ const doubtPrefix = 'booking-in-doubt-';
 
 /**
  * Bookings whose outcome is unknown (no reply, a time-out, a 5xx), kept in the encrypted store
- * beside their keys until the outcome is known or the user gives them up, so that a page
- * opened after a restart shows the booking as it was sent and sends it again as it was. One
- * slot per operation kind and scope: a page has one booking at a time.
+ * beside their keys until the outcome is known or the user gives them up (their key goes then
+ * too), so that a page opened after a restart shows the booking as it was sent and sends it
+ * again as it was. One slot per operation kind and scope: a page has one booking at a time.
  */
 export class BookingsInDoubt {
   /** The store's name of the slot: the kind and the scope, digested. */
@@ -118,7 +118,10 @@ export class BookingsInDoubt {
     }
   }
 
-  /** Never fails: a slot left behind is shown again, and its booking answered from its key. */
+  /**
+   * Never fails: a slot left behind is shown again and sent under the key it holds, so the
+   * server answers it from its record of that booking if it has one.
+   */
   async forget(slot: string): Promise<void> {
     try {
       await platform.secureStore.delete(slot);

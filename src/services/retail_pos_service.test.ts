@@ -331,13 +331,40 @@ describe('RetailPosService bookings in doubt', () => {
     expect(pendingEntries()).toEqual([]);
   });
 
-  it('gives the booking up and keeps its key, so the same booking is still answered by it', async () => {
+  it('gives the booking up and forgets its key, so the same booking is a new one', async () => {
     const api = answer(() => networkError());
     await service.checkout(sale).catch(() => undefined);
     await service.giveUp((await service.inDoubt('checkout'))!);
     expect(await service.inDoubt('checkout')).toBeNull();
+    expect(pendingEntries()).toEqual([]);
     await service.checkout(sale).catch(() => undefined);
-    expect(keyOf(api.requests[1])).toBe(keyOf(api.requests[0]));
+    expect(api.requests[1].body).toEqual(api.requests[0].body);
+    expect(keyOf(api.requests[1])).not.toBe(keyOf(api.requests[0]));
+  });
+
+  it('looks the next key up only once a give-up has ended, even one not awaited', async () => {
+    const api = answer(() => networkError());
+    await service.checkout(sale).catch(() => undefined);
+    const found = (await service.inDoubt('checkout'))!;
+    // The store answers slowly: the forgetting is still under way as the next booking starts.
+    const remove = store.delete.bind(store);
+    store.delete = (key) => new Promise((done) => setTimeout(done, 20)).then(() => remove(key));
+    const givingUp = service.giveUp(found);
+    await service.checkout(sale).catch(() => undefined);
+    await givingUp;
+    expect(keyOf(api.requests[1])).not.toBe(keyOf(api.requests[0]));
+    // The next booking is the one in doubt now, under its own key.
+    expect(await service.inDoubt('checkout')).toMatchObject({ key: keyOf(api.requests[1]) });
+  });
+
+  it('gives up without failing when the store fails, and still draws a new key', async () => {
+    const api = answer(() => networkError());
+    await service.checkout(sale).catch(() => undefined);
+    const found = (await service.inDoubt('checkout'))!;
+    store.delete = () => Promise.reject(new Error('delete failed'));
+    await expect(service.giveUp(found)).resolves.toBeUndefined();
+    await service.checkout(sale).catch(() => undefined);
+    expect(keyOf(api.requests[1])).not.toBe(keyOf(api.requests[0]));
   });
 
   it('keeps one booking in doubt for each user and company', async () => {

@@ -2,7 +2,8 @@
 // customer's account and the fiscal device. Unlike the other services it shows the server's own
 // text of a failure, and its three bookings carry an idempotency key, so a repeat after a
 // failure is booked once. A booking whose outcome is unknown is kept as it was sent, with its
-// key, until it is known: the page sends that same booking again, also after a restart.
+// key, until it is known: the page sends that same booking again, also after a restart. Given
+// up, it is forgotten with its key, so the same items entered afterwards are a new booking.
 import { ApiPayload } from '../utils/api_payload.ts';
 import { ApiClientError, FormatException, ServiceException } from '../utils/errors.ts';
 import { isJsonObject, jsonText, type JsonObject } from '../utils/json_text.ts';
@@ -79,6 +80,8 @@ export class RetailPosService {
   private readonly _doubts = new BookingsInDoubt();
   /** The key lookups under way. */
   private readonly _keying = new Set<Promise<Keyed>>();
+  /** The give-ups under way, in order: a key is looked up only once they have ended. */
+  private _givingUp: Promise<void> = Promise.resolve();
 
   defaultCustomer(): Promise<JsonObject> {
     return this._get(`${this.basePath}/default-customer`);
@@ -148,11 +151,23 @@ export class RetailPosService {
   }
 
   /**
-   * Gives the booking in doubt up, as the user chose. Its key stays: the same booking sent
-   * again is still answered from the server's record of it.
+   * Gives the booking in doubt up, as the user chose: it is no longer sent, and its key goes
+   * with it, or the same items entered afterwards would be answered with the record of the
+   * given-up booking and nothing new booked. The key goes first: a slot left behind is shown
+   * again and sent under the key it holds. Never fails; a booking started meanwhile looks its
+   * key up only once this has ended.
    */
-  async giveUp(attempt: BookingInDoubt): Promise<void> {
-    await this._doubts.forget(await BookingsInDoubt.slot(await this._scope(), attempt.kind));
+  giveUp(attempt: BookingInDoubt): Promise<void> {
+    const forgetting = this._givingUp
+      .then(async () => {
+        await this._pending.complete(attempt.fingerprint);
+        await this._doubts.forget(await BookingsInDoubt.slot(await this._scope(), attempt.kind));
+      })
+      .catch(() => {
+        // The session could not be read: the slot stays, and is shown again.
+      });
+    this._givingUp = forgetting;
+    return forgetting;
   }
 
   /** The decoded reply, whole: a failure envelope fails, and so does any body but an object. */
@@ -262,6 +277,7 @@ export class RetailPosService {
    */
   private _keyOf(path: string, body: JsonObject): Promise<Keyed> {
     const keying = (async () => {
+      await this._givingUp;
       const scope = await this._scope();
       const fingerprint = await this._pending.fingerprint(scope, path, body);
       return { scope, fingerprint, key: await this._pending.keyFor(fingerprint) };

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { platform } from '../../platform/platform.ts';
@@ -231,7 +231,9 @@ describe('RetailCollectionsPage booking', () => {
 
     const second = renderPage(() => <RetailCollectionsPage />);
     const user = userEvent.setup();
-    expect(await screen.findByRole('status')).toHaveTextContent('Tahsilatın sonucu alınamadı.');
+    expect(await screen.findByRole('status')).toHaveTextContent(
+      'Yanıt yok; tahsilat yine de kayıtlı olabilir.',
+    );
     expect(amountField()).toHaveValue('80');
     expect(noteField()).toHaveValue('Peşinat');
     expect(screen.getByText('Akdeniz Market')).toBeVisible();
@@ -247,11 +249,25 @@ describe('RetailCollectionsPage booking', () => {
 
     reply = { status: 500, data: {} };
     await user.click(submit());
-    await screen.findByRole('status');
+    expect(await screen.findByRole('status')).toHaveTextContent(
+      'Yanıt yok; tahsilat yine de kayıtlı olabilir. "Tahsilatı kaydet" aynısını gönderir, çift kayıt olmaz. "Vazgeç" kaydı iptal etmez.',
+    );
     await user.click(screen.getByRole('button', { name: 'Vazgeç' }));
+    const question = screen.getByRole('dialog', { name: 'Tahsilattan vazgeçilsin mi?' });
+    expect(question).toHaveTextContent(
+      'Tahsilat sunucuda kaydedilmiş olabilir. Vazgeçerseniz bir daha gönderilmez; aynı tahsilatı yeniden girerseniz yeni bir tahsilat olarak kaydedilir. Yeniden girmeden önce "Müşteriler" listesinde müşterinin bakiyesine bakın.',
+    );
+    await user.click(within(question).getByRole('button', { name: 'Tahsilattan vazgeç' }));
     expect(screen.queryByRole('status')).toBeNull();
     expect(amountField()).toBeEnabled();
     expect(amountField()).toHaveValue('80');
+    // The same collection again is a new one, under a new key.
+    reply = ok({ success: true, data: { id: 3 } });
+    await user.click(submit());
+    await waitFor(() => expect(second.snacks()).toContain('Tahsilat kaydedildi.'));
+    const [, , given, fresh] = collections();
+    expect(fresh.body).toEqual(given.body);
+    expect(keyOf(fresh)).not.toBe(keyOf(given));
   });
 
   it('shows a reply without a result as the check of the booking, keeping the input', async () => {

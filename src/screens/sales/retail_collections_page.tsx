@@ -1,7 +1,7 @@
 // A payment a customer makes on their account. The collection is an idempotent booking, so a
 // repeat after a failure is booked once. A collection whose outcome is unknown stays shown and
 // locked, also after a restart, and "Tahsilatı kaydet" sends it again as it was, until the
-// answer is definite or "Vazgeç" gives it up.
+// answer is definite or "Vazgeç" gives it up, after a question.
 import CheckIcon from '@mui/icons-material/Check';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -30,8 +30,6 @@ import {
 } from './retail_returns_page_parts.tsx';
 
 const checkText = 'Müşteri, tutar ve kasa/banka hesabını doldurun.';
-const inDoubtText =
-  'Tahsilatın sonucu alınamadı. Tahsilatı kaydet aynı tahsilatı yeniden gönderir; vazgeçmek için Vazgeç düğmesine dokunun.';
 
 export function RetailCollectionsPage() {
   const { accounts, accountId, setAccountId, loading: loadingAccounts } = useRetailAccounts();
@@ -106,6 +104,10 @@ export function RetailCollectionsPage() {
       setNote('');
     });
 
+  // In doubt: asked first; sent again as it was, or given up and open for changes, the next
+  // booking a new one with the day it is sent.
+  const giveUp = () => void booking.confirmGiveUp(() => void _submit(), bookingDate.forget);
+
   return (
     <RetailPage
       title="Perakende Tahsilat"
@@ -116,11 +118,11 @@ export function RetailCollectionsPage() {
           icon={<CheckIcon />}
           busy={submitting}
           onClick={() => void _submit()}
-          onGiveUp={booking.attempt === null ? undefined : booking.giveUp}
+          onGiveUp={booking.attempt === null ? undefined : giveUp}
         />
       }
     >
-      {booking.attempt !== null && <InDoubtNotice text={inDoubtText} />}
+      {booking.attempt !== null && <InDoubtNotice kind="collection" />}
       <Typography component="h2" sx={{ fontWeight: 700 }}>
         Müşteri hesabı
       </Typography>

@@ -2,6 +2,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { networkError, ok, type ApiStub, type SentRequest } from '../../test/api_stub.ts';
+import { PendingOperation } from '../../services/pending_operation.ts';
+import { retailPosService } from '../../services/retail_pos_service.ts';
 import { renderPage } from '../../test/render_page.tsx';
 import { entryTexts } from '../../utils/number_entry.ts';
 import { _number, RetailReturnsPage } from './retail_returns_page.tsx';
@@ -381,7 +383,9 @@ describe('RetailReturnsPage booking', () => {
     await first.user.click(screen.getByRole('option', { name: 'Havale' }));
     await first.user.click(submit());
     await waitFor(() => expect(first.snacks()).toEqual(['Perakende işlemi tamamlanamadı (504)']));
-    expect(screen.getByRole('status')).toHaveTextContent('İadenin sonucu alınamadı.');
+    expect(screen.getByRole('status')).toHaveTextContent(
+      'Yanıt yok; iade yine de kayıtlı olabilir.',
+    );
     expect(quantityField()).toBeDisabled();
     expect(screen.getByRole('combobox', { name: 'İade yöntemi' })).toHaveAttribute(
       'aria-disabled',
@@ -394,7 +398,9 @@ describe('RetailReturnsPage booking', () => {
     // A start of the app over the same store: the return in doubt, as it was sent.
     const second = renderPage(() => <RetailReturnsPage />);
     const user = userEvent.setup();
-    expect(await screen.findByRole('status')).toHaveTextContent('İadenin sonucu alınamadı.');
+    expect(await screen.findByRole('status')).toHaveTextContent(
+      'Yanıt yok; iade yine de kayıtlı olabilir.',
+    );
     expect(screen.getByText('Akdeniz Market')).toBeVisible();
     expect(lineTile('Ayçiçek')).toHaveAttribute('aria-checked', 'true');
     expect(screen.getByRole('combobox', { name: 'İade yöntemi' })).toHaveTextContent('Havale');
@@ -412,16 +418,33 @@ describe('RetailReturnsPage booking', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
-  it('gives a return in doubt up with "Vazgeç", open for changes', async () => {
-    const { user } = await openWithLine((r) =>
-      r.url === returnsPath ? networkError() : undefined,
-    );
+  it('gives a return in doubt up with "Vazgeç" once asked, open for changes; the same return is then a new one', async () => {
+    // Without the keys that earlier tests left to this run's service.
+    (retailPosService as unknown as { _pending: PendingOperation })._pending =
+      new PendingOperation();
+    let reply: () => Settled = () => networkError();
+    const { user } = await openWithLine((r) => (r.url === returnsPath ? reply() : undefined));
     await user.click(submit());
-    await screen.findByRole('status');
+    expect(await screen.findByRole('status')).toHaveTextContent(
+      'Yanıt yok; iade yine de kayıtlı olabilir. "İadeyi tamamla" aynısını gönderir, çift kayıt olmaz. "Vazgeç" kaydı iptal etmez.',
+    );
     await user.click(screen.getByRole('button', { name: 'Vazgeç' }));
+    const question = screen.getByRole('dialog', { name: 'İadeden vazgeçilsin mi?' });
+    expect(question).toHaveTextContent(
+      'İade sunucuda kaydedilmiş olabilir. Vazgeçerseniz bir daha gönderilmez; aynı iadeyi yeniden girerseniz yeni bir iade olarak kaydedilir. Yeniden girmeden önce "Yenile" ile satırın kalan miktarına bakın.',
+    );
+    await user.click(within(question).getByRole('button', { name: 'İadeden vazgeç' }));
     expect(screen.queryByRole('status')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Vazgeç' })).toBeNull();
     expect(quantityField()).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Yenile' })).toBeEnabled();
+
+    reply = () => booked();
+    await user.click(submit());
+    await waitFor(() => expect(returnBodies()).toHaveLength(2));
+    const [first, again] = sent(stub!, 'POST', returnsPath);
+    expect(again.body).toEqual(first.body);
+    expect(keyOf(again)).not.toBe(keyOf(first));
   });
 
   it('shows a failure envelope by its message alone and the button waits for the reply', async () => {

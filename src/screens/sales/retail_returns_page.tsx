@@ -2,7 +2,7 @@
 // the quantity and how the money goes back. The return is an idempotent booking, so a repeat
 // after a failure is booked once. A return whose outcome is unknown stays shown and locked,
 // also after a restart, and "İadeyi tamamla" sends it again as it was, until the answer is
-// definite or "Vazgeç" gives it up.
+// definite or "Vazgeç" gives it up, after a question.
 import RefreshIcon from '@mui/icons-material/Refresh';
 import UndoIcon from '@mui/icons-material/Undo';
 import Box from '@mui/material/Box';
@@ -51,8 +51,6 @@ import {
 const returnMethods = retailMethods.filter((m) => m.code !== 'MAIL_ORDER');
 
 const checkText = 'İade satırını, geçerli miktarı ve ödeme hesabını seçin.';
-const inDoubtText =
-  'İadenin sonucu alınamadı. İadeyi tamamla aynı iadeyi yeniden gönderir; vazgeçmek için Vazgeç düğmesine dokunun.';
 const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
 /**
@@ -265,6 +263,10 @@ export function RetailReturnsPage() {
       await _loadEligibleLines();
     });
 
+  // In doubt: asked first; sent again as it was, or given up and open for changes, the next
+  // booking a new one with the day it is sent.
+  const giveUp = () => void booking.confirmGiveUp(() => void _submit(), bookingDate.forget);
+
   const selectedId = lineIdOf(selectedLine);
   const isSelected = (line: JsonObject) =>
     line === selectedLine || (selectedId !== undefined && lineIdOf(line) === selectedId);
@@ -280,12 +282,12 @@ export function RetailReturnsPage() {
             icon={<UndoIcon />}
             busy={submitting}
             onClick={() => void _submit()}
-            onGiveUp={booking.attempt === null ? undefined : booking.giveUp}
+            onGiveUp={booking.attempt === null ? undefined : giveUp}
           />
         )
       }
     >
-      {booking.attempt !== null && <InDoubtNotice text={inDoubtText} />}
+      {booking.attempt !== null && <InDoubtNotice kind="return" />}
       <CustomerPicker
         label="Müşteri ara"
         selected={customer}

@@ -15,7 +15,7 @@ import { LoadingView } from '../../widgets/centered_state.tsx';
 import { OptionSelect } from '../../widgets/form/option_select.tsx';
 import { readText } from '../../models/record_values.ts';
 import { showSnack } from '../../platform/messenger/messenger_key.ts';
-import { useBackHandler } from '../../platform/navigator/navigator.tsx';
+import { useBackHandler, useNavigator } from '../../platform/navigator/navigator.tsx';
 import { platform } from '../../platform/platform.ts';
 import { cashAccountService } from '../../services/cash_account_service.ts';
 import {
@@ -26,6 +26,7 @@ import {
 import { ApiPayload } from '../../utils/api_payload.ts';
 import { FormatException, shownErrorText } from '../../utils/errors.ts';
 import type { JsonObject } from '../../utils/json_text.ts';
+import { askGiveUp, type GiveUpTexts } from '../../widgets/give_up_dialog.tsx';
 import { SnackClearance } from '../../widgets/snack_clearance.tsx';
 import { accountChoices } from './tender_draft.ts';
 import { useLoad } from '../../widgets/use_load.ts';
@@ -232,14 +233,56 @@ export function useBookingDate() {
 }
 
 /**
+ * What the three pages say of a booking in doubt, alike: the notice above it, and the dialog
+ * before it is given up. The reply that failed may read as a refusal, yet the booking may be
+ * recorded; giving it up cancels nothing on the server, and the same booking entered again is
+ * a new one. Each points only at a place the app shows where the booking would be seen.
+ */
+export const inDoubtTexts: Record<BookingKind, { notice: string; giveUp: GiveUpTexts }> = {
+  checkout: {
+    notice:
+      'Yanıt yok; satış yine de kayıtlı olabilir. "Ödeme" aynısını gönderir, çift kayıt olmaz. "Vazgeç" kaydı iptal etmez.',
+    giveUp: {
+      title: 'Satıştan vazgeçilsin mi?',
+      text: 'Satış sunucuda kaydedilmiş olabilir. Vazgeçerseniz bir daha gönderilmez; aynı ürünleri yeniden girerseniz yeni bir satış olarak kaydedilir. Yeniden girmeden önce "Perakende İade" sayfasında müşterinin iade edilebilir satışlarına (PRK… numaralı) bakın.',
+      resend: 'Yeniden gönder',
+      giveUp: 'Satıştan vazgeç',
+    },
+  },
+  return: {
+    notice:
+      'Yanıt yok; iade yine de kayıtlı olabilir. "İadeyi tamamla" aynısını gönderir, çift kayıt olmaz. "Vazgeç" kaydı iptal etmez.',
+    giveUp: {
+      title: 'İadeden vazgeçilsin mi?',
+      text: 'İade sunucuda kaydedilmiş olabilir. Vazgeçerseniz bir daha gönderilmez; aynı iadeyi yeniden girerseniz yeni bir iade olarak kaydedilir. Yeniden girmeden önce "Yenile" ile satırın kalan miktarına bakın.',
+      resend: 'Yeniden gönder',
+      giveUp: 'İadeden vazgeç',
+    },
+  },
+  collection: {
+    notice:
+      'Yanıt yok; tahsilat yine de kayıtlı olabilir. "Tahsilatı kaydet" aynısını gönderir, çift kayıt olmaz. "Vazgeç" kaydı iptal etmez.',
+    giveUp: {
+      title: 'Tahsilattan vazgeçilsin mi?',
+      text: 'Tahsilat sunucuda kaydedilmiş olabilir. Vazgeçerseniz bir daha gönderilmez; aynı tahsilatı yeniden girerseniz yeni bir tahsilat olarak kaydedilir. Yeniden girmeden önce "Müşteriler" listesinde müşterinin bakiyesine bakın.',
+      resend: 'Yeniden gönder',
+      giveUp: 'Tahsilattan vazgeç',
+    },
+  },
+};
+
+/**
  * A page's booking whose outcome is unknown. `attempt` is that booking, which the page shows
  * locked as it was sent; `book` runs a send given the booking in doubt (send that again as it
  * was, or a new one when there is none), and afterwards the page is in doubt exactly when the
- * service still keeps the booking so; `giveUp` is the page's one way to leave it. `opening` is
- * the booking in doubt found as the page opened, for the page to show.
+ * service still keeps the booking so. `confirmGiveUp` is the page's one way to leave it: it asks
+ * first, and `resend` sends it again, or it is given up and `cleared` runs; a give-up has been
+ * forgotten, key and all, before the next booking is sent. `opening` is the booking in doubt
+ * found as the page opened, for the page to show.
  */
 export function useBookingInDoubt(kind: BookingKind) {
   const mounted = useMounted();
+  const navigator = useNavigator();
   const [attempt, setAttempt] = useState<BookingInDoubt | null>(null);
   // For callbacks that must not change with every render.
   const current = useRef<BookingInDoubt | null>(null);
@@ -266,12 +309,24 @@ export function useBookingInDoubt(kind: BookingKind) {
     },
     [kind, mounted],
   );
-  const giveUp = useCallback(() => {
-    const given = current.current;
-    show(null);
-    if (given !== null) givingUp.current = retailPosService.giveUp(given).catch(() => undefined);
-  }, [show]);
-  return { attempt, current, opening, show, book, giveUp };
+  const confirmGiveUp = useCallback(
+    async (resend: () => unknown, cleared?: () => void) => {
+      const given = current.current;
+      if (given === null) return;
+      const choice = await askGiveUp(navigator, inDoubtTexts[kind].giveUp);
+      // Closed without a choice, or the booking is no longer the one asked about: as it was.
+      if (!mounted() || current.current !== given) return;
+      if (choice === 'resend') {
+        resend();
+      } else if (choice === 'giveUp') {
+        show(null);
+        givingUp.current = retailPosService.giveUp(given);
+        cleared?.();
+      }
+    },
+    [kind, mounted, navigator, show],
+  );
+  return { attempt, current, opening, show, book, confirmGiveUp };
 }
 
 /**
@@ -296,11 +351,18 @@ export function useRestoreInDoubt(
   return restoring;
 }
 
-/** What a page in doubt says above its booking. */
-export function InDoubtNotice({ text }: { text: string }) {
+/** What a page in doubt says above its booking; `onGiveUp` adds "Vazgeç" below the text. */
+export function InDoubtNotice({ kind, onGiveUp }: { kind: BookingKind; onGiveUp?: () => void }) {
   return (
     <Alert severity="warning" role="status">
-      {text}
+      {inDoubtTexts[kind].notice}
+      {onGiveUp !== undefined && (
+        <Box sx={{ mt: 1 }}>
+          <Button size="small" variant="outlined" color="inherit" onClick={onGiveUp}>
+            Vazgeç
+          </Button>
+        </Box>
+      )}
     </Alert>
   );
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../../platform/platform.ts';
@@ -401,6 +401,8 @@ describe('the basket sale page: the basket', () => {
     const { user } = await openPage();
     await addProduct(user, 'Türk Kahvesi 100 g');
     await user.click(screen.getByRole('button', { name: 'Sepeti temizle' }));
+    // Nothing in doubt: no question.
+    expect(screen.queryByRole('dialog')).toBeNull();
     expect(rows()).toHaveLength(0);
     expect(total()).toBe('TL0,00');
   });
@@ -550,7 +552,9 @@ describe('the basket sale page: checkout', () => {
       await user.type(screen.getByRole('textbox', { name: 'Satış notu' }), 'Kapıda');
       await pay(user);
       await waitFor(() => expect(snacks()).toEqual([text]));
-      expect(await screen.findByRole('status')).toHaveTextContent('Satışın sonucu alınamadı.');
+      expect(await screen.findByRole('status')).toHaveTextContent(
+        'Yanıt yok; satış yine de kayıtlı olabilir.',
+      );
       for (const name of ['Artır', 'Azalt', 'Türk Kahvesi 100 g satırını düzenle']) {
         expect(screen.getByRole('button', { name })).toBeDisabled();
       }
@@ -595,23 +599,6 @@ describe('the basket sale page: checkout', () => {
     expect(checkouts(api)[2].body).toMatchObject({ lines: [{ quantity: 2 }] });
   });
 
-  it('gives a sale in doubt up only by clearing the basket', async () => {
-    checkoutReplies.push({ status: 500, data: {} });
-    const { api, user, snacks } = await openPage();
-    await addProduct(user, 'Türk Kahvesi 100 g');
-    await pay(user);
-    await waitFor(() => expect(snacks()).toHaveLength(1));
-    expect(keptEntries()).toHaveLength(1);
-    await user.click(screen.getByRole('button', { name: 'Sepeti temizle' }));
-    expect(rows()).toHaveLength(0);
-    expect(screen.queryByRole('status')).toBeNull();
-    await waitFor(() => expect(keptEntries()).toEqual([]));
-    await addProduct(user, 'Zeytinyağı 1 L');
-    await pay(user);
-    await waitFor(() => expect(checkouts(api)).toHaveLength(2));
-    expect(checkouts(api)[1].body).toMatchObject({ lines: [{ productId: '12' }] });
-  });
-
   it('opens after a restart on the sale in doubt, locked, and sends it as it was sent', async () => {
     checkoutReplies.push(networkError());
     const first = await openPage();
@@ -631,7 +618,9 @@ describe('the basket sale page: checkout', () => {
       new PendingOperation();
 
     const { api, user, snacks } = await openPage();
-    expect(await screen.findByRole('status')).toHaveTextContent('Satışın sonucu alınamadı.');
+    expect(await screen.findByRole('status')).toHaveTextContent(
+      'Yanıt yok; satış yine de kayıtlı olabilir.',
+    );
     expect(quantities()).toEqual(['3', '1']);
     expect(screen.getByTestId('sale-date')).toHaveTextContent('26.12.2026');
     for (const step of screen.getAllByRole('button', { name: 'Artır' })) {
@@ -665,6 +654,81 @@ describe('the basket sale page: checkout', () => {
     await waitFor(() => expect(checkouts(api)).toHaveLength(1));
     expect(checkouts(api)[0].body).toMatchObject({ documentDate: '2026-12-20' });
   });
+});
+
+describe('the basket sale page: giving a sale in doubt up', () => {
+  const question = () => screen.getByRole('dialog', { name: 'Satıştan vazgeçilsin mi?' });
+  const noticeGiveUp = () =>
+    within(screen.getByRole('status')).getByRole('button', { name: 'Vazgeç' });
+  const clearButton = () => screen.getByRole('button', { name: 'Sepeti temizle' });
+
+  /** A sale of one coffee whose checkout answered 503: booked, maybe. */
+  async function saleInDoubt() {
+    checkoutReplies.push({ status: 503, data: {} });
+    const page = await openPage();
+    await addProduct(page.user, 'Türk Kahvesi 100 g');
+    await pay(page.user);
+    await screen.findByRole('status');
+    return page;
+  }
+
+  it.each([
+    ['"Sepeti temizle"', clearButton],
+    ['the notice\'s "Vazgeç"', noticeGiveUp],
+  ])('asks first from %s; closed without an answer, nothing changes', async (_name, button) => {
+    const { api, user, controller } = await saleInDoubt();
+    expect(screen.getByRole('status')).toHaveTextContent(
+      'Yanıt yok; satış yine de kayıtlı olabilir. "Ödeme" aynısını gönderir, çift kayıt olmaz. "Vazgeç" kaydı iptal etmez.Vazgeç',
+    );
+    await user.click(button());
+    expect(question()).toHaveTextContent(
+      'Satış sunucuda kaydedilmiş olabilir. Vazgeçerseniz bir daha gönderilmez; aynı ürünleri yeniden girerseniz yeni bir satış olarak kaydedilir. Yeniden girmeden önce "Perakende İade" sayfasında müşterinin iade edilebilir satışlarına (PRK… numaralı) bakın.',
+    );
+    expect(within(question()).getByRole('button', { name: 'Yeniden gönder' })).toHaveFocus();
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await user.click(button());
+    await act(() => controller.maybePop());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByRole('status')).toBeVisible();
+    expect(rows()).toHaveLength(1);
+    expect(keptEntries()).toHaveLength(1);
+    expect(checkouts(api)).toHaveLength(1);
+  });
+
+  it('sends the sale again as it was from the question', async () => {
+    const { api, user, snacks } = await saleInDoubt();
+    await user.click(noticeGiveUp());
+    await user.click(within(question()).getByRole('button', { name: 'Yeniden gönder' }));
+    await waitFor(() => expect(snacks()).toContain(saleTexts.completed));
+    const [first, again] = checkouts(api);
+    expect(again.body).toEqual(first.body);
+    expect(again.headers['X-Idempotency-Key']).toBe(first.headers['X-Idempotency-Key']);
+    expect(rows()).toHaveLength(0);
+  });
+
+  it.each([
+    ['"Sepeti temizle"', clearButton],
+    ['the notice\'s "Vazgeç"', noticeGiveUp],
+  ])(
+    'given up from %s, the basket is emptied and the same basket is a new sale',
+    async (_name, button) => {
+      const { api, user, snacks } = await saleInDoubt();
+      await user.click(button());
+      await user.click(within(question()).getByRole('button', { name: 'Satıştan vazgeç' }));
+      expect(rows()).toHaveLength(0);
+      expect(screen.queryByRole('status')).toBeNull();
+      // At once, as the next customer would: the same coffee, paid the same way.
+      await addProduct(user, 'Türk Kahvesi 100 g');
+      await pay(user);
+      await waitFor(() => expect(snacks()).toContain(saleTexts.completed));
+      const [first, second] = checkouts(api);
+      expect(second.body).toEqual(first.body);
+      expect(second.headers['X-Idempotency-Key']).not.toBe(first.headers['X-Idempotency-Key']);
+      expect(keptEntries()).toEqual([]);
+      expect([...store.values.keys()].filter((k) => k.startsWith('pending-'))).toEqual([]);
+    },
+  );
 });
 
 describe('the basket sale page: open account', () => {

@@ -3,7 +3,8 @@
 // basket for the next sale. While a checkout runs nothing of the sale can change: a repeat
 // after a failure must send the same body, so that it carries the same idempotency key. A
 // checkout whose outcome is unknown keeps the sale shown and locked, also after a restart,
-// and "Ödeme" sends it again as it was, until the answer is definite or the basket is cleared.
+// and "Ödeme" sends it again as it was, until the answer is definite or the cashier gives it
+// up ("Vazgeç", or "Sepeti temizle"), after a question.
 import Box from '@mui/material/Box';
 import { parse } from 'date-fns';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -36,9 +37,6 @@ import {
 import { firstId, TenderDraft } from './tender_draft.ts';
 import { PaymentSheetDrawer } from './tender_sheet.tsx';
 import { useSaleBasket } from './use_sale_basket.ts';
-
-const inDoubtText =
-  'Satışın sonucu alınamadı. Ödeme aynı satışı yeniden gönderir; vazgeçmek için sepeti temizleyin.';
 
 // Plain elements with fixed styles: they are drawn again with every change of the basket.
 const pageStyle = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
@@ -249,14 +247,17 @@ export function SaleCreatePage({ customerId = null, customerName = null }: SaleC
     },
     [lockedNow],
   );
-  const { giveUp } = booking;
+  const { confirmGiveUp } = booking;
   const { clear } = sale;
-  // The one way to give up a sale in doubt.
+  const pay = useRef(openPaymentSheet);
+  pay.current = openPaymentSheet;
+  // Nothing in doubt, the basket is emptied at once; in doubt, the sale is given up only once the
+  // cashier has answered the question, and then the basket is emptied.
   const clearBasket = useCallback(() => {
     if (submittingNow.current) return;
-    giveUp();
-    clear();
-  }, [giveUp, clear]);
+    if (inDoubtNow.current === null) clear();
+    else void confirmGiveUp(() => void pay.current(), clear);
+  }, [inDoubtNow, confirmGiveUp, clear]);
   const back = useCallback(() => void navigator.maybePop(), [navigator]);
   // In doubt, the day the sale was sent with; after, the page's own again.
   const sentDay = inDoubt === null ? null : jsonText(inDoubt.body.documentDate);
@@ -265,8 +266,6 @@ export function SaleCreatePage({ customerId = null, customerName = null }: SaleC
     [sentDay, saleDate],
   );
 
-  const pay = useRef(openPaymentSheet);
-  pay.current = openPaymentSheet;
   const payFromBar = useCallback(() => void pay.current(), []);
 
   let body: ReactNode;
@@ -277,7 +276,7 @@ export function SaleCreatePage({ customerId = null, customerName = null }: SaleC
         <div style={basketScrollStyle}>
           {inDoubt !== null && (
             <Box sx={{ px: 2, pt: 2 }}>
-              <InDoubtNotice text={inDoubtText} />
+              <InDoubtNotice kind="checkout" onGiveUp={clearBasket} />
             </Box>
           )}
           <CustomerSection
