@@ -22,7 +22,7 @@ import { LoadingView } from '../../widgets/centered_state.tsx';
 import { useMounted } from '../../widgets/use_mounted.ts';
 import { BasketRows } from './basket_lines.tsx';
 import { ItemSheetDrawer, type ProductSearchHandle } from './basket_product_entry.tsx';
-import { InDoubtNotice, retailErrorText, useBookingInDoubt } from './retail_returns_page_parts.tsx';
+import { InDoubtNotice, retailErrorText, useBookingInDoubt } from '../retail/retail_booking.tsx';
 import { checkoutSale, saleFromView, saleTexts } from './sale_checkout.ts';
 import {
   BasketHeading,

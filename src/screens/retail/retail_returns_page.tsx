@@ -45,7 +45,7 @@ import {
   useRestoreInDoubt,
   useRetailAccounts,
   useRetailAction,
-} from './retail_returns_page_parts.tsx';
+} from './retail_booking.tsx';
 
 // Money goes back in the ways it can come in at the till, but for mail orders.
 const returnMethods = retailMethods.filter((m) => m.code !== 'MAIL_ORDER');

@@ -27,7 +27,7 @@ import {
   useRestoreInDoubt,
   useRetailAccounts,
   useRetailAction,
-} from './retail_returns_page_parts.tsx';
+} from './retail_booking.tsx';
 
 const checkText = 'Müşteri, tutar ve kasa/banka hesabını doldurun.';
 

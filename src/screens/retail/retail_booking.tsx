@@ -28,7 +28,7 @@ import { FormatException, shownErrorText } from '../../utils/errors.ts';
 import type { JsonObject } from '../../utils/json_text.ts';
 import { askGiveUp, type GiveUpTexts } from '../../widgets/give_up_dialog.tsx';
 import { SnackClearance } from '../../widgets/snack_clearance.tsx';
-import { accountChoices } from './tender_draft.ts';
+import { accountChoices } from '../sales/tender_draft.ts';
 import { useLoad } from '../../widgets/use_load.ts';
 import { useMounted } from '../../widgets/use_mounted.ts';
 
