@@ -28,7 +28,7 @@ import {
   showRetailSuccess,
   SubmitBar,
   useRetailAction,
-} from './retail_booking.tsx';
+} from './retail_page.tsx';
 
 const callbackKey = 'registerCallback';
 const secretNote = 'Kayıtlı değeri değiştirmek için yeniden girin.';

@@ -1,4 +1,5 @@
-// The retail pages' registry entries: the routes that show them and the code that shows them.
+// The retail pages' registry entries: the routes that show them and the code that shows them
+// (the basket's in sales/, the others' here).
 import type { EntityModule } from '../entity_module.ts';
 
 export const retailModule: EntityModule = {
