@@ -563,11 +563,14 @@ describe('InvoiceCreatePage lines and payments', () => {
     await user.type(amount, '3,45');
     expect(summary(1)).toBe('3.45  x 0.00 ₺ = 0.00 ₺');
     await user.clear(amount);
-    await user.type(amount, '3-,a.456');
-    // The minus and the letter are not taken; the second separator is kept and refused.
-    expect(amount).toHaveValue('3,.456');
+    await user.type(amount, '3,5e3');
+    // Kept as typed and refused; the line keeps the last number that read.
+    expect(amount).toHaveValue('3,5e3');
+    expect(amount).toHaveAccessibleDescription(entryTexts.invalid);
+    expect(summary(1)).toBe('3.50  x 0.00 ₺ = 0.00 ₺');
+    await user.clear(amount);
+    await user.type(amount, '3,.4');
     expect(amount).toHaveAccessibleDescription(entryTexts.separators);
-    expect(summary(1)).toBe('3.00  x 0.00 ₺ = 0.00 ₺');
     await user.clear(amount);
     expect(amount).toHaveValue('');
     expect(amount).toBeValid();

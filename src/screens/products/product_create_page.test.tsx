@@ -172,16 +172,16 @@ describe('ProductCreatePage form', () => {
     expect(field('Stok Kodu')).toHaveAttribute('readonly');
   });
 
-  it('refuses a third decimal at the field, keeping the text, and holds codes to digits', async () => {
+  it('refuses a third decimal and a letter at the field, keeping the text, and holds codes to digits', async () => {
     const { user } = await openPage();
     await openTab(user, 'Fiyat');
-    await user.type(field('Alış Fiyatı'), '12.345');
+    await user.type(field('Alış Fiyatı'), '12,345');
     await user.type(field('Satış Fiyatı'), 'a5');
-    expect(field('Alış Fiyatı')).toHaveValue('12.345');
+    expect(field('Alış Fiyatı')).toHaveValue('12,345');
     expect(field('Alış Fiyatı')).toHaveAccessibleDescription(entryTexts.decimals(2));
     expect(field('Alış Fiyatı')).toBeInvalid();
-    expect(field('Satış Fiyatı')).toHaveValue('5');
-    expect(field('Satış Fiyatı')).toBeValid();
+    expect(field('Satış Fiyatı')).toHaveValue('a5');
+    expect(field('Satış Fiyatı')).toHaveAccessibleDescription(entryTexts.invalid);
     await openTab(user, 'Diğer');
     await user.type(field('GTIP Kodu'), '12a34-567890123');
     await user.type(field('Kritik Stok Seviyesi'), '1.5');
