@@ -485,6 +485,12 @@ describe('InvoiceCreatePage checks', () => {
       (user) => addLine(user, { ...fullLine, amount: '9'.repeat(200) }),
       `1. satırdaki miktar: ${entryTexts.digits}`,
     ],
+    [
+      'a price with an exponent',
+      'EXPENSE',
+      (user) => addLine(user, { ...fullLine, price: '12,5e3' }),
+      `1. satırdaki birim fiyat: ${entryTexts.invalid}`,
+    ],
   ])('%s (%s) reports only the first failing check', async (_, kind, enter, message) => {
     const { user, messenger } = await openCreate(kind);
     await fill(user, 'Fatura Kodu *', 'FT-6');
@@ -640,6 +646,11 @@ describe('InvoiceCreatePage lines and payments', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Kaydet' }));
     expect(screen.getByRole('dialog', { name: 'Ödeme Düzenle' })).toBeInTheDocument();
     expect(amount).toHaveValue('1.250,50');
+    await user.clear(amount);
+    await user.type(amount, '1e400');
+    expect(amount).toHaveAccessibleDescription(entryTexts.invalid);
+    await user.click(within(dialog).getByRole('button', { name: 'Kaydet' }));
+    expect(screen.getByRole('dialog', { name: 'Ödeme Düzenle' })).toBeInTheDocument();
     await user.clear(amount);
     await user.type(amount, '12,50');
     await user.click(within(dialog).getByRole('button', { name: 'Kaydet' }));

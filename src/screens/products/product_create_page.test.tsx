@@ -156,8 +156,7 @@ describe('ProductCreatePage lookups', () => {
     const { messenger } = await openPage({
       'GET /units': () => ok({ data: { items: { content: { id: 1 } } } }),
     });
-    expect(messenger.shown).toHaveLength(1);
-    expect(messenger.last?.text).toMatch(/^Veri yüklenirken hata: TypeError: /);
+    expect(messenger.shown).toEqual([{ text: 'Veri yüklenirken hata: Sunucu yanıtı okunamadı' }]);
   });
 });
 
@@ -342,6 +341,10 @@ describe('ProductCreatePage save', () => {
     ['a grouping point', 'Satış Fiyatı', '1.234,50', entryTexts.separators],
     ['a 16-digit price', 'Alış Fiyatı', '1234567890123456', entryTexts.digits],
     ['a 21-digit stock', 'Başlangıç Stoku', '100000000000000000000', entryTexts.digits],
+    ['a thousands point', 'Satış Fiyatı', '1.250', entryTexts.separators],
+    ['an exponent', 'Satış Fiyatı', '12,5e3', entryTexts.invalid],
+    ['Arabic-Indic digits', 'Alış Fiyatı', '١٢', entryTexts.invalid],
+    ['a stray space', 'Başlangıç Stoku', '1 5', entryTexts.invalid],
   ])('refuses to save %s, shows why and keeps the text', async (_, label, typed, error) => {
     const { user, messenger } = await openPage();
     await user.type(field('Ürün Adı *'), 'Çay');
