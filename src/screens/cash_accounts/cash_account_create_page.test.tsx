@@ -274,7 +274,7 @@ describe('CashAccountCreatePage', () => {
     serve({ currencies });
     const { messenger } = await openPage();
     await waitFor(() =>
-      expect(messenger.last?.text).toMatch(/^Veri yüklenirken hata: TypeError: /),
+      expect(messenger.last?.text).toBe('Veri yüklenirken hata: Sunucu yanıtı okunamadı'),
     );
     expect(screen.getByRole('button', { name: 'Tekrar dene' })).toBeInTheDocument();
   });
