@@ -121,7 +121,6 @@ export function CashAccountCreatePage({ type }: { type: string }) {
   const currencyLoad = useLoad(
     async () => currencyChoices(await currencyService.getAllCurrencies()),
     {
-      errorText: shownErrorText,
       onSuccess: (options) => {
         const chosen = options.find((o) => o.code === 'TRY') ?? options[0] ?? standByCurrency;
         setCurrencies(options);

@@ -10,7 +10,6 @@ import { useId, useState } from 'react';
 import { showSnack } from '../../platform/messenger/messenger_key.ts';
 import { useNavigator } from '../../platform/navigator/navigator.tsx';
 import { loadRecordOptions } from '../../services/record_lookup.ts';
-import { shownErrorText } from '../../utils/errors.ts';
 import type { JsonObject } from '../../utils/json_text.ts';
 import {
   choiceOf,
@@ -170,10 +169,7 @@ export function usePartyOptions(): PartyOptions {
         classifications: classifications.map((c) => choiceOf(c, ['name'], 'N/A')),
       };
     },
-    {
-      errorText: shownErrorText,
-      onFailure: (text) => showSnack({ text: `Veri yüklenirken hata: ${text}` }),
-    },
+    { onFailure: (text) => showSnack({ text: `Veri yüklenirken hata: ${text}` }) },
   );
   return options.value ?? noPartyOptions;
 }

@@ -185,7 +185,6 @@ export function ProductCreatePage() {
       }
       setProductType('STOCKED_PRODUCT');
     },
-    errorText: shownErrorText,
     onFailure: (text) => showSnack({ text: `Veri yüklenirken hata: ${text}` }),
   });
   const lookups = lookupLoad.value ?? noLookups;

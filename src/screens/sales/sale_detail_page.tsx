@@ -205,7 +205,6 @@ export function SaleDetailPage({ id, kind }: { id: string; kind?: string | null 
         const source = await salesService.getCrmSource(id);
         return source === null ? null : SaleCrmSource.fromJson(source);
       }}
-      loadErrorText={shownErrorText}
       failureSnackShown={false}
       retryLabel="Tekrar dene"
       pullToRefresh
