@@ -3,7 +3,6 @@
 import { parseDecimal } from '../../models/record_values.ts';
 import { jsonText } from '../../utils/json_text.ts';
 import { symbolMoneyText } from '../../utils/money_text.ts';
-import { entryCharacters } from '../../utils/number_entry.ts';
 
 /**
  * "TL1.234,50"; a negative amount has its sign before the symbol ("-TL5,00"). Rounded as the
@@ -22,11 +21,6 @@ export function retailNumber(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
   if (value === undefined || value === null) return 0;
   return parseDecimal(jsonText(value).replaceAll(',', '.')) ?? 0;
-}
-
-/** What a number field keeps of a change: only digits, "," and ".". */
-export function decimalInput(text: string): string {
-  return entryCharacters(text);
 }
 
 /**

@@ -25,7 +25,7 @@ import { retailPosService } from '../../services/retail_pos_service.ts';
 import { ApiPayload } from '../../utils/api_payload.ts';
 import { isJsonObject, jsonText, type JsonObject } from '../../utils/json_text.ts';
 import { fixedText } from '../../utils/real_text.ts';
-import { entryCharacters, readEntry } from '../../utils/number_entry.ts';
+import { readEntry } from '../../utils/number_entry.ts';
 import { CustomerPicker } from '../../widgets/customer_picker.tsx';
 import { LockInputs } from '../../widgets/form/form_text.tsx';
 import { SwitchTile } from '../../widgets/form/switch_row.tsx';
@@ -353,7 +353,7 @@ export function RetailReturnsPage() {
             label={`İade miktarı (en fazla ${fixedText(_number(selectedLine.remainingQuantity), 2)})`}
             value={quantity}
             disabled={locked}
-            onChange={(e) => setQuantity(entryCharacters(e.target.value))}
+            onChange={(e) => setQuantity(e.target.value)}
             error={quantityReading.error !== undefined}
             helperText={quantityReading.error}
             slotProps={{ htmlInput: { inputMode: 'decimal' } }}
