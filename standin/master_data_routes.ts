@@ -8,9 +8,8 @@ const searchKeys = ['shortName', 'code', 'email', 'phoneNumber', 'taxIdentificat
 
 /**
  * Customers and suppliers: the paged lists with "page", "size" and "search", reading, creating
- * and changing one record. A new resource of the same kind copies the customers' block. In test
- * mode, POST /__control/master-data {"omitTotalPages": true} leaves "totalPages" out of these
- * list replies until the next reset.
+ * and changing one record. In test mode, POST /__control/master-data {"omitTotalPages": true}
+ * leaves "totalPages" out of these list replies until the next reset.
  */
 export const masterDataRoutes: StandinModule = (standin) => {
   const api = standin.hosts.api;
