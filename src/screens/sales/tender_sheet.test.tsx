@@ -4,8 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { appTheme } from '../../theme.ts';
 import {
+  accountChoices,
   canComplete,
-  cashAccountLabel,
   staleOpenAccountText,
   TenderDraft,
   withMethod,
@@ -75,7 +75,7 @@ describe('TenderDraft', () => {
     [{ accountName: 'POS' }, 'POS'],
     [{ id: 1 }, 'Hesap'],
   ])('labels the account %o as %j', (account, label) => {
-    expect(cashAccountLabel(account)).toBe(label);
+    expect(accountChoices([{ id: 1, ...account }]).map((choice) => choice.name)).toEqual([label]);
   });
 });
 
