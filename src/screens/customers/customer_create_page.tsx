@@ -36,7 +36,7 @@ import { BranchDraftDialog } from '../../widgets/branch_draft_dialog.tsx';
 import { showDialog } from '../../widgets/dialog_route.tsx';
 import { CreatePageFrame, TabPage } from '../../widgets/form/create_page_frame.tsx';
 import { FormText, LockInputs, useInputsLocked } from '../../widgets/form/form_text.tsx';
-import { SwitchTile } from '../../widgets/form/switch_row.tsx';
+import { SwitchTile } from '../../widgets/form/switch_tile.tsx';
 import {
   ClassificationInputs,
   OpeningBalanceCard,

@@ -14,7 +14,7 @@ import {
 import { renderPage } from '../../test/render_page.tsx';
 import type { JsonObject } from '../../utils/json_text.ts';
 import { entryTexts } from '../../utils/number_entry.ts';
-import { productCreateRoute, productSlug } from './product_create_page.tsx';
+import { ProductCreatePage, productSlug } from './product_create_page.tsx';
 
 type Reply = StubReply | Error | Promise<StubReply | Error>;
 type Routes = Record<string, () => Reply>;
@@ -54,7 +54,10 @@ async function openPage(routes: Routes = {}, { waitForLookups = true } = {}) {
   const view = renderPage(() => <p>ürünler</p>);
   let result: Promise<boolean | undefined> = Promise.resolve(undefined);
   act(() => {
-    result = view.controller.push<boolean>(productCreateRoute());
+    result = view.controller.push<boolean>({
+      name: 'product-create',
+      build: () => <ProductCreatePage />,
+    });
   });
   if (waitForLookups) {
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());

@@ -12,7 +12,6 @@ import { useState } from 'react';
 import { parseDecimal } from '../../models/record_values.ts';
 import { showSnack } from '../../platform/messenger/messenger_key.ts';
 import { useNavigator } from '../../platform/navigator/navigator.tsx';
-import type { PageRoute } from '../../platform/navigator/types.ts';
 import { platform } from '../../platform/platform.ts';
 import { categoryService } from '../../services/category_service.ts';
 import { currencyService } from '../../services/currency_service.ts';
@@ -469,9 +468,4 @@ export function ProductCreatePage() {
       )}
     </CreatePageFrame>
   );
-}
-
-/** The create page as a route; whoever pushes it reloads when it closes with true. */
-export function productCreateRoute(): PageRoute {
-  return { name: 'product-create', build: () => <ProductCreatePage /> };
 }

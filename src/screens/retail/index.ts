@@ -1,12 +1,13 @@
 // The retail pages' registry entries: the routes that show them and the code that shows them.
 import type { EntityModule } from '../entity_module.ts';
+import { salePages } from '../sales/sale_pages.ts';
 
 export const retailModule: EntityModule = {
   nativePages: [
     {
       key: 'sale-create',
       routes: ['/retail-sales/create'],
-      load: () => import('../sales/sale_create_page.tsx').then((m) => m.SaleCreatePage),
+      load: salePages.create.load,
     },
     {
       key: 'retail-collections',

@@ -28,7 +28,7 @@ import { fixedText } from '../../utils/real_text.ts';
 import { readEntry } from '../../utils/number_entry.ts';
 import { CustomerPicker } from '../../widgets/customer_picker.tsx';
 import { LockInputs } from '../../widgets/form/form_text.tsx';
-import { SwitchTile } from '../../widgets/form/switch_row.tsx';
+import { SwitchTile } from '../../widgets/form/switch_tile.tsx';
 import {
   AccountSelect,
   customerIdOf,

@@ -5,8 +5,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { appTheme } from '../../theme.ts';
 import { entryTexts } from '../../utils/number_entry.ts';
 import {
+  accountChoices,
   canComplete,
-  cashAccountLabel,
   staleOpenAccountText,
   TenderDraft,
   withMethod,
@@ -76,7 +76,7 @@ describe('TenderDraft', () => {
     [{ accountName: 'POS' }, 'POS'],
     [{ id: 1 }, 'Hesap'],
   ])('labels the account %o as %j', (account, label) => {
-    expect(cashAccountLabel(account)).toBe(label);
+    expect(accountChoices([{ id: 1, ...account }]).map((choice) => choice.name)).toEqual([label]);
   });
 });
 
