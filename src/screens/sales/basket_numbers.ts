@@ -5,12 +5,11 @@ import { jsonText } from '../../utils/json_text.ts';
 import { symbolMoneyText } from '../../utils/money_text.ts';
 
 /**
- * "TL1.234,50"; a negative amount has its sign before the symbol ("-TL5,00"). Rounded as the
- * tender sheet rounds (`toFixed`), so both show the same total: the grouping alone would round
- * 10445.835 (held as 10445.83499…) up.
+ * "TL1.234,50"; a negative amount has its sign before the symbol ("-TL5,00"). Rounded on its
+ * decimal digits as the tender sheet rounds (`twoDecimals`), so both show the same total.
  */
 export function money(amount: number): string {
-  return symbolMoneyText('TL', Number(amount.toFixed(2)));
+  return symbolMoneyText('TL', amount);
 }
 
 /**
@@ -35,10 +34,4 @@ export function fieldText(value: number): string {
 /** A quantity as it is, with as many decimals as it has, a comma before them. */
 export function quantityText(value: number): string {
   return String(value).replace('.', ',');
-}
-
-/** Two decimals with a point, and never "-0.00". */
-export function twoDecimals(value: number): string {
-  const text = value.toFixed(2);
-  return text === '-0.00' ? '0.00' : text;
 }

@@ -24,6 +24,7 @@ import { readText } from '../../models/record_values.ts';
 import { retailPosService } from '../../services/retail_pos_service.ts';
 import { ApiPayload } from '../../utils/api_payload.ts';
 import { isJsonObject, jsonText, type JsonObject } from '../../utils/json_text.ts';
+import { twoDecimals } from '../../utils/money_text.ts';
 import { fixedText } from '../../utils/real_text.ts';
 import { readEntry } from '../../utils/number_entry.ts';
 import { CustomerPicker } from '../../widgets/customer_picker.tsx';
@@ -102,7 +103,7 @@ function ReturnLineTile({
       </ListItemIcon>
       <ListItemText primary={title} secondary={`${invoiceNo} • Kalan ${remaining}`} />
       <Typography sx={{ fontWeight: 700, whiteSpace: 'nowrap', ml: 1 }}>
-        {`${fixedText(_number(line.unitGrandTotal), 2)} TL`}
+        {`${twoDecimals(_number(line.unitGrandTotal))} TL`}
       </Typography>
     </ListItemButton>
   );

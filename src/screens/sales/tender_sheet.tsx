@@ -20,8 +20,8 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import type { JsonObject } from '../../utils/json_text.ts';
+import { twoDecimals } from '../../utils/money_text.ts';
 import { moneyEntry, readEntry } from '../../utils/number_entry.ts';
-import { twoDecimals } from './basket_numbers.ts';
 import {
   accountChoices,
   canComplete,
