@@ -66,8 +66,8 @@ test('products: create one through the three tabs, then find it in the list and 
   await page.getByRole('tab', { name: 'Fiyat' }).click();
   const purchase = page.getByRole('textbox', { name: 'Alış Fiyatı' });
   // A third decimal stays in the field, said to be refused.
-  await purchase.pressSequentially('40.255');
-  await expect(purchase).toHaveValue('40.255');
+  await purchase.pressSequentially('40,255');
+  await expect(purchase).toHaveValue('40,255');
   await expect(page.getByText('En fazla 2 ondalık basamak girilebilir')).toBeVisible();
   await shot(page, 'product-create-price-refused');
   // The decimal comma, key by key.

@@ -2,10 +2,10 @@ import type { Context, Env, Hono } from 'hono';
 import { fail, objectBody, pageOf, pageQuery, success, type PageItems } from './envelopes.ts';
 
 // A new resource: seed its records in a <resource>_seed.ts, give `DemoWorld` (world.ts) a
-// `Collection` member made from them in `seedWorld`, then copy
-// the customers' `resourceRoutes` block of master_data_routes.ts into a module of its own,
-// listed in modules.ts. A booking route (one that takes "X-Idempotency-Key") wraps its handler
-// in `idempotent(standin)` from session.ts.
+// `Collection` member made from them in `seedWorld`, then copy employees_routes.ts and its test
+// (one resource in a module of its own: the create that adds what the server derives, and
+// `resourceRoutes` for the rest) and list the copy in modules.ts. A booking route (one that
+// takes "X-Idempotency-Key") wraps its handler in `idempotent(standin)` from session.ts.
 
 export type Row = Record<string, unknown>;
 

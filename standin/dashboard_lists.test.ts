@@ -120,7 +120,6 @@ describe.each([
   it('lines and stocks name its products and warehouses', async () => {
     const products = await all('/products');
     const productIds = new Set(products.map((p) => p.id));
-    // No warehouse route yet: the world itself holds them.
     const warehouses = standin.world(standin.state.findTenant(tenantId)!).warehouses.list();
     const warehouseIds = new Set(warehouses.map((w) => w.id));
     expect(warehouseIds.size).toBeGreaterThanOrEqual(2);

@@ -32,8 +32,8 @@ function withOpeningBalance(body: Row): Row {
 
 /**
  * Customers and suppliers: the paged lists with "page", "size" and "search", reading, creating
- * (its opening balance booked) and changing one record. A new resource of the same kind copies
- * the customers' block. In test mode, POST /__control/master-data {"omitTotalPages": true}
+ * (its opening balance booked) and changing one record. In test mode, POST
+ * /__control/master-data {"omitTotalPages": true}
  * leaves "totalPages" out of these list replies until the next reset.
  */
 export const masterDataRoutes: StandinModule = (standin) => {

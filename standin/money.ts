@@ -63,3 +63,8 @@ export function documentTotals(lines: readonly Row[]): DocumentTotals {
     grandTotal: sum((l) => l.net + l.tax),
   };
 }
+
+/** The i-th of a spread of seeded amounts in lira, with kuruş. */
+export function seedAmount(i: number): number {
+  return money(1250.5 + ((i * 7919) % 48_000));
+}

@@ -1,17 +1,14 @@
 import type { Row } from './collections.ts';
-import { money } from './money.ts';
+import { money, seedAmount } from './money.ts';
 import type { Tenant } from './tenants_seed.ts';
 
-// What each company sells and keeps: its warehouses (with their address records), its products
-// with their stock per warehouse, the units, currencies and categories they refer to, and how
-// many documents of each kind documents_seed.ts makes for it.
-
-type WarehouseSeed = readonly [string, string, string, string, abroad?: boolean];
+// What each company sells: its products with their stock per warehouse (warehouses_seed.ts),
+// the units, currencies and categories they refer to, and how many documents of each kind
+// documents_seed.ts makes for it.
 
 export interface CompanySeed {
   products: readonly string[];
   categories: readonly string[];
-  warehouses: readonly WarehouseSeed[];
   /** How many of each document kind the company has. */
   sales: number;
   purchases: number;
@@ -47,13 +44,6 @@ const seeds: Record<string, CompanySeed> = {
       'Pul Biber 250 g',
     ],
     categories: ['Temel Gıda', 'Bakliyat', 'Kahvaltılık', 'Kuruyemiş', 'İçecek', 'Baharat'],
-    warehouses: [
-      ['Merkez Depo', 'İstanbul', 'Tuzla', 'SHIPMENT'],
-      ['Ankara Bölge Deposu', 'Ankara', 'Sincan', 'SHIPMENT'],
-      ['Soğuk Hava Deposu', 'Mersin', 'Yenişehir', 'EXIT'],
-      ['Mağaza Arka Deposu', 'İzmir', 'Bornova', 'USER_ADDRESS'],
-      ['Batum Transit Deposu', 'Batum', 'Merkez', 'EXIT', true],
-    ],
     sales: 37,
     purchases: 14,
     invoices: 29,
@@ -79,11 +69,6 @@ const seeds: Record<string, CompanySeed> = {
       'Tela 40 g',
     ],
     categories: ['Kumaş', 'İplik', 'Aksesuar', 'Ambalaj'],
-    warehouses: [
-      ['Denizli Ana Depo', 'Denizli', 'Merkezefendi', 'SHIPMENT'],
-      ['İzmir Sevkiyat Deposu', 'İzmir', 'Çiğli', 'EXIT'],
-      ['Uşak Atölye Deposu', 'Uşak', 'Merkez', 'USER_ADDRESS'],
-    ],
     sales: 22,
     purchases: 9,
     invoices: 15,
@@ -96,42 +81,11 @@ export function companySeed(tenant: Tenant): CompanySeed {
     seeds[tenant.slug] ?? {
       products: [],
       categories: [],
-      warehouses: [],
       sales: 0,
       purchases: 0,
       invoices: 0,
     }
   );
-}
-
-/** A spread of amounts in lira, with kuruş. */
-function amount(i: number): number {
-  return money(1250.5 + ((i * 7919) % 48_000));
-}
-
-/** The warehouses, each with its address record (`addresses` gets those). */
-export function seedWarehouses(tenant: Tenant, s: CompanySeed, addresses: Row[]): Row[] {
-  return s.warehouses.map(([name, city, district, type, abroad = false], i) => {
-    const address = {
-      id: tenant.id * 100 + i + 1,
-      fullAddress: abroad
-        ? `Serbest Bölge ${i + 1}. Sok. No:${i * 4 + 2} ${city}/Gürcistan`
-        : `Organize Sanayi Bölgesi ${i + 1}. Cad. No:${i * 4 + 2} ${district}/${city}`,
-      type,
-      isAbroad: abroad,
-      districtDto: { name: district, city: { name: city } },
-    };
-    addresses.push(address);
-    return {
-      id: tenant.id * 100 + i + 1,
-      name,
-      code: `DEP-${String(i + 1).padStart(2, '0')}`,
-      isDefault: i === 0,
-      totalValue: money(amount(i) * 40),
-      addressId: address.id,
-      addressDto: address,
-    };
-  });
 }
 
 export function seedProducts(tenant: Tenant, s: CompanySeed, warehouses: readonly Row[]): Row[] {
@@ -153,8 +107,8 @@ export function seedProducts(tenant: Tenant, s: CompanySeed, warehouses: readonl
       active: true,
       categories: [],
       productTaxPriceDto: {
-        purchaseExceptTaxPrice: money(amount(i) / 10),
-        saleExceptTaxPrice: money(amount(i) / 8),
+        purchaseExceptTaxPrice: money(seedAmount(i) / 10),
+        saleExceptTaxPrice: money(seedAmount(i) / 8),
         purchaseCurrencyId: 'TRY',
         saleCurrencyId: 'TRY',
       },

@@ -9,14 +9,9 @@ import { dayBefore, seedDay, seedDocuments, seedInvoices } from './documents_see
 import { seedEmployees } from './employees_seed.ts';
 import { seedLookups } from './lookups_seed.ts';
 import { seedCustomers, seedSuppliers, walkInCustomer } from './master_data_seed.ts';
-import {
-  companySeed,
-  seedCurrencies,
-  seedProducts,
-  seedUnits,
-  seedWarehouses,
-} from './products_seed.ts';
+import { companySeed, seedCurrencies, seedProducts, seedUnits } from './products_seed.ts';
 import type { Tenant } from './tenants_seed.ts';
+import { seedWarehouses } from './warehouses_seed.ts';
 
 export interface DemoWorld {
   /**
@@ -74,13 +69,13 @@ export interface FiscalDevice {
   config: Map<string, string>;
 }
 
-/** Name, city, district and address type of a warehouse, and whether it lies abroad. */
+/** The company's world as it starts: its seeded records, and no bookings yet. */
 export function seedWorld(tenant: Tenant): DemoWorld {
   const s = companySeed(tenant);
   const customers = seedCustomers(tenant);
   const suppliers = seedSuppliers(tenant);
   const addresses: Row[] = [];
-  const warehouses = seedWarehouses(tenant, s, addresses);
+  const warehouses = seedWarehouses(tenant, addresses);
   const products = seedProducts(tenant, s, warehouses);
   const lookups = seedLookups();
   const parties = {

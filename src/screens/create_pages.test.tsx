@@ -18,10 +18,11 @@ import {
   type StubReply,
 } from '../test/api_stub.ts';
 import { renderPage } from '../test/render_page.tsx';
+import { debugLines } from '../utils/debug_log.ts';
 import type { JsonObject } from '../utils/json_text.ts';
 import { CashAccountCreatePage } from './cash_accounts/cash_account_create_page.tsx';
 import { CustomerCreatePage } from './customers/customer_create_page.tsx';
-import { customerEditSpec } from './customers/customer_edit_fields.ts';
+import { customerEditSpec } from './customers/customer_edit_spec.ts';
 import { EmployeeCreatePage } from './employees/employee_create_page.tsx';
 import { InvoiceCreatePage } from './invoices/invoice_create_page.tsx';
 import { ProductCreatePage } from './products/product_create_page.tsx';
@@ -62,6 +63,8 @@ interface SavePage {
   failure: { request: string; reply: () => Reply; snack: SnackBar };
   /** A field `fill` typed into, with its text: the failure keeps it. */
   kept: [label: string, text: string];
+  /** What the page shows when the save's reply is no JSON object. */
+  wrongShape: SnackBar;
 }
 
 const green = (text: string): SnackBar[] => [{ text, kind: 'success' }];
@@ -110,6 +113,7 @@ const pages: SavePage[] = [
       snack: red('Hata: Exception: Müşteri oluşturulurken hata: Vergi numarası kayıtlı'),
     },
     kept: ['Firma Ünvanı *', ' Ada '],
+    wrongShape: red('Hata: Sunucu yanıtı okunamadı'),
   },
   {
     name: 'supplier-create',
@@ -126,6 +130,7 @@ const pages: SavePage[] = [
       snack: red('Hata: Exception: Tedarikçi oluşturulurken hata: Kayıt reddedildi'),
     },
     kept: ['Firma Ünvanı *', 'Demir Çelik'],
+    wrongShape: red('Hata: Sunucu yanıtı okunamadı'),
   },
   {
     name: 'warehouse-create',
@@ -154,6 +159,7 @@ const pages: SavePage[] = [
       snack: red('Hata: Exception: Depo oluşturulurken hata: Kod kullanımda'),
     },
     kept: ['Depo Adı *', 'Kuzey Depo'],
+    wrongShape: red('Hata: Sunucu yanıtı okunamadı'),
   },
   {
     name: 'employee-create',
@@ -184,6 +190,7 @@ const pages: SavePage[] = [
       ),
     },
     kept: ['Ad *', 'Ali'],
+    wrongShape: red('Çalışan oluşturulurken hata: Sunucu yanıtı okunamadı'),
   },
   {
     name: 'cash-account-create',
@@ -217,6 +224,7 @@ const pages: SavePage[] = [
       ),
     },
     kept: ['Tanım *', 'Ziraat Vadesiz'],
+    wrongShape: red('Kasa hesabı oluşturulurken hata: Sunucu yanıtı okunamadı'),
   },
   {
     name: 'product-create',
@@ -256,6 +264,7 @@ const pages: SavePage[] = [
       snack: red('Hata: Exception: Ürün oluşturulurken hata: Request failed with status code 500'),
     },
     kept: ['Ürün Adı *', 'Çay'],
+    wrongShape: red('Hata: Sunucu yanıtı okunamadı'),
   },
   {
     // The kind without a party to choose.
@@ -305,6 +314,7 @@ const pages: SavePage[] = [
       ),
     },
     kept: ['Fatura Kodu *', 'FT-1'],
+    wrongShape: red('Fatura oluşturulurken hata: Sunucu yanıtı okunamadı'),
   },
   {
     name: 'purchase-create',
@@ -346,6 +356,7 @@ const pages: SavePage[] = [
       snack: red('Alış oluşturulurken hata: Exception: Alış oluşturulurken hata: Sunucu hatası'),
     },
     kept: ['Belge No *', 'ALS-1'],
+    wrongShape: red('Alış oluşturulurken hata: Sunucu yanıtı okunamadı'),
   },
   {
     name: 'waybill-create',
@@ -396,6 +407,7 @@ const pages: SavePage[] = [
       snack: red('Hata: Exception: İrsaliye oluşturulurken hata: Sevkiyat bulunamadı.'),
     },
     kept: ['İrsaliye No', 'IRS-9'],
+    wrongShape: red('Hata: Sunucu yanıtı okunamadı'),
   },
   {
     // The editor: its check shows only the field's message, a success no snack bar, and a
@@ -426,6 +438,7 @@ const pages: SavePage[] = [
       snack: { text: 'Değişiklikler kaydedilemedi. Yeniden deneyin.' },
     },
     kept: ['E-posta', 'yeni@ornek.com'],
+    wrongShape: { text: 'Değişiklikler kaydedilemedi. Yeniden deneyin.' },
   },
 ];
 
@@ -503,5 +516,19 @@ describe.each(pages)('$name', (row) => {
     expect(page.controller.entries.at(-1)?.route.name).toBe(row.name);
     const [label, text] = row.kept;
     expect(textbox(label)).toHaveValue(text);
+  });
+
+  it('shows a reply of the wrong shape in Turkish and logs the reader text', async () => {
+    const page = await openPage(row, { [row.failure.request]: () => ok('kaydedildi') });
+    await row.fill(page);
+    const logged = debugLines().length;
+    await page.user.click(saveButton());
+    await waitFor(() => expect(page.messenger.shown).toEqual([row.wrongShape]));
+    expect(page.controller.entries.at(-1)?.route.name).toBe(row.name);
+    expect(screen.queryByText(/TypeError/)).toBeNull();
+    // The editor's failure has its own text and says nothing of the cause.
+    if (row.wrongShape.text.includes('Sunucu yanıtı okunamadı')) {
+      expect(debugLines().slice(logged).join('\n')).toMatch(/TypeError/);
+    }
   });
 });

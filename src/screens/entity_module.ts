@@ -1,6 +1,9 @@
 // What each entity's registry module (screens/<entity>/index.ts) exports, so that the home
-// shell's route table and the list of native routes are built from one place.
-import type { ComponentType } from 'react';
+// shell's route table and the list of native routes are built from one place, and the pages
+// a list opens are named beside its route.
+import { createElement, type ComponentType } from 'react';
+import type { PageRoute } from '../platform/navigator/types.ts';
+import { lazyPage } from '../widgets/lazy_page.tsx';
 
 /** One native page: the routes that show it (twin routes share one page) and its code. */
 export interface NativePageEntry {
@@ -12,7 +15,48 @@ export interface NativePageEntry {
   readonly load: () => Promise<ComponentType>;
 }
 
+/** A page that another page pushes (a new record, one record), its code loaded on first show. */
+export interface PushedPage<P extends object> {
+  /** The route's name on the page stack. */
+  readonly name: string;
+  /** Loads the page's code; `page` calls it when first shown. */
+  readonly load: () => Promise<ComponentType<P>>;
+  readonly page: ComponentType<P>;
+  /** The route that shows the page with these props. */
+  route(props: P): PageRoute;
+}
+
+export function pushedPage<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+): PushedPage<P> {
+  const page = lazyPage(load);
+  return {
+    name,
+    load,
+    page,
+    route: (props) => ({ name, build: () => createElement(page, props) }),
+  };
+}
+
+/**
+ * The pages an entity's list opens. They live in the folder's <entity>_pages.ts, which both the
+ * registry and the list import: a list that imported its own registry would import its way
+ * back to its loader.
+ */
+export interface EntityPages {
+  readonly create?: PageEntry;
+  readonly detail?: PageEntry;
+}
+
+/** What the registry names of a pushed page: its route's name and its code. */
+export interface PageEntry {
+  readonly name: string;
+  readonly load: () => Promise<unknown>;
+}
+
 /** An entity's registry module. */
 export interface EntityModule {
   readonly nativePages: readonly NativePageEntry[];
+  readonly pages?: EntityPages;
 }

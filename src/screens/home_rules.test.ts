@@ -136,7 +136,20 @@ describe('the route table', () => {
   const entries = entityModules.flatMap((m) => m.nativePages);
 
   it('gives exactly the native routes, in their order, each from one page', () => {
-    expect([...nativeRoutes]).toEqual(expectedNativeRoutes);
+    // A new route shows here first: the messages say where it is missing.
+    expect(
+      [...nativeRoutes].filter((route) => !expectedNativeRoutes.includes(route)),
+      'routes registered but not expected: add each to src/test/native_routes_fixture.ts',
+    ).toEqual([]);
+    expect(
+      expectedNativeRoutes.filter((route) => !nativeRoutes.has(route)),
+      "routes expected but not registered: name each in its folder's index.ts, " +
+        'and that module in entityModules (screens/home_routes.tsx)',
+    ).toEqual([]);
+    expect(
+      [...nativeRoutes],
+      'the order of src/test/native_routes_fixture.ts is that of entityModules',
+    ).toEqual(expectedNativeRoutes);
     expect([...routeTable.keys()]).toEqual(expectedNativeRoutes);
     // No route and no key is claimed twice.
     expect(entries.flatMap((e) => e.routes)).toHaveLength(routeTable.size);

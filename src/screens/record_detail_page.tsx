@@ -14,8 +14,8 @@ import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { showSnack } from '../platform/messenger/messenger_key.ts';
 import { useNavigator, useRouteId } from '../platform/navigator/navigator.tsx';
-import { errorText } from '../utils/errors.ts';
-import type { RecordEditSpec } from './record_edit_definition.ts';
+import { shownErrorText } from '../utils/errors.ts';
+import type { RecordEditSpec } from './record_edit_spec.ts';
 import {
   LoadErrorView,
   LoadingView,
@@ -82,7 +82,7 @@ export interface RecordDetailPageProps<T, S = undefined> extends LoadFailureSnac
   retryLabel?: string;
   /** Whether pulling the body down from its top loads again. */
   pullToRefresh?: boolean;
-  /** The text a failed load shows; the error's own text form when not given. */
+  /** The text a failed load shows; the shown text of the error when not given. */
   loadErrorText?: (error: unknown) => string;
   /** The editor "Düzenle" opens; no edit action without one. */
   editSpec?: RecordEditSpec;
@@ -125,7 +125,7 @@ export function RecordDetailPage<T, S = undefined>(props: RecordDetailPageProps<
       try {
         return { record, second: { value: await secondLoad(record), error: null } };
       } catch (e) {
-        return { record, second: { value: undefined, error: errorText(e) } };
+        return { record, second: { value: undefined, error: shownErrorText(e) } };
       }
     },
     {
@@ -175,7 +175,8 @@ export function RecordDetailPage<T, S = undefined>(props: RecordDetailPageProps<
       showSnack({ text: deleteAction.successText, kind: 'success' });
       navigator.remove(routeId, true);
     } catch (e) {
-      if (mounted()) showSnack({ text: deleteAction.failureText(errorText(e)), kind: 'error' });
+      if (mounted())
+        showSnack({ text: deleteAction.failureText(shownErrorText(e)), kind: 'error' });
     } finally {
       if (mounted()) setDeleting(false);
     }

@@ -16,7 +16,7 @@ import {
 } from './update_service.ts';
 
 // The check through a prompt of its own: no dialog, no snack bar, no page. The dialogs' side
-// is tested with the app's wiring (screens/update_check.test.tsx).
+// is tested with the app's wiring (update_service.dialogs.test.tsx).
 
 const PACKAGE = Uint8Array.from({ length: 64 }, (_, i) => i);
 const PACKAGE_URL = 'https://files.example.test/erp-6.apk';

@@ -21,7 +21,9 @@ describe('twoDecimals and roundMoney', () => {
     ['a third decimal under 5', 1550.214, '1550.21'],
     ['a whole amount', 133, '133.00'],
     ['one decimal', -0.5, '-0.50'],
+    ['a negative whole', -5, '-5.00'],
     ['a negative that rounds to 0', -0.004, '0.00'],
+    ['a negative that rounds to 0 from the third decimal', -0.001, '0.00'],
     ['-0', -0, '0.00'],
     ['below 1e-6, written with an exponent', 5e-7, '0.00'],
     [

@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  entryCharacters,
-  entryTexts,
-  exactSum,
-  moneyEntry,
-  readEntry,
-  type EntryRule,
-} from './number_entry.ts';
+import { entryTexts, exactSum, moneyEntry, readEntry, type EntryRule } from './number_entry.ts';
 
 const quantity: EntryRule = {};
 const signedMoney: EntryRule = { decimals: 2, signed: true };
@@ -30,6 +23,13 @@ describe('readEntry', () => {
     // Zeros that carry nothing do not count.
     ['000000000000000000001', moneyEntry, 1],
     ['1,50000000000000000000', quantity, 1.5],
+    // Spaces between groups of three digits of the whole part.
+    ['12 500,00', moneyEntry, 12500],
+    ['1 234 567', quantity, 1234567],
+    ['-12 500', signedMoney, -12500],
+    // A point before three digits is a decimal point where three decimals may be typed.
+    ['1.250', quantity, 1.25],
+    ['1,250', quantity, 1.25],
   ])('%j reads as %d', (text, rule, value) => {
     expect(readEntry(text, rule)).toEqual({ value });
     expect(Object.is(readEntry(text, rule).value, value)).toBe(true);
@@ -41,8 +41,13 @@ describe('readEntry', () => {
     ['1,234.50', moneyEntry, entryTexts.separators],
     ['1.234.567', moneyEntry, entryTexts.separators],
     ['12,5,', moneyEntry, entryTexts.separators],
-    ['1.234', moneyEntry, entryTexts.decimals(2)],
+    // In money, a point before exactly three digits is meant as a thousands point.
+    ['1.250', moneyEntry, entryTexts.separators],
+    ['1.000', moneyEntry, entryTexts.separators],
+    ['12 500.000', moneyEntry, entryTexts.separators],
+    ['1.2345', moneyEntry, entryTexts.decimals(2)],
     ['12,505', moneyEntry, entryTexts.decimals(2)],
+    ['.250', moneyEntry, entryTexts.decimals(2)],
     // Sixteen significant digits, and what float would write with an exponent.
     ['9999999999999999', moneyEntry, entryTexts.digits],
     ['99999999999999,99', moneyEntry, entryTexts.digits],
@@ -54,25 +59,29 @@ describe('readEntry', () => {
     ['5-', signedMoney, entryTexts.invalid],
     ['-', signedMoney, entryTexts.invalid],
     [',', moneyEntry, entryTexts.invalid],
+    // What is no number of the field's kind stays refused, never cut down to its digits.
+    ['12,5e3', moneyEntry, entryTexts.invalid],
+    ['1e400', quantity, entryTexts.invalid],
+    ['١٢', moneyEntry, entryTexts.invalid],
+    ['۱۲,۵', quantity, entryTexts.invalid],
+    ['12a', moneyEntry, entryTexts.invalid],
+    ['12 ₺', moneyEntry, entryTexts.invalid],
+    ['Infinity', quantity, entryTexts.invalid],
+    ['0x10', quantity, entryTexts.invalid],
+    // Any other space.
     ['1 2', moneyEntry, entryTexts.invalid],
+    ['12 50', moneyEntry, entryTexts.invalid],
+    ['1 2345', moneyEntry, entryTexts.invalid],
+    ['12  500', moneyEntry, entryTexts.invalid],
+    ['12 500 ,00', moneyEntry, entryTexts.invalid],
+    ['12,5 0', moneyEntry, entryTexts.invalid],
+    ['- 12', signedMoney, entryTexts.invalid],
   ])('%j is refused', (text, rule, error) => {
     expect(readEntry(text, rule)).toEqual({ error });
   });
 
   it('reads an empty field as nothing', () => {
     expect(readEntry('  ', moneyEntry)).toEqual({});
-  });
-});
-
-describe('entryCharacters', () => {
-  it.each<[string, EntryRule, string]>([
-    ['12,50', moneyEntry, '12,50'],
-    ['1.234,50', moneyEntry, '1.234,50'],
-    ['12a,5 ₺', moneyEntry, '12,5'],
-    ['-12,5', moneyEntry, '12,5'],
-    ['-12,5', signedMoney, '-12,5'],
-  ])('%j keeps %j', (text, rule, kept) => {
-    expect(entryCharacters(text, rule)).toBe(kept);
   });
 });
 

@@ -1,6 +1,7 @@
 // The one rule for amounts and quantities that people type. Turkish users write the decimal
 // comma, so "," and "." are both the decimal separator. What a field cannot take is never cut
-// away: the field keeps the text and says what is wrong, and its save refuses with that text.
+// away: the field keeps the text as typed or pasted and says what is wrong, and its save
+// refuses with that text.
 
 /** What one field takes. */
 export interface EntryRule {
@@ -24,18 +25,15 @@ export const entryTexts = {
     most === 0 ? 'Ondalık girilemez' : `En fazla ${most} ondalık basamak girilebilir`,
 } as const;
 
-/** What a field keeps of an edit: digits, "," and ".", and a minus where the field is signed. */
-export function entryCharacters(text: string, rule: EntryRule = {}): string {
-  return text.replace(rule.signed === true ? /[^0-9.,-]/g : /[^0-9.,]/g, '');
-}
-
 /** A typed text read by its rule: nothing for an empty text, else its number or why not. */
 export type EntryReading =
   | { readonly value?: undefined; readonly error?: undefined }
   | { readonly value: number; readonly error?: undefined }
   | { readonly value?: undefined; readonly error: string };
 
-const SHAPE = /^(-?)(\d*)(?:[.,](\d*))?$/;
+// Only ASCII digits: "\d" without the u flag takes no digits of other scripts. A space may stand
+// only between groups of three digits in the whole part ("12 500,00").
+const SHAPE = /^(-?)(\d{1,3}(?: \d{3})+|\d*)(?:[.,](\d*))?$/;
 
 /** Reads a typed amount or quantity; blanks around it are allowed. */
 export function readEntry(text: string, rule: EntryRule = {}): EntryReading {
@@ -46,8 +44,14 @@ export function readEntry(text: string, rule: EntryRule = {}): EntryReading {
   if (parts === null || (parts[1] !== '' && rule.signed !== true)) {
     return { error: entryTexts.invalid };
   }
-  const [, sign, whole, fraction = ''] = parts;
+  const [, sign, grouped, fraction = ''] = parts;
+  const whole = grouped.replaceAll(' ', '');
   if (whole === '' && fraction === '') return { error: entryTexts.invalid };
+  // Where three decimals cannot be meant, "1.250" is a thousand and more with a grouping point.
+  const groupingPoint = whole !== '' && fraction.length === 3 && trimmed.includes('.');
+  if (groupingPoint && rule.decimals !== undefined && rule.decimals < 3) {
+    return { error: entryTexts.separators };
+  }
   if (rule.decimals !== undefined && fraction.length > rule.decimals) {
     return { error: entryTexts.decimals(rule.decimals) };
   }

@@ -1,10 +1,10 @@
 // One request and its state: the page's loading flag, its error text and its last value.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { errorText } from '../utils/errors.ts';
+import { shownErrorText } from '../utils/errors.ts';
 import { useMounted } from './use_mounted.ts';
 
 export interface LoadOptions<T = unknown> {
-  /** The error text a failure shows; the error's own text form when not given. */
+  /** The error text a failure shows; the shown text of the error when not given. */
   errorText?: (error: unknown) => string;
   /** Runs after a failure was applied (a snack bar, say); only while the page is shown. */
   onFailure?: (text: string, error: unknown) => void;
@@ -52,7 +52,7 @@ export function useLoad<T>(request: () => Promise<T>, options: LoadOptions<T> = 
       config.current.options.onSuccess?.(loaded);
     } catch (e) {
       if (!mounted() || mine !== sequence.current) return;
-      const { errorText: toText = errorText, onFailure } = config.current.options;
+      const { errorText: toText = shownErrorText, onFailure } = config.current.options;
       const text = toText(e);
       setError(text);
       setLoading(false);

@@ -2,7 +2,7 @@
 // the page shown and the totals, apart from how a page shows them.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PagedList } from '../services/paged_list_envelope.ts';
-import { errorText } from '../utils/errors.ts';
+import { shownErrorText } from '../utils/errors.ts';
 import { useMounted } from './use_mounted.ts';
 
 export interface RecordListQuery<F> {
@@ -111,7 +111,7 @@ export function useRecordList<T, F = undefined>(
         setLoading(false);
       } catch (e) {
         if (!mounted() || mine !== sequence.current) return;
-        const { errorText: toText = errorText, onFailure } = config.current;
+        const { errorText: toText = shownErrorText, onFailure } = config.current;
         const text = toText(e);
         setError(text);
         setLoading(false);

@@ -148,18 +148,17 @@ describe('CashAccountCreatePage', () => {
     expect(balance).toHaveTextContent(suffix);
   });
 
-  it('keeps a third decimal and says it is refused; a letter is not taken', async () => {
+  it.each([
+    ['12,345', entryTexts.decimals(2)],
+    ['12.345', entryTexts.separators],
+    ['a1', entryTexts.invalid],
+    ['1e400', entryTexts.invalid],
+  ])('keeps %j as typed and says why it is refused', async (text, error) => {
     serve();
     const { user } = await openPage();
-    await user.type(field('Güncel Bakiye'), '12.345');
-    expect(field('Güncel Bakiye')).toHaveValue('12.345');
-    expect(field('Güncel Bakiye')).toHaveAccessibleDescription(entryTexts.decimals(2));
-    await user.clear(field('Güncel Bakiye'));
-    await user.type(field('Güncel Bakiye'), 'a1');
-    expect(field('Güncel Bakiye')).toHaveValue('1');
-    await user.clear(field('Güncel Bakiye'));
-    await user.type(field('Güncel Bakiye'), 'x');
-    expect(field('Güncel Bakiye')).toHaveValue('');
+    await user.type(field('Güncel Bakiye'), text);
+    expect(field('Güncel Bakiye')).toHaveValue(text);
+    expect(field('Güncel Bakiye')).toHaveAccessibleDescription(error);
   });
 
   it('reads a typed decimal comma: "1,5" opens the account with 1.5', async () => {
@@ -275,7 +274,7 @@ describe('CashAccountCreatePage', () => {
     serve({ currencies });
     const { messenger } = await openPage();
     await waitFor(() =>
-      expect(messenger.last?.text).toMatch(/^Veri yüklenirken hata: TypeError: /),
+      expect(messenger.last?.text).toBe('Veri yüklenirken hata: Sunucu yanıtı okunamadı'),
     );
     expect(screen.getByRole('button', { name: 'Tekrar dene' })).toBeInTheDocument();
   });

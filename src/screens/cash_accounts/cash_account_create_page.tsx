@@ -20,17 +20,12 @@ import { readText } from '../../models/record_values.ts';
 import { showSnack } from '../../platform/messenger/messenger_key.ts';
 import { cashAccountService } from '../../services/cash_account_service.ts';
 import { currencyService } from '../../services/currency_service.ts';
-import { errorText, FormatException } from '../../utils/errors.ts';
+import { FormatException, shownErrorText } from '../../utils/errors.ts';
 import type { JsonObject } from '../../utils/json_text.ts';
 import { useCreateSave } from '../../widgets/use_create_save.ts';
 import { useLoad } from '../../widgets/use_load.ts';
 import { PageTitleBar, SaveIconButton } from '../../widgets/page_title_bar.tsx';
-import {
-  entryCharacters,
-  entryError,
-  readEntry,
-  type EntryRule,
-} from '../../utils/number_entry.ts';
+import { entryError, readEntry, type EntryRule } from '../../utils/number_entry.ts';
 import { FormBody } from '../../widgets/form_body.tsx';
 
 /** What a page without currencies offers: one entry that fails the currency check. */
@@ -171,7 +166,7 @@ export function CashAccountCreatePage({ type }: { type: string }) {
         await cashAccountService.createCashAccount(body);
       },
       success: 'Kasa hesabı başarıyla oluşturuldu',
-      failure: (e) => `Kasa hesabı oluşturulurken hata: ${errorText(e)}`,
+      failure: (e) => `Kasa hesabı oluşturulurken hata: ${shownErrorText(e)}`,
     });
   };
 
@@ -258,7 +253,7 @@ export function CashAccountCreatePage({ type }: { type: string }) {
             placeholder="0.00"
             value={balance}
             onChange={(e) => {
-              setBalance(entryCharacters(e.target.value, balanceEntry));
+              setBalance(e.target.value);
               // A check of the text before this edit no longer holds.
               if (checks.balance !== undefined) setChecks({ ...checks, balance: undefined });
             }}

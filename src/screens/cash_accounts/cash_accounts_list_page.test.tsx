@@ -68,7 +68,7 @@ describe('CashAccountsListPage', () => {
     [
       'a reply of another shape',
       { status: 200, data: { success: true, data: { content: [] } } },
-      'TypeError: Paged list reply: "items" is not an object',
+      'Sunucu yanıtı okunamadı',
     ],
   ])('reports %s in the error view and the red snack bar', async (_, reply, text) => {
     const { messenger } = await openList(accounts(3), () => reply);

@@ -11,15 +11,9 @@ import { CashAccount, cashAccountTypes, type CashAccountType } from '../../model
 import { useNavigator } from '../../platform/navigator/navigator.tsx';
 import { cashAccountService } from '../../services/cash_account_service.ts';
 import { PagedListEnvelope } from '../../services/paged_list_envelope.ts';
-import { lazyPage } from '../../widgets/lazy_page.tsx';
 import { RecordListPage } from '../record_list_page.tsx';
-import { CashAccountDetailPage } from './cash_account_detail_page.tsx';
+import { cashAccountPages } from './cash_account_pages.ts';
 import { CashAccountCard } from './cash_account_views.tsx';
-
-// Its own chunk, loaded when first opened; the boundary around each route shows a failed load.
-const CashAccountCreatePage = lazyPage(() =>
-  import('./cash_account_create_page.tsx').then((m) => m.CashAccountCreatePage),
-);
 
 const sheetIcons: Record<CashAccountType, ReactNode> = {
   CASH: <AccountBalanceWalletIcon />,
@@ -41,10 +35,7 @@ export function CashAccountsListPage() {
       renderCard={(account) => <CashAccountCard account={account} />}
       // A record without an id still opens: its detail page fails to load, without a request.
       onTap={(account) =>
-        navigator.push<boolean>({
-          name: 'cash-account-detail',
-          build: () => <CashAccountDetailPage id={account.id ?? ''} />,
-        })
+        navigator.push<boolean>(cashAccountPages.detail.route({ id: account.id ?? '' }))
       }
       recordKey={(account, index) => `${index}:${account.id ?? ''}`}
       emptyIcon={<AccountBalanceWalletOutlinedIcon />}
@@ -56,11 +47,7 @@ export function CashAccountsListPage() {
           sheet: cashAccountTypes.map((type) => ({
             label: type.sheetLabel,
             icon: sheetIcons[type.code],
-            open: () =>
-              navigator.push<boolean>({
-                name: 'cash-account-create',
-                build: () => <CashAccountCreatePage type={type.code} />,
-              }),
+            open: () => navigator.push<boolean>(cashAccountPages.create.route({ type: type.code })),
           })),
         },
       ]}

@@ -1,5 +1,7 @@
-// The cash accounts' registry entry: the route that shows the list and the code that shows it.
+// The cash accounts' registry entry: the route that shows the list and the code that shows it, and
+// the pages the list opens.
 import type { EntityModule } from '../entity_module.ts';
+import { cashAccountPages } from './cash_account_pages.ts';
 
 export const cashAccountsModule: EntityModule = {
   nativePages: [
@@ -9,4 +11,5 @@ export const cashAccountsModule: EntityModule = {
       load: () => import('./cash_accounts_list_page.tsx').then((m) => m.CashAccountsListPage),
     },
   ],
+  pages: cashAccountPages,
 };

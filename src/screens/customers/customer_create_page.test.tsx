@@ -12,7 +12,7 @@ import {
   pick,
   tab,
   type CreateFlowServer,
-} from './customer_create_page_fixture.ts';
+} from '../../test/create_page_fixture.ts';
 
 let server: CreateFlowServer | undefined;
 afterEach(() => server?.stub.restore());

@@ -28,7 +28,7 @@ import {
   readDecimalText,
 } from '../parties/party_create_form.ts';
 import { ApiPayload } from '../../utils/api_payload.ts';
-import { errorText, FormatException } from '../../utils/errors.ts';
+import { FormatException, shownErrorText } from '../../utils/errors.ts';
 import type { JsonObject } from '../../utils/json_text.ts';
 import { readCreatedId } from '../../utils/created_id.ts';
 import { moneyEntry, type EntryRule } from '../../utils/number_entry.ts';
@@ -36,7 +36,7 @@ import { BranchDraftDialog } from '../../widgets/branch_draft_dialog.tsx';
 import { showDialog } from '../../widgets/dialog_route.tsx';
 import { CreatePageFrame, TabPage } from '../../widgets/form/create_page_frame.tsx';
 import { FormText, LockInputs, useInputsLocked } from '../../widgets/form/form_text.tsx';
-import { SwitchTile } from '../../widgets/form/switch_row.tsx';
+import { SwitchTile } from '../../widgets/form/switch_tile.tsx';
 import {
   ClassificationInputs,
   OpeningBalanceCard,
@@ -148,7 +148,7 @@ export function CustomerCreatePage() {
       success: 'Müşteri başarıyla oluşturuldu',
       failure: (e) =>
         created.current === ''
-          ? `Hata: ${errorText(e)}`
+          ? `Hata: ${shownErrorText(e)}`
           : 'Müşteri kaydedildi. Şubeleri kaydetmek için yeniden deneyin.',
     });
 

@@ -130,7 +130,7 @@ describe('CustomersListPage', () => {
       request.url === '/customers' ? { status: 200, data } : undefined,
     );
     expect(screen.getByRole('button', { name: 'Tekrar Dene' })).toBeInTheDocument();
-    expect(messenger.last?.text).toMatch(/^Hata: TypeError: /);
+    expect(messenger.last?.text).toBe('Hata: Sunucu yanıtı okunamadı');
     expect(messenger.last?.kind).toBe('error');
   });
 

@@ -4,15 +4,9 @@ import { Customer } from '../../models/customer.ts';
 import { useNavigator } from '../../platform/navigator/navigator.tsx';
 import { customersService } from '../../services/customers_service.ts';
 import { PagedListEnvelope } from '../../services/paged_list_envelope.ts';
-import { lazyPage } from '../../widgets/lazy_page.tsx';
 import { RecordListPage } from '../record_list_page.tsx';
-import { CustomerDetailPage } from './customer_detail_page.tsx';
 import { PartyCard } from '../parties/party_views.tsx';
-
-// Its own chunk, loaded when first opened; the boundary around each route shows a failed load.
-const CustomerCreatePage = lazyPage(() =>
-  import('./customer_create_page.tsx').then((m) => m.CustomerCreatePage),
-);
+import { customerPages } from './customer_pages.ts';
 
 /** The customers of the company, ten at a time; the body of the "/customers" route. */
 export function CustomersListPage() {
@@ -31,10 +25,7 @@ export function CustomersListPage() {
         // A record without an id has no detail page to open.
         const id = customer.id;
         if (id === undefined || id === '') return;
-        void navigator.push({
-          name: 'customer-detail',
-          build: () => <CustomerDetailPage id={id} />,
-        });
+        void navigator.push(customerPages.detail.route({ id }));
       }}
       recordKey={(customer, index) => `${index}:${customer.id ?? ''}`}
       emptyIcon={<PeopleIcon />}
@@ -43,11 +34,7 @@ export function CustomersListPage() {
         {
           label: 'Yeni Müşteri',
           icon: <AddIcon />,
-          open: () =>
-            navigator.push<boolean>({
-              name: 'customer-create',
-              build: () => <CustomerCreatePage />,
-            }),
+          open: () => navigator.push<boolean>(customerPages.create.route({})),
         },
       ]}
     />

@@ -14,7 +14,7 @@ import { showSnack } from '../../platform/messenger/messenger_key.ts';
 import { AddressDraft } from '../../services/address_draft.ts';
 import { employeesService } from '../../services/employees_service.ts';
 import { loadRecordOptions } from '../../services/record_lookup.ts';
-import { errorText } from '../../utils/errors.ts';
+import { shownErrorText } from '../../utils/errors.ts';
 import type { JsonObject } from '../../utils/json_text.ts';
 import { DateField } from '../../widgets/form/date_field.tsx';
 import { multilinePadding } from '../../widgets/form/form_text.tsx';
@@ -128,7 +128,7 @@ export function EmployeeCreatePage() {
         await employeesService.createEmployee(await buildBody());
       },
       success: 'Çalışan başarıyla oluşturuldu',
-      failure: (e) => `Çalışan oluşturulurken hata: ${errorText(e)}`,
+      failure: (e) => `Çalışan oluşturulurken hata: ${shownErrorText(e)}`,
     });
   };
 

@@ -84,7 +84,7 @@ describe('EmployeesListPage', () => {
     [
       'a reply of another shape',
       () => ({ status: 200, data: { data: { content: [] } } }),
-      'TypeError',
+      'Sunucu yanıtı okunamadı',
     ],
   ])('reports %s with the prefix shown twice', async (_, reply, text) => {
     const view = await openList(staff, (r) => (r.url === '/employees' ? reply() : undefined));

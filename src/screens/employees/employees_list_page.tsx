@@ -4,15 +4,9 @@ import { Employee } from '../../models/employee.ts';
 import { useNavigator } from '../../platform/navigator/navigator.tsx';
 import { employeesService } from '../../services/employees_service.ts';
 import { PagedListEnvelope } from '../../services/paged_list_envelope.ts';
-import { lazyPage } from '../../widgets/lazy_page.tsx';
 import { RecordListPage } from '../record_list_page.tsx';
-import { EmployeeDetailPage } from './employee_detail_page.tsx';
+import { employeePages } from './employee_pages.ts';
 import { EmployeeCard } from './employee_views.tsx';
-
-// Its own chunk, loaded when first opened; the boundary around each route shows a failed load.
-const EmployeeCreatePage = lazyPage(() =>
-  import('./employee_create_page.tsx').then((m) => m.EmployeeCreatePage),
-);
 
 /** The company's employees, ten at a time; the body of "/employees" and "/people/employees". */
 export function EmployeesListPage() {
@@ -25,10 +19,7 @@ export function EmployeesListPage() {
       renderCard={(employee) => <EmployeeCard employee={employee} />}
       // A record without an id still opens: its detail page fails to load, without a request.
       onTap={(employee) =>
-        navigator.push<boolean>({
-          name: 'employee-detail',
-          build: () => <EmployeeDetailPage id={employee.id ?? ''} />,
-        })
+        navigator.push<boolean>(employeePages.detail.route({ id: employee.id ?? '' }))
       }
       recordKey={(employee, index) => `${index}:${employee.id ?? ''}`}
       emptyIcon={<PersonOutlineIcon />}
@@ -37,11 +28,7 @@ export function EmployeesListPage() {
         {
           label: 'Yeni Çalışan',
           icon: <AddIcon />,
-          open: () =>
-            navigator.push<boolean>({
-              name: 'employee-create',
-              build: () => <EmployeeCreatePage />,
-            }),
+          open: () => navigator.push<boolean>(employeePages.create.route({})),
         },
       ]}
     />

@@ -1,5 +1,7 @@
-// The invoices' registry entry: the twin routes that show the list and the code that shows it.
+// The invoices' registry entry: the twin routes that show the list and the code that shows it, and
+// the pages the list opens.
 import type { EntityModule } from '../entity_module.ts';
+import { invoicePages } from './invoice_pages.ts';
 
 export const invoicesModule: EntityModule = {
   nativePages: [
@@ -9,4 +11,5 @@ export const invoicesModule: EntityModule = {
       load: () => import('./invoices_list_page.tsx').then((m) => m.InvoicesListPage),
     },
   ],
+  pages: invoicePages,
 };

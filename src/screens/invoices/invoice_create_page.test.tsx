@@ -485,6 +485,12 @@ describe('InvoiceCreatePage checks', () => {
       (user) => addLine(user, { ...fullLine, amount: '9'.repeat(200) }),
       `1. satırdaki miktar: ${entryTexts.digits}`,
     ],
+    [
+      'a price with an exponent',
+      'EXPENSE',
+      (user) => addLine(user, { ...fullLine, price: '12,5e3' }),
+      `1. satırdaki birim fiyat: ${entryTexts.invalid}`,
+    ],
   ])('%s (%s) reports only the first failing check', async (_, kind, enter, message) => {
     const { user, messenger } = await openCreate(kind);
     await fill(user, 'Fatura Kodu *', 'FT-6');
@@ -563,11 +569,14 @@ describe('InvoiceCreatePage lines and payments', () => {
     await user.type(amount, '3,45');
     expect(summary(1)).toBe('3.45  x 0.00 ₺ = 0.00 ₺');
     await user.clear(amount);
-    await user.type(amount, '3-,a.456');
-    // The minus and the letter are not taken; the second separator is kept and refused.
-    expect(amount).toHaveValue('3,.456');
+    await user.type(amount, '3,5e3');
+    // Kept as typed and refused; the line keeps the last number that read.
+    expect(amount).toHaveValue('3,5e3');
+    expect(amount).toHaveAccessibleDescription(entryTexts.invalid);
+    expect(summary(1)).toBe('3.50  x 0.00 ₺ = 0.00 ₺');
+    await user.clear(amount);
+    await user.type(amount, '3,.4');
     expect(amount).toHaveAccessibleDescription(entryTexts.separators);
-    expect(summary(1)).toBe('3.00  x 0.00 ₺ = 0.00 ₺');
     await user.clear(amount);
     expect(amount).toHaveValue('');
     expect(amount).toBeValid();
@@ -637,6 +646,11 @@ describe('InvoiceCreatePage lines and payments', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Kaydet' }));
     expect(screen.getByRole('dialog', { name: 'Ödeme Düzenle' })).toBeInTheDocument();
     expect(amount).toHaveValue('1.250,50');
+    await user.clear(amount);
+    await user.type(amount, '1e400');
+    expect(amount).toHaveAccessibleDescription(entryTexts.invalid);
+    await user.click(within(dialog).getByRole('button', { name: 'Kaydet' }));
+    expect(screen.getByRole('dialog', { name: 'Ödeme Düzenle' })).toBeInTheDocument();
     await user.clear(amount);
     await user.type(amount, '12,50');
     await user.click(within(dialog).getByRole('button', { name: 'Kaydet' }));

@@ -16,7 +16,7 @@ import { amountDigits } from '../../models/record_values.ts';
 import { multilinePadding } from '../../widgets/form/form_text.tsx';
 import { OptionSelect } from '../../widgets/form/option_select.tsx';
 import type { Choice } from '../../models/choice.ts';
-import { entryCharacters, entryError } from '../../utils/number_entry.ts';
+import { entryError } from '../../utils/number_entry.ts';
 import {
   invoiceNumberEntry,
   type LineChanges,
@@ -131,9 +131,8 @@ function LineEditors({ lineKey, line, refused, units, warehouses, actions }: Lin
 
   // An emptied editor gives nothing: the line keeps its number while the editor stays empty.
   const numberEditor = (key: LineNumberKey, show: (text: string) => void) => (text: string) => {
-    const kept = entryCharacters(text, invoiceNumberEntry);
-    show(kept);
-    actions.type(lineKey, key, kept);
+    show(text);
+    actions.type(lineKey, key, text);
   };
   const editAmount = numberEditor('amount', setAmount);
   const editUnitPrice = numberEditor('unitPrice', setUnitPrice);

@@ -23,7 +23,7 @@ import {
 import { amountDigits } from '../../models/record_values.ts';
 import { OptionSelect } from '../../widgets/form/option_select.tsx';
 import { DateField } from '../../widgets/form/date_field.tsx';
-import { entryCharacters, readEntry } from '../../utils/number_entry.ts';
+import { readEntry } from '../../utils/number_entry.ts';
 import { invoiceNumberEntry, type InvoiceTotals } from './invoice_create_form.ts';
 
 const methodChoices = invoicePaymentMethods.map((m) => ({ id: m.code, name: m.label }));
@@ -173,7 +173,7 @@ export function PaymentEditDialog({
         <TextField
           label="Ödeme Tutarı *"
           value={amount}
-          onChange={(e) => setAmount(entryCharacters(e.target.value, invoiceNumberEntry))}
+          onChange={(e) => setAmount(e.target.value)}
           error={reading.error !== undefined}
           helperText={reading.error}
           slotProps={{ htmlInput: { inputMode: 'decimal' } }}

@@ -19,6 +19,7 @@ const cards = () => screen.queryAllByRole('listitem');
 const spinner = () => screen.queryByRole('progressbar');
 const badge = () => screen.getByTestId('record-count');
 const pagerLabel = () => screen.queryByTestId('pager-label');
+const wrongShape = /^Faturalar yüklenirken hata: Sunucu yanıtı okunamadı$/;
 const listRequests = () => api!.stub.requests.filter((r) => r.url === '/v2/invoices');
 const lastQuery = () => listRequests().at(-1)?.params;
 const settled = () => waitFor(() => expect(spinner()).toBeNull());
@@ -290,22 +291,22 @@ describe('InvoicesListPage', () => {
   });
 
   it.each([
-    ['a record that is not an object', { data: { items: { content: ['F-1'] } } }, 'TypeError'],
+    ['a record that is not an object', { data: { items: { content: ['F-1'] } } }, wrongShape],
     [
       'a party that is not an object',
       { data: { items: { content: [{ supplier: 's1' }] } } },
-      'FormatException',
+      /^Faturalar yüklenirken hata: FormatException: /,
     ],
     [
       'a "totalElements" text',
       { data: { items: { content: [], totalElements: '3' } } },
-      'TypeError',
+      wrongShape,
     ],
-    ['a "data" that is a list', { data: [] }, 'TypeError'],
-  ])('fails the load on %s', async (_, data, type) => {
+    ['a "data" that is a list', { data: [] }, wrongShape],
+  ])('fails the load on %s', async (_, data, text) => {
     const { messenger } = await openList([], () => ({ status: 200, data }));
     expect(screen.getByRole('button', { name: 'Tekrar Dene' })).toBeInTheDocument();
-    expect(messenger.last?.text).toMatch(new RegExp(`^Faturalar yüklenirken hata: ${type}: `));
+    expect(messenger.last?.text).toMatch(text);
   });
 
   it('opens the detail of an invoice with an id and reloads only after a delete', async () => {

@@ -10,16 +10,10 @@ import { useNavigator } from '../../platform/navigator/navigator.tsx';
 import { invoiceService } from '../../services/invoice_service.ts';
 import { PagedListEnvelope } from '../../services/paged_list_envelope.ts';
 import { showLoadFailure } from '../../widgets/centered_state.tsx';
-import { lazyPage } from '../../widgets/lazy_page.tsx';
 import { useRecordList } from '../../widgets/use_record_list.ts';
 import { RecordListView, type RecordListSheetEntry } from '../record_list_page.tsx';
-import { InvoiceDetailPage } from './invoice_detail_page.tsx';
+import { invoicePages } from './invoice_pages.ts';
 import { InvoiceCard } from './invoice_views.tsx';
-
-// Its own chunk, loaded when first opened; the boundary around each route shows a failed load.
-const InvoiceCreatePage = lazyPage(() =>
-  import('./invoice_create_page.tsx').then((m) => m.InvoiceCreatePage),
-);
 
 interface InvoiceFilters {
   /** The invoice kind, null for all. */
@@ -120,11 +114,7 @@ export function InvoicesListPage() {
     label,
     subtitle,
     icon,
-    open: () =>
-      navigator.push<boolean>({
-        name: 'invoice-create',
-        build: () => <InvoiceCreatePage invoiceType={invoiceType} />,
-      }),
+    open: () => navigator.push<boolean>(invoicePages.create.route({ invoiceType })),
   });
 
   return (
@@ -135,10 +125,7 @@ export function InvoicesListPage() {
         // An invoice without an id has no detail page to open.
         const id = invoice.id;
         if (id === undefined || id === '') return;
-        return navigator.push<boolean>({
-          name: 'invoice-detail',
-          build: () => <InvoiceDetailPage id={id} />,
-        });
+        return navigator.push<boolean>(invoicePages.detail.route({ id }));
       }}
       recordKey={(invoice, index) => `${index}:${invoice.id ?? ''}`}
       emptyIcon={<ReceiptIcon />}

@@ -20,7 +20,7 @@ import {
 import { DateField } from '../../widgets/form/date_field.tsx';
 import { FormText, useInputsLocked } from '../../widgets/form/form_text.tsx';
 import { OptionSelect } from '../../widgets/form/option_select.tsx';
-import { SwitchTile } from '../../widgets/form/switch_row.tsx';
+import { SwitchTile } from '../../widgets/form/switch_tile.tsx';
 import { useCreateSave, type CreateSaveRun } from '../../widgets/use_create_save.ts';
 import { useLoad } from '../../widgets/use_load.ts';
 import { useMounted } from '../../widgets/use_mounted.ts';

@@ -14,7 +14,7 @@ import {
 import { renderPage } from '../../test/render_page.tsx';
 import type { JsonObject } from '../../utils/json_text.ts';
 import { entryTexts } from '../../utils/number_entry.ts';
-import { productCreateRoute, productSlug } from './product_create_page.tsx';
+import { ProductCreatePage, productSlug } from './product_create_page.tsx';
 
 type Reply = StubReply | Error | Promise<StubReply | Error>;
 type Routes = Record<string, () => Reply>;
@@ -54,7 +54,10 @@ async function openPage(routes: Routes = {}, { waitForLookups = true } = {}) {
   const view = renderPage(() => <p>ürünler</p>);
   let result: Promise<boolean | undefined> = Promise.resolve(undefined);
   act(() => {
-    result = view.controller.push<boolean>(productCreateRoute());
+    result = view.controller.push<boolean>({
+      name: 'product-create',
+      build: () => <ProductCreatePage />,
+    });
   });
   if (waitForLookups) {
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
@@ -156,8 +159,7 @@ describe('ProductCreatePage lookups', () => {
     const { messenger } = await openPage({
       'GET /units': () => ok({ data: { items: { content: { id: 1 } } } }),
     });
-    expect(messenger.shown).toHaveLength(1);
-    expect(messenger.last?.text).toMatch(/^Veri yüklenirken hata: TypeError: /);
+    expect(messenger.shown).toEqual([{ text: 'Veri yüklenirken hata: Sunucu yanıtı okunamadı' }]);
   });
 });
 
@@ -172,16 +174,16 @@ describe('ProductCreatePage form', () => {
     expect(field('Stok Kodu')).toHaveAttribute('readonly');
   });
 
-  it('refuses a third decimal at the field, keeping the text, and holds codes to digits', async () => {
+  it('refuses a third decimal and a letter at the field, keeping the text, and holds codes to digits', async () => {
     const { user } = await openPage();
     await openTab(user, 'Fiyat');
-    await user.type(field('Alış Fiyatı'), '12.345');
+    await user.type(field('Alış Fiyatı'), '12,345');
     await user.type(field('Satış Fiyatı'), 'a5');
-    expect(field('Alış Fiyatı')).toHaveValue('12.345');
+    expect(field('Alış Fiyatı')).toHaveValue('12,345');
     expect(field('Alış Fiyatı')).toHaveAccessibleDescription(entryTexts.decimals(2));
     expect(field('Alış Fiyatı')).toBeInvalid();
-    expect(field('Satış Fiyatı')).toHaveValue('5');
-    expect(field('Satış Fiyatı')).toBeValid();
+    expect(field('Satış Fiyatı')).toHaveValue('a5');
+    expect(field('Satış Fiyatı')).toHaveAccessibleDescription(entryTexts.invalid);
     await openTab(user, 'Diğer');
     await user.type(field('GTIP Kodu'), '12a34-567890123');
     await user.type(field('Kritik Stok Seviyesi'), '1.5');
@@ -342,6 +344,10 @@ describe('ProductCreatePage save', () => {
     ['a grouping point', 'Satış Fiyatı', '1.234,50', entryTexts.separators],
     ['a 16-digit price', 'Alış Fiyatı', '1234567890123456', entryTexts.digits],
     ['a 21-digit stock', 'Başlangıç Stoku', '100000000000000000000', entryTexts.digits],
+    ['a thousands point', 'Satış Fiyatı', '1.250', entryTexts.separators],
+    ['an exponent', 'Satış Fiyatı', '12,5e3', entryTexts.invalid],
+    ['Arabic-Indic digits', 'Alış Fiyatı', '١٢', entryTexts.invalid],
+    ['a stray space', 'Başlangıç Stoku', '1 5', entryTexts.invalid],
   ])('refuses to save %s, shows why and keeps the text', async (_, label, typed, error) => {
     const { user, messenger } = await openPage();
     await user.type(field('Ürün Adı *'), 'Çay');

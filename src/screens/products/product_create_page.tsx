@@ -12,7 +12,6 @@ import { useState } from 'react';
 import { parseDecimal } from '../../models/record_values.ts';
 import { showSnack } from '../../platform/messenger/messenger_key.ts';
 import { useNavigator } from '../../platform/navigator/navigator.tsx';
-import type { PageRoute } from '../../platform/navigator/types.ts';
 import { platform } from '../../platform/platform.ts';
 import { categoryService } from '../../services/category_service.ts';
 import { currencyService } from '../../services/currency_service.ts';
@@ -20,7 +19,7 @@ import { productTaxPriceService } from '../../services/product_tax_price_service
 import { productsService } from '../../services/products_service.ts';
 import { taxRateService } from '../../services/tax_rate_service.ts';
 import { unitService } from '../../services/unit_service.ts';
-import { errorText, ServiceException } from '../../utils/errors.ts';
+import { ServiceException, shownErrorText } from '../../utils/errors.ts';
 import type { JsonObject } from '../../utils/json_text.ts';
 import { readCreatedId } from '../../utils/created_id.ts';
 import { LoadingView } from '../../widgets/centered_state.tsx';
@@ -34,7 +33,7 @@ import {
   type Choice,
   type CurrencyChoice,
 } from '../../models/choice.ts';
-import { entryCharacters, entryError, entryValue, moneyEntry } from '../../utils/number_entry.ts';
+import { entryError, entryValue, moneyEntry } from '../../utils/number_entry.ts';
 import { CreatePageFrame } from '../../widgets/form/create_page_frame.tsx';
 
 type ProductType = 'STOCKED_PRODUCT' | 'NON_STOCKED_PRODUCT';
@@ -90,6 +89,10 @@ const numberFields = [
 
 function digitsOnly(text: string): string {
   return text.replace(/[^0-9]/g, '');
+}
+
+function asTyped(text: string): string {
+  return text;
 }
 
 const listPath = ['data', 'items', 'content'];
@@ -287,7 +290,7 @@ export function ProductCreatePage() {
         await productsService.createProduct(product);
       },
       success: 'Ürün başarıyla oluşturuldu',
-      failure: (error) => `Hata: ${errorText(error)}`,
+      failure: (error) => `Hata: ${shownErrorText(error)}`,
     });
   };
 
@@ -313,7 +316,7 @@ export function ProductCreatePage() {
     props: Omit<TextFieldProps, 'label' | 'value' | 'onChange'>,
   ) => {
     const error = entryError(texts[key], moneyEntry);
-    return entry(key, label, entryCharacters, {
+    return entry(key, label, asTyped, {
       ...props,
       error: error !== undefined,
       helperText: error,
@@ -387,7 +390,7 @@ export function ProductCreatePage() {
         slotProps={{ input: { readOnly: true } }}
         fullWidth
       />
-      {entry('barcode', 'Barkod', (text) => text, {
+      {entry('barcode', 'Barkod', asTyped, {
         placeholder: 'Barkod numarasını girin',
         slotProps: numericInput,
       })}
@@ -465,9 +468,4 @@ export function ProductCreatePage() {
       )}
     </CreatePageFrame>
   );
-}
-
-/** The create page as a route; whoever pushes it reloads when it closes with true. */
-export function productCreateRoute(): PageRoute {
-  return { name: 'product-create', build: () => <ProductCreatePage /> };
 }

@@ -12,11 +12,7 @@ import { PagedListEnvelope } from '../../services/paged_list_envelope.ts';
 import { productsService } from '../../services/products_service.ts';
 import { fixedText } from '../../utils/real_text.ts';
 import { RecordCardLine, RecordListPage } from '../record_list_page.tsx';
-
-// Its own chunk, loaded when first opened; the boundary around each route shows a failed load.
-const ProductCreatePage = lazyPage(() =>
-  import('./product_create_page.tsx').then((m) => m.ProductCreatePage),
-);
+import { productPages } from './product_pages.ts';
 
 /**
  * The snack bar of a failed load. The products service passes the API client's error on
@@ -85,14 +81,9 @@ export function ProductsListPage() {
         {
           label: 'Yeni Ürün',
           icon: <AddIcon />,
-          open: () =>
-            navigator.push<boolean>({
-              name: 'product-create',
-              build: () => <ProductCreatePage />,
-            }),
+          open: () => navigator.push<boolean>(productPages.create.route({})),
         },
       ]}
     />
   );
 }
-import { lazyPage } from '../../widgets/lazy_page.tsx';

@@ -322,6 +322,9 @@ describe('the line dialog', () => {
     ['Miktar (Ad)', 'a third decimal', '12,345', entryTexts.decimals(2)],
     ['Birim Fiyat', '200 digits', '9'.repeat(200), entryTexts.digits],
     ['İndirim', 'a second comma', '1,2,5', entryTexts.separators],
+    ['Birim Fiyat', 'an exponent', '1e400', entryTexts.invalid],
+    ['Miktar (Ad)', 'Arabic-Indic digits', '١٢', entryTexts.invalid],
+    ['Birim Fiyat', 'a thousands point', '1.000', entryTexts.separators],
   ])(
     'refuses in %j %s at the field and keeps the dialog open on "Ekle"',
     async (label, _, text, error) => {

@@ -15,7 +15,7 @@ import { useState } from 'react';
 import type { ProductSearchItem } from '../../models/product_search_item.ts';
 import { PurchaseItem, type PurchaseItemChanges } from '../../models/purchase_item.ts';
 import { amountDigits, liraText } from '../../models/record_values.ts';
-import { entryCharacters, entryError, moneyEntry, readEntry } from '../../utils/number_entry.ts';
+import { entryError, moneyEntry, readEntry } from '../../utils/number_entry.ts';
 
 /** How the dialog closed: a confirmed line, or "İptal"; a dismissal closes it with nothing. */
 export type LineDialogResult = { kind: 'add'; line: PurchaseItem } | { kind: 'cancel' };
@@ -97,7 +97,7 @@ export function PurchaseLineDialog({
       label={label}
       value={texts[key]}
       onChange={(e) => {
-        const kept = entryCharacters(e.target.value, moneyEntry);
+        const kept = e.target.value;
         setTexts((before) => ({ ...before, [key]: kept }));
         // A refused text leaves the number as it was; "Ekle" is refused until it is mended.
         const { value, error } = readEntry(kept, moneyEntry);

@@ -16,7 +16,7 @@ const searchSize = 30;
  * The products of the last search whose name holds the text, both lower-cased without regard to
  * the language; the text is not trimmed for it. An empty text offers them all.
  */
-export function _offered(products: readonly ProductSearchItem[], text: string) {
+function _offered(products: readonly ProductSearchItem[], text: string) {
   const typed = text.toLowerCase();
   return products.filter((product) => product.name.toLowerCase().includes(typed));
 }

@@ -7,17 +7,9 @@ import { purchaseService } from '../../services/purchase_service.ts';
 import { suppliersService } from '../../services/suppliers_service.ts';
 import type { JsonObject } from '../../utils/json_text.ts';
 import { firstPartyName, hubKindLabels } from '../../widgets/document_hub_list.ts';
-import { lazyPage } from '../../widgets/lazy_page.tsx';
 import { DocumentHubPage } from '../document_hub_page.tsx';
-import { PurchaseDetailPage } from './purchase_detail_page.tsx';
-
-// Their own chunks, loaded when first opened; the boundary around each route shows a failed load.
-const PurchaseCreatePage = lazyPage<Partial<{ supplierId: string; supplierName: string }>>(() =>
-  import('./purchase_create_page.tsx').then((m) => m.PurchaseCreatePage),
-);
-const SupplierCreatePage = lazyPage(() =>
-  import('../suppliers/supplier_create_page.tsx').then((m) => m.SupplierCreatePage),
-);
+import { supplierPages } from '../suppliers/supplier_pages.ts';
+import { purchasePages } from './purchase_pages.ts';
 
 /** The name a row shows for its supplier. */
 function supplierRowName(supplier: JsonObject): string {
@@ -95,18 +87,11 @@ export function PurchasesListPage() {
         partyName: purchase.supplierName,
       })}
       createPage={{
-        name: 'purchase-create',
-        page: PurchaseCreatePage,
+        ...purchasePages.create,
         given: (supplier) => ({ supplierId: supplier.id, supplierName: supplier.name }),
       }}
-      partyCreatePage={{
-        name: 'supplier-create',
-        page: SupplierCreatePage,
-      }}
-      detailRoute={(id) => ({
-        name: 'purchase-detail',
-        build: () => <PurchaseDetailPage id={id} />,
-      })}
+      partyCreatePage={supplierPages.create}
+      detailRoute={(id) => purchasePages.detail.route({ id })}
     />
   );
 }

@@ -20,7 +20,7 @@ import { retailPosService } from '../../services/retail_pos_service.ts';
 import { ApiPayload } from '../../utils/api_payload.ts';
 import { jsonText, type JsonObject } from '../../utils/json_text.ts';
 import { useMounted } from '../../widgets/use_mounted.ts';
-import { SwitchTile } from '../../widgets/form/switch_row.tsx';
+import { SwitchTile } from '../../widgets/form/switch_tile.tsx';
 import {
   RetailPage,
   showRetailError,
@@ -38,20 +38,20 @@ const brandLabel = (brand: JsonObject) =>
   readText(brand, 'label') ?? readText(brand, 'provider') ?? '';
 
 /** The brand's "provider" has an adapter on the server. */
-export function _available(brands: readonly JsonObject[], provider: string | undefined): boolean {
+function _available(brands: readonly JsonObject[], provider: string | undefined): boolean {
   return (
     provider !== undefined &&
     brands.some((b) => readText(b, 'provider') === provider && b.adapterAvailable === true)
   );
 }
 
-export function _firstAvailableProvider(brands: readonly JsonObject[]): string | undefined {
+function _firstAvailableProvider(brands: readonly JsonObject[]): string | undefined {
   const brand = brands.find((b) => b.adapterAvailable === true);
   return brand === undefined ? undefined : readText(brand, 'provider');
 }
 
 /** The field descriptions of the first brand of the provider; none without one. */
-export function _selectedFields(
+function _selectedFields(
   brands: readonly JsonObject[],
   provider: string | undefined,
 ): JsonObject[] {

@@ -1,13 +1,14 @@
 // The retail pages' registry entries: the routes that show them and the code that shows them
 // (the basket's in sales/, the others' here).
 import type { EntityModule } from '../entity_module.ts';
+import { salePages } from '../sales/sale_pages.ts';
 
 export const retailModule: EntityModule = {
   nativePages: [
     {
       key: 'sale-create',
       routes: ['/retail-sales/create'],
-      load: () => import('../sales/sale_create_page.tsx').then((m) => m.SaleCreatePage),
+      load: salePages.create.load,
     },
     {
       key: 'retail-collections',

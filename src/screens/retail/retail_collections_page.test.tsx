@@ -72,6 +72,11 @@ describe('RetailCollectionsPage checks', () => {
     ['a grouping point', '1.234,50', entryTexts.separators],
     ['a third decimal', '12,505', entryTexts.decimals(2)],
     ['23 digits', '99999999999999999999999', entryTexts.digits],
+    ['a thousands point', '1.250', entryTexts.separators],
+    ['an exponent', '1e400', entryTexts.invalid],
+    ['an exponent after decimals', '12,5e3', entryTexts.invalid],
+    ['Arabic-Indic digits', '١٢', entryTexts.invalid],
+    ['a sign, letters and a unit', '-12a,5 TL', entryTexts.invalid],
   ])('refuses %s at the field and on saving, keeping the text', async (_name, amount, error) => {
     const { user, snacks } = openPage();
     await fill(user, amount);
@@ -107,10 +112,9 @@ describe('RetailCollectionsPage checks', () => {
     expect(await optionsOf(user, 'Kasa / banka hesabı')).toEqual([]);
   });
 
-  it('keeps only digits, commas and points of a typed amount', async () => {
+  it('offers the retail payment methods', async () => {
     const { user } = openPage();
-    await user.type(await screen.findByRole('textbox', { name: 'Tahsilat tutarı' }), '-12a,5 TL');
-    expect(amountField()).toHaveValue('12,5');
+    await screen.findByRole('textbox', { name: 'Tahsilat tutarı' });
     expect(await optionsOf(user, 'Ödeme yöntemi')).toEqual([
       'Nakit',
       'Kredi kartı',

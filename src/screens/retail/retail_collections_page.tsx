@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { retailPosService } from '../../services/retail_pos_service.ts';
 import { isJsonObject, jsonText, type JsonObject } from '../../utils/json_text.ts';
-import { entryCharacters, moneyEntry, readEntry } from '../../utils/number_entry.ts';
+import { moneyEntry, readEntry } from '../../utils/number_entry.ts';
 import { CustomerPicker } from '../../widgets/customer_picker.tsx';
 import { multilinePadding } from '../../widgets/form/form_text.tsx';
 import {
@@ -137,7 +137,7 @@ export function RetailCollectionsPage() {
         label="Tahsilat tutarı"
         value={amountText}
         disabled={locked}
-        onChange={(e) => setAmountText(entryCharacters(e.target.value, moneyEntry))}
+        onChange={(e) => setAmountText(e.target.value)}
         error={amountReading.error !== undefined}
         helperText={amountReading.error}
         slotProps={{

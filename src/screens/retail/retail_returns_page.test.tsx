@@ -123,7 +123,7 @@ describe('RetailReturnsPage lines', () => {
     expect(quantityField()).toHaveValue('1');
     expect(screen.getByRole('textbox', { name: 'İade miktarı (en fazla 3.00)' })).toBeVisible();
     await user.clear(quantityField());
-    await user.type(quantityField(), '2a,-5');
+    await user.type(quantityField(), '2,5');
     expect(quantityField()).toHaveValue('2,5');
     await user.click(lineTile('Ürün'));
     expect(screen.getByRole('textbox', { name: 'İade miktarı (en fazla 2.00)' })).toHaveValue('1');
@@ -204,6 +204,9 @@ describe('RetailReturnsPage checks', () => {
   it.each([
     ['two points', '1..2', entryTexts.separators],
     ['sixteen digits', '0,0000000000000001234567890123456', entryTexts.digits],
+    ['letters and a sign', '2a,-5', entryTexts.invalid],
+    ['an exponent', '1e400', entryTexts.invalid],
+    ['Arabic-Indic digits', '١', entryTexts.invalid],
   ])('refuses %s at the field and on sending, keeping the text', async (_name, text, error) => {
     const { user, snacks } = await openWithLine();
     await user.clear(quantityField());

@@ -24,11 +24,12 @@ import { readText } from '../../models/record_values.ts';
 import { retailPosService } from '../../services/retail_pos_service.ts';
 import { ApiPayload } from '../../utils/api_payload.ts';
 import { isJsonObject, jsonText, type JsonObject } from '../../utils/json_text.ts';
+import { twoDecimals } from '../../utils/money_text.ts';
 import { fixedText } from '../../utils/real_text.ts';
-import { entryCharacters, readEntry } from '../../utils/number_entry.ts';
+import { readEntry } from '../../utils/number_entry.ts';
 import { CustomerPicker } from '../../widgets/customer_picker.tsx';
 import { LockInputs } from '../../widgets/form/form_text.tsx';
-import { SwitchTile } from '../../widgets/form/switch_row.tsx';
+import { SwitchTile } from '../../widgets/form/switch_tile.tsx';
 import {
   InDoubtNotice,
   useBookingDate,
@@ -106,7 +107,7 @@ function ReturnLineTile({
       </ListItemIcon>
       <ListItemText primary={title} secondary={`${invoiceNo} • Kalan ${remaining}`} />
       <Typography sx={{ fontWeight: 700, whiteSpace: 'nowrap', ml: 1 }}>
-        {`${fixedText(_number(line.unitGrandTotal), 2)} TL`}
+        {`${twoDecimals(_number(line.unitGrandTotal))} TL`}
       </Typography>
     </ListItemButton>
   );
@@ -353,7 +354,7 @@ export function RetailReturnsPage() {
             label={`İade miktarı (en fazla ${fixedText(_number(selectedLine.remainingQuantity), 2)})`}
             value={quantity}
             disabled={locked}
-            onChange={(e) => setQuantity(entryCharacters(e.target.value))}
+            onChange={(e) => setQuantity(e.target.value)}
             error={quantityReading.error !== undefined}
             helperText={quantityReading.error}
             slotProps={{ htmlInput: { inputMode: 'decimal' } }}

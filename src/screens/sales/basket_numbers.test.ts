@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fieldText, money, quantityText, retailNumber, twoDecimals } from './basket_numbers.ts';
+import { fieldText, money, quantityText, retailNumber } from './basket_numbers.ts';
 
 describe('the basket numbers', () => {
   it.each([
@@ -8,8 +8,8 @@ describe('the basket numbers', () => {
     [-5, '-TL5,00'],
     [-0.001, 'TL0,00'],
     [1234567.891, 'TL1.234.567,89'],
-    // Held as 10445.83499…: the same as the tender sheet's 10445.83.
-    [4272.12 + 6173.715, 'TL10.445,83'],
+    // Held as 10445.83499…, written 10445.835: a half, rounded up as the tender sheet rounds it.
+    [4272.12 + 6173.715, 'TL10.445,84'],
   ])('money of %d is %j', (amount, text) => {
     expect(money(amount)).toBe(text);
   });
@@ -33,10 +33,5 @@ describe('the basket numbers', () => {
   ])('%d starts a field as %j and shows as %j, never rounded', (value, field, shown) => {
     expect(fieldText(value)).toBe(field);
     expect(quantityText(value)).toBe(shown);
-  });
-
-  it('writes two decimals without a negative zero', () => {
-    expect(twoDecimals(-5)).toBe('-5.00');
-    expect(twoDecimals(-0.001)).toBe('0.00');
   });
 });

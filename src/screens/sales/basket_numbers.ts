@@ -3,15 +3,13 @@
 import { parseDecimal } from '../../models/record_values.ts';
 import { jsonText } from '../../utils/json_text.ts';
 import { symbolMoneyText } from '../../utils/money_text.ts';
-import { entryCharacters } from '../../utils/number_entry.ts';
 
 /**
- * "TL1.234,50"; a negative amount has its sign before the symbol ("-TL5,00"). Rounded as the
- * tender sheet rounds (`toFixed`), so both show the same total: the grouping alone would round
- * 10445.835 (held as 10445.83499…) up.
+ * "TL1.234,50"; a negative amount has its sign before the symbol ("-TL5,00"). Rounded on its
+ * decimal digits as the tender sheet rounds (`twoDecimals`), so both show the same total.
  */
 export function money(amount: number): string {
-  return symbolMoneyText('TL', Number(amount.toFixed(2)));
+  return symbolMoneyText('TL', amount);
 }
 
 /**
@@ -22,11 +20,6 @@ export function retailNumber(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
   if (value === undefined || value === null) return 0;
   return parseDecimal(jsonText(value).replaceAll(',', '.')) ?? 0;
-}
-
-/** What a number field keeps of a change: only digits, "," and ".". */
-export function decimalInput(text: string): string {
-  return entryCharacters(text);
 }
 
 /**
@@ -41,10 +34,4 @@ export function fieldText(value: number): string {
 /** A quantity as it is, with as many decimals as it has, a comma before them. */
 export function quantityText(value: number): string {
   return String(value).replace('.', ',');
-}
-
-/** Two decimals with a point, and never "-0.00". */
-export function twoDecimals(value: number): string {
-  const text = value.toFixed(2);
-  return text === '-0.00' ? '0.00' : text;
 }

@@ -32,7 +32,7 @@ import { choicesOf } from '../../models/choice.ts';
 import type { JsonObject } from '../../utils/json_text.ts';
 import { OutlinedField, outlinedFieldStyles } from '../../widgets/outlined_field.tsx';
 import { useMounted } from '../../widgets/use_mounted.ts';
-import { entryCharacters, readEntry } from '../../utils/number_entry.ts';
+import { readEntry } from '../../utils/number_entry.ts';
 import { fieldText, money, retailNumber } from './basket_numbers.ts';
 
 const searchSize = 30;
@@ -327,7 +327,7 @@ export function ItemSheet({ line, warehouses, defaultWarehouseId, close }: ItemS
       <TextField
         label={`Miktar (${line.unitName})`}
         value={quantity}
-        onChange={(e) => setQuantity(entryCharacters(e.target.value))}
+        onChange={(e) => setQuantity(e.target.value)}
         error={quantityReading.error !== undefined}
         helperText={quantityReading.error}
         onKeyDown={addOnEnter}
@@ -351,7 +351,7 @@ export function ItemSheet({ line, warehouses, defaultWarehouseId, close }: ItemS
       <TextField
         label="İndirim"
         value={discount}
-        onChange={(e) => setDiscount(entryCharacters(e.target.value))}
+        onChange={(e) => setDiscount(e.target.value)}
         error={discountReading.error !== undefined}
         helperText={discountReading.error}
         onKeyDown={addOnEnter}

@@ -349,6 +349,9 @@ describe('the basket sale page: the basket', () => {
     ['Miktar', '1.234,5', entryTexts.separators],
     ['Miktar', '99999999999999999999999', entryTexts.digits],
     ['İndirim', '1,2,5', entryTexts.separators],
+    ['Miktar', '1e400', entryTexts.invalid],
+    ['Miktar', '١٢', entryTexts.invalid],
+    ['İndirim', '12,5e3', entryTexts.invalid],
   ])('the item sheet refuses %j of %j, says why and adds nothing', async (label, text, error) => {
     const { user } = await openPage();
     const sheet = await openSheet(user, 'Türk Kahvesi 100 g');

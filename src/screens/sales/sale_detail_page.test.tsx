@@ -318,6 +318,14 @@ describe('SaleDetailPage: the CRM quote', () => {
   });
 });
 
+describe('SaleDetailPage: a reply of the wrong shape', () => {
+  it('shows the document load failing in Turkish', async () => {
+    await openDetail('5', 'INVOICE', { '/v2/invoices/5': () => ok('tamam') });
+    expect(screen.getByText(/Sunucu yanıtı okunamadı/)).toBeVisible();
+    expect(screen.queryByText(/TypeError/)).toBeNull();
+  });
+});
+
 describe('SaleDetailPage: no request without an id', () => {
   it('an empty id asks for nothing and shows the error', async () => {
     await openDetail('', 'INVOICE', {});

@@ -13,7 +13,7 @@ import { showSnack } from '../../platform/messenger/messenger_key.ts';
 import { openExternalUrl } from '../../services/open_external_url.ts';
 import { salesService } from '../../services/sales_service.ts';
 import { ApiPayload } from '../../utils/api_payload.ts';
-import { errorText, FormatException } from '../../utils/errors.ts';
+import { FormatException, shownErrorText } from '../../utils/errors.ts';
 import { symbolMoneyText } from '../../utils/money_text.ts';
 import { useMounted } from '../../widgets/use_mounted.ts';
 import { DetailCard, RecordDetailPage, type RecordSecondLoad } from '../record_detail_page.tsx';
@@ -189,7 +189,7 @@ export function SaleDetailPage({ id, kind }: { id: string; kind?: string | null 
         throw new FormatException('CRM teklifi açılamadı.');
       }
     } catch (e) {
-      if (mounted()) showSnack({ text: errorText(e) });
+      if (mounted()) showSnack({ text: shownErrorText(e) });
     } finally {
       if (mounted()) setOpeningCrm(false);
     }

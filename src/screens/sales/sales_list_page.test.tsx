@@ -230,8 +230,8 @@ describe('SalesListPage: reading the reply', () => {
   });
 
   it.each([
-    ['a "data" that is a list', () => ok({ data: [] }), /^TypeError: /],
-    ['a record that is not an object', () => ok({ content: [1] }), /^TypeError: /],
+    ['a "data" that is a list', () => ok({ data: [] }), /^Sunucu yanıtı okunamadı$/],
+    ['a record that is not an object', () => ok({ content: [1] }), /^Sunucu yanıtı okunamadı$/],
     [
       'a failing status',
       () => ({ status: 500, data: { message: 'Sunucu hatası' } }),

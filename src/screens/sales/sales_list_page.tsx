@@ -9,17 +9,9 @@ import { customersService } from '../../services/customers_service.ts';
 import { salesService } from '../../services/sales_service.ts';
 import type { JsonObject } from '../../utils/json_text.ts';
 import { firstPartyName, hubKindLabels } from '../../widgets/document_hub_list.ts';
-import { lazyPage } from '../../widgets/lazy_page.tsx';
+import { customerPages } from '../customers/customer_pages.ts';
 import { DocumentHubPage } from '../document_hub_page.tsx';
-import { SaleDetailPage } from './sale_detail_page.tsx';
-
-// Their own chunks, loaded when first opened; the boundary around each route shows a failed load.
-const SaleCreatePage = lazyPage<Partial<{ customerId: string; customerName: string }>>(() =>
-  import('./sale_create_page.tsx').then((m) => m.SaleCreatePage),
-);
-const CustomerCreatePage = lazyPage(() =>
-  import('../customers/customer_create_page.tsx').then((m) => m.CustomerCreatePage),
-);
+import { salePages } from './sale_pages.ts';
 
 // Only sales have proformas.
 const saleKindLabels = new Map([...hubKindLabels, ['PROFORMA', 'Proforma']]);
@@ -102,18 +94,11 @@ export function SalesListPage() {
         partyName: sale.customerName,
       })}
       createPage={{
-        name: 'sale-create',
-        page: SaleCreatePage,
+        ...salePages.create,
         given: (customer) => ({ customerId: customer.id, customerName: customer.name }),
       }}
-      partyCreatePage={{
-        name: 'customer-create',
-        page: CustomerCreatePage,
-      }}
-      detailRoute={(id, sale) => ({
-        name: 'sale-detail',
-        build: () => <SaleDetailPage id={id} kind={sale.docType} />,
-      })}
+      partyCreatePage={customerPages.create}
+      detailRoute={(id, sale) => salePages.detail.route({ id, kind: sale.docType })}
     />
   );
 }

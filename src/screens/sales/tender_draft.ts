@@ -1,7 +1,6 @@
 // The tenders of a retail sale: the payment methods with their labels, the accounts they go
 // to, and the rule that decides whether the tenders pay the sale.
 import { choicesOf, type Choice } from '../../models/choice.ts';
-import { readFirstText } from '../../models/record_values.ts';
 import { jsonText, type JsonObject } from '../../utils/json_text.ts';
 
 export type PaymentMethod = 'CASH' | 'CREDIT_CARD' | 'TRANSFER' | 'MAIL_ORDER' | 'OPEN_ACCOUNT';
@@ -19,18 +18,16 @@ export const staleOpenAccountText = 'Cari hesap yalnızca seçili bir müşteriy
 
 const accountNameKeys = ['name', 'title', 'accountName'];
 
-/** The account's label: "name", else "title", else "accountName", else "Hesap". */
-export function cashAccountLabel(account: JsonObject): string {
-  return readFirstText(account, ...accountNameKeys) ?? 'Hesap';
-}
-
 /** The id of the first record, as text, when it has one. */
 export function firstId(records: readonly JsonObject[]): string | null {
   const id = records[0]?.id;
   return id === undefined || id === null ? null : jsonText(id);
 }
 
-/** The accounts that can be chosen: those with an id, valued by the id as text. */
+/**
+ * The accounts that can be chosen: those with an id, valued by the id as text, labelled by
+ * "name", else "title", else "accountName", else "Hesap".
+ */
 export function accountChoices(accounts: readonly JsonObject[]): Choice[] {
   return choicesOf(accounts, accountNameKeys, 'Hesap');
 }

@@ -3,9 +3,10 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { appTheme } from '../../theme.ts';
+import { entryTexts } from '../../utils/number_entry.ts';
 import {
+  accountChoices,
   canComplete,
-  cashAccountLabel,
   staleOpenAccountText,
   TenderDraft,
   withMethod,
@@ -75,7 +76,7 @@ describe('TenderDraft', () => {
     [{ accountName: 'POS' }, 'POS'],
     [{ id: 1 }, 'Hesap'],
   ])('labels the account %o as %j', (account, label) => {
-    expect(cashAccountLabel(account)).toBe(label);
+    expect(accountChoices([{ id: 1, ...account }]).map((choice) => choice.name)).toEqual([label]);
   });
 });
 
@@ -163,8 +164,40 @@ describe('the tender sheet', () => {
     await user.type(amountField(1), '70');
     await user.clear(amountField(2));
     await user.type(amountField(2), '30x');
-    expect(amountField(2)).toHaveValue('30');
+    // Kept as typed and refused until mended.
+    expect(amountField(2)).toHaveValue('30x');
+    expect(within(row(2)).getByText(entryTexts.invalid)).toBeVisible();
+    expect(completeButton()).toBeDisabled();
+    await user.type(amountField(2), '{Backspace}');
     expect(completeButton()).toBeEnabled();
+  });
+
+  // A text that would book another amount than the one meant is refused, never read its own way.
+  it.each([
+    ['1.000', entryTexts.separators],
+    ['1.000,00', entryTexts.separators],
+    ['1.234,5', entryTexts.separators],
+    ['12,5e3', entryTexts.invalid],
+    ['1e400', entryTexts.invalid],
+    ['١٢', entryTexts.invalid],
+    ['12,505', entryTexts.decimals(2)],
+  ])('keeps %j in "Tutar", refuses it and does not complete', async (text, error) => {
+    const { user } = openSheet({ total: 1000, tenders: [tender('CASH', 1000)] });
+    await user.clear(amountField(1));
+    await user.type(amountField(1), text);
+    expect(amountField(1)).toHaveValue(text);
+    expect(amountField(1)).toHaveAccessibleDescription(error);
+    expect(completeButton()).toBeDisabled();
+  });
+
+  it('reads "1 000,00" in "Tutar" as a thousand', async () => {
+    const { close, user } = openSheet({ total: 1500, tenders: [tender('CASH', 1500)] });
+    await user.clear(amountField(1));
+    await user.type(amountField(1), '1 000,00');
+    expect(remaining()).toBe('500.00 TL');
+    await user.click(screen.getByRole('button', { name: 'Ödeme böl' }));
+    await user.click(completeButton());
+    expect(close.mock.calls[0][0]?.map((t) => t.amount)).toEqual([1000, 500]);
   });
 
   it.each([

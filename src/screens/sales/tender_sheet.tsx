@@ -20,7 +20,8 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import type { JsonObject } from '../../utils/json_text.ts';
-import { decimalInput, retailNumber, twoDecimals } from './basket_numbers.ts';
+import { twoDecimals } from '../../utils/money_text.ts';
+import { moneyEntry, readEntry } from '../../utils/number_entry.ts';
 import {
   accountChoices,
   canComplete,
@@ -46,6 +47,7 @@ export interface PaymentSheetProps {
 interface Row {
   /** Stable for the row's life, so each field keeps showing its own row. */
   uid: number;
+  /** Its amount is that of the last amount text that read; a refused text leaves it. */
   tender: TenderDraft;
   amountText: string;
 }
@@ -80,7 +82,10 @@ export function PaymentSheet({
   const drafts = rows.map((r) => r.tender);
   const paid = paidOf(drafts);
   const remaining = total - paid;
-  const complete = canComplete(total, drafts, openAccountAllowed);
+  const amountErrors = rows.map((r) => readEntry(r.amountText, moneyEntry).error);
+  // A refused amount blocks the sale until it is mended: what it would book is not what it shows.
+  const complete =
+    amountErrors.every((e) => e === undefined) && canComplete(total, drafts, openAccountAllowed);
 
   const change = (uid: number, update: (row: Row) => Row) =>
     setRows((before) => before.map((r) => (r.uid === uid ? update(r) : r)));
@@ -163,13 +168,17 @@ export function PaymentSheet({
                 label="Tutar"
                 value={row.amountText}
                 onChange={(e) => {
-                  const text = decimalInput(e.target.value);
+                  const text = e.target.value;
+                  const { value, error } = readEntry(text, moneyEntry);
                   change(row.uid, (r) => ({
                     ...r,
                     amountText: text,
-                    tender: r.tender.copyWith({ amount: retailNumber(text) }),
+                    tender:
+                      error === undefined ? r.tender.copyWith({ amount: value ?? 0 }) : r.tender,
                   }));
                 }}
+                error={amountErrors[index] !== undefined}
+                helperText={amountErrors[index]}
                 fullWidth
                 slotProps={{
                   input: { endAdornment: <InputAdornment position="end">TL</InputAdornment> },

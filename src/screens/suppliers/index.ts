@@ -1,5 +1,7 @@
-// The suppliers' registry entry: the list shows for its own route and for the people menu's.
+// The suppliers' registry entry: the list, shown for its own route and for the people menu's, and
+// the pages it opens.
 import type { EntityModule } from '../entity_module.ts';
+import { supplierPages } from './supplier_pages.ts';
 
 export const suppliersModule: EntityModule = {
   nativePages: [
@@ -9,4 +11,5 @@ export const suppliersModule: EntityModule = {
       load: () => import('./suppliers_list_page.tsx').then((m) => m.SuppliersListPage),
     },
   ],
+  pages: supplierPages,
 };

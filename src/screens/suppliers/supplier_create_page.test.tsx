@@ -7,7 +7,7 @@ import {
   pick,
   tab,
   type CreateFlowServer,
-} from '../customers/customer_create_page_fixture.ts';
+} from '../../test/create_page_fixture.ts';
 import { SupplierCreatePage } from './supplier_create_page.tsx';
 
 let server: CreateFlowServer | undefined;

@@ -9,7 +9,7 @@ import { useState } from 'react';
 import { AddressDraft } from '../../services/address_draft.ts';
 import { addOpeningBalance, phoneDigits } from '../parties/party_create_form.ts';
 import { suppliersService } from '../../services/suppliers_service.ts';
-import { errorText } from '../../utils/errors.ts';
+import { shownErrorText } from '../../utils/errors.ts';
 import type { JsonObject } from '../../utils/json_text.ts';
 import { CreatePageFrame, TabPage } from '../../widgets/form/create_page_frame.tsx';
 import { FormText } from '../../widgets/form/form_text.tsx';
@@ -88,7 +88,7 @@ export function SupplierCreatePage() {
         await suppliersService.createSupplier(await buildBody());
       },
       success: 'Tedarikçi başarıyla oluşturuldu',
-      failure: (e) => `Hata: ${errorText(e)}`,
+      failure: (e) => `Hata: ${shownErrorText(e)}`,
     });
 
   let page;

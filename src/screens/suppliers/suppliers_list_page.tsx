@@ -5,14 +5,8 @@ import { useNavigator } from '../../platform/navigator/navigator.tsx';
 import { PagedListEnvelope } from '../../services/paged_list_envelope.ts';
 import { suppliersService } from '../../services/suppliers_service.ts';
 import { PartyCard } from '../parties/party_views.tsx';
-import { lazyPage } from '../../widgets/lazy_page.tsx';
 import { RecordListPage } from '../record_list_page.tsx';
-import { SupplierDetailPage } from './supplier_detail_page.tsx';
-
-// Its own chunk, loaded when first opened; the boundary around each route shows a failed load.
-const SupplierCreatePage = lazyPage(() =>
-  import('./supplier_create_page.tsx').then((m) => m.SupplierCreatePage),
-);
+import { supplierPages } from './supplier_pages.ts';
 
 /** The suppliers of the company, ten at a time; the body of "/suppliers" and "/people/suppliers". */
 export function SuppliersListPage() {
@@ -31,10 +25,7 @@ export function SuppliersListPage() {
         // A record without an id has no detail page to open.
         const id = supplier.id;
         if (id === undefined || id === '') return;
-        void navigator.push({
-          name: 'supplier-detail',
-          build: () => <SupplierDetailPage id={id} />,
-        });
+        void navigator.push(supplierPages.detail.route({ id }));
       }}
       recordKey={(supplier, index) => `${index}:${supplier.id ?? ''}`}
       emptyIcon={<BusinessIcon />}
@@ -43,11 +34,7 @@ export function SuppliersListPage() {
         {
           label: 'Yeni Tedarikçi',
           icon: <AddIcon />,
-          open: () =>
-            navigator.push<boolean>({
-              name: 'supplier-create',
-              build: () => <SupplierCreatePage />,
-            }),
+          open: () => navigator.push<boolean>(supplierPages.create.route({})),
         },
       ]}
     />

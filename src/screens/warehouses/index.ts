@@ -1,5 +1,7 @@
-// The warehouses' registry entry: the route that shows the list and the code that shows it.
+// The warehouses' registry entry: the route that shows the list and the code that shows it, and the
+// pages the list opens.
 import type { EntityModule } from '../entity_module.ts';
+import { warehousePages } from './warehouse_pages.ts';
 
 export const warehousesModule: EntityModule = {
   nativePages: [
@@ -9,4 +11,5 @@ export const warehousesModule: EntityModule = {
       load: () => import('./warehouses_list_page.tsx').then((m) => m.WarehousesListPage),
     },
   ],
+  pages: warehousePages,
 };

@@ -17,7 +17,7 @@ import { useState, type ReactNode } from 'react';
 import { useNavigator } from '../../platform/navigator/navigator.tsx';
 import { addressService } from '../../services/address_service.ts';
 import { warehouseService } from '../../services/warehouse_service.ts';
-import { errorText, ServiceException } from '../../utils/errors.ts';
+import { ServiceException, shownErrorText } from '../../utils/errors.ts';
 import type { JsonObject } from '../../utils/json_text.ts';
 import { readCreatedId } from '../../utils/created_id.ts';
 import { useCreateSave } from '../../widgets/use_create_save.ts';
@@ -142,7 +142,7 @@ export function WarehouseCreatePage() {
         await warehouseService.createWarehouse(body);
       },
       success: 'Depo başarıyla oluşturuldu',
-      failure: (e) => `Hata: ${errorText(e)}`,
+      failure: (e) => `Hata: ${shownErrorText(e)}`,
     });
   };
 

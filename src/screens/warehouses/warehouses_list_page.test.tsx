@@ -67,12 +67,12 @@ describe('WarehousesListPage', () => {
   });
 
   it.each([
-    ['a "data" that is a list', 200, { data: [] }, /^TypeError: /],
+    ['a "data" that is a list', 200, { data: [] }, /^Sunucu yanıtı okunamadı$/],
     [
       'a "totalPages" text',
       200,
       { data: { items: { content: [], totalPages: '3' } } },
-      /^TypeError: /,
+      /^Sunucu yanıtı okunamadı$/,
     ],
     [
       'a failing status',

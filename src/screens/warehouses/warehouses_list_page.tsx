@@ -5,15 +5,9 @@ import { readText, type JsonObject } from '../../models/record_values.ts';
 import { useNavigator } from '../../platform/navigator/navigator.tsx';
 import { PagedListEnvelope } from '../../services/paged_list_envelope.ts';
 import { warehouseService } from '../../services/warehouse_service.ts';
-import { lazyPage } from '../../widgets/lazy_page.tsx';
 import { RecordListPage } from '../record_list_page.tsx';
-import { WarehouseDetailPage } from './warehouse_detail_page.tsx';
+import { warehousePages } from './warehouse_pages.ts';
 import { WarehouseCard } from './warehouse_views.tsx';
-
-// Its own chunk, loaded when first opened; the boundary around each route shows a failed load.
-const WarehouseCreatePage = lazyPage(() =>
-  import('./warehouse_create_page.tsx').then((m) => m.WarehouseCreatePage),
-);
 
 /** A record whose address cannot be read is still listed, by its id and name alone. */
 function listedWarehouse(json: JsonObject): Warehouse {
@@ -36,10 +30,7 @@ export function WarehousesListPage() {
         // A card without an id has no detail page to open.
         const id = warehouse.id;
         if (id === undefined || id === '') return;
-        void navigator.push({
-          name: 'warehouse-detail',
-          build: () => <WarehouseDetailPage id={id} />,
-        });
+        void navigator.push(warehousePages.detail.route({ id }));
       }}
       recordKey={(warehouse, index) => `${index}:${warehouse.id ?? ''}`}
       emptyIcon={<WarehouseIcon />}
@@ -48,11 +39,7 @@ export function WarehousesListPage() {
         {
           label: 'Yeni Depo',
           icon: <AddIcon />,
-          open: () =>
-            navigator.push<boolean>({
-              name: 'warehouse-create',
-              build: () => <WarehouseCreatePage />,
-            }),
+          open: () => navigator.push<boolean>(warehousePages.create.route({})),
         },
       ]}
     />

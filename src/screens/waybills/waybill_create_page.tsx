@@ -69,7 +69,7 @@ interface Line {
 }
 
 /** A typed number: "," or "." before the decimals, blanks around it allowed; none when refused. */
-export function _parseLineNumber(text: string): number | undefined {
+function _parseLineNumber(text: string): number | undefined {
   return entryValue(text);
 }
 
@@ -82,12 +82,12 @@ function refusal(text: string): string | undefined {
   return error === entryTexts.invalid ? undefined : error;
 }
 
-export function _quantityError(text: string): string | null {
+function _quantityError(text: string): string | null {
   const n = _parseLineNumber(text);
   return refusal(text) ?? (n !== undefined && n >= 0.0001 ? null : 'Geçerli miktar girin');
 }
 
-export function _priceError(text: string): string | null {
+function _priceError(text: string): string | null {
   const n = _parseLineNumber(text);
   return refusal(text) ?? (n !== undefined && n >= 0 ? null : 'Geçerli fiyat girin');
 }
@@ -98,7 +98,7 @@ function shownError(text: string, check: (text: string) => string | null, submit
 }
 
 /** The shipment management's set parts, "companyName · numberPlate · type". */
-export function _shipmentLabel(record: JsonObject): string {
+function _shipmentLabel(record: JsonObject): string {
   return ['companyName', 'numberPlate', 'type']
     .map((key) => record[key])
     .filter((value) => value !== undefined && value !== null && jsonText(value) !== '')

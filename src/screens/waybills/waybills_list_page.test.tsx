@@ -65,9 +65,14 @@ describe('WaybillsListPage', () => {
   });
 
   it.each([
-    ['a "data" list', 200, { data: [] }, /^TypeError: /],
-    ['a "totalPages" text', 200, { items: { content: [], totalPages: '3' } }, /^TypeError: /],
-    ['a row that is no object', 200, { content: ['IRS-1'] }, /^TypeError: /],
+    ['a "data" list', 200, { data: [] }, /^Sunucu yanıtı okunamadı$/],
+    [
+      'a "totalPages" text',
+      200,
+      { items: { content: [], totalPages: '3' } },
+      /^Sunucu yanıtı okunamadı$/,
+    ],
+    ['a row that is no object', 200, { content: ['IRS-1'] }, /^Sunucu yanıtı okunamadı$/],
     [
       'a failing envelope',
       200,

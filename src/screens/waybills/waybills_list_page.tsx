@@ -6,16 +6,10 @@ import { Waybill } from '../../models/waybill.ts';
 import { useNavigator } from '../../platform/navigator/navigator.tsx';
 import { PagedListEnvelope } from '../../services/paged_list_envelope.ts';
 import { waybillService } from '../../services/waybill_service.ts';
-import { lazyPage } from '../../widgets/lazy_page.tsx';
 import { RecordListPage } from '../record_list_page.tsx';
 import type { WaybillDirection } from './waybill_create_page.tsx';
-import { WaybillDetailPage } from './waybill_detail_page.tsx';
+import { waybillPages } from './waybill_pages.ts';
 import { waybillColors, WaybillCard } from './waybill_views.tsx';
-
-// Its own chunk, loaded when first opened; the boundary around each route shows a failed load.
-const WaybillCreatePage = lazyPage(() =>
-  import('./waybill_create_page.tsx').then((m) => m.WaybillCreatePage),
-);
 
 /** A row whose party cannot be read is still listed, by its id and name alone. */
 function listedWaybill(json: JsonObject): Waybill {
@@ -30,10 +24,7 @@ function listedWaybill(json: JsonObject): Waybill {
 export function WaybillsListPage() {
   const navigator = useNavigator();
   const create = (type: WaybillDirection) =>
-    navigator.push<boolean>({
-      name: 'waybill-create',
-      build: () => <WaybillCreatePage type={type} />,
-    });
+    navigator.push<boolean>(waybillPages.create.route({ type }));
   return (
     <RecordListPage<Waybill>
       fetch={(page, _size, search) => waybillService.getAllWaybills(page, search)}
@@ -43,7 +34,7 @@ export function WaybillsListPage() {
         // A row without an id has no detail page to open; a change there shows on the next load.
         const id = waybill.id;
         if (id === undefined || id === '') return;
-        void navigator.push({ name: 'waybill-detail', build: () => <WaybillDetailPage id={id} /> });
+        void navigator.push(waybillPages.detail.route({ id }));
       }}
       recordKey={(waybill, index) => `${index}:${waybill.id ?? ''}`}
       emptyIcon={<LocalShippingIcon />}

@@ -4,11 +4,11 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { expect } from 'vitest';
-import { setPlatform } from '../../platform/platform.ts';
-import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store.ts';
-import { networkError, ok, stubApi, type ApiStub, type StubReply } from '../../test/api_stub.ts';
-import { renderPage } from '../../test/render_page.tsx';
-import type { JsonObject } from '../../utils/json_text.ts';
+import { setPlatform } from '../platform/platform.ts';
+import { MemorySecureStore } from '../platform/secure_store/memory_secure_store.ts';
+import type { JsonObject } from '../utils/json_text.ts';
+import { networkError, ok, stubApi, type ApiStub, type StubReply } from './api_stub.ts';
+import { renderPage } from './render_page.tsx';
 
 export interface CreateFlowServer {
   stub: ApiStub;

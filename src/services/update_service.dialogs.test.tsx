@@ -1,3 +1,5 @@
+// UpdateService as the start page runs it (screens/update_check.ts): its questions and progress
+// in the update dialogs, its messages in the snack bar.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -10,14 +12,10 @@ import { MemoryHttp, type HttpAnswer } from '../platform/http/memory_http.ts';
 import { MemoryInstaller } from '../platform/installer/memory_installer.ts';
 import { MemoryPreferences } from '../platform/preferences/memory_preferences.ts';
 import { setPlatform } from '../platform/platform.ts';
-import {
-  INSTALL_PERMISSION_TEXT,
-  UPDATE_FAILED_TEXT,
-  UpdateService,
-} from '../services/update_service.ts';
+import { checkForUpdate } from '../screens/update_check.ts';
 import { renderPage } from '../test/render_page.tsx';
 import { debugLines } from '../utils/debug_log.ts';
-import { checkForUpdate } from './update_check.ts';
+import { INSTALL_PERMISSION_TEXT, UPDATE_FAILED_TEXT, UpdateService } from './update_service.ts';
 
 const PACKAGE_NAME = 'com.example.erp';
 const POLICY_URL = 'https://releases.example.test/policy';
