@@ -320,6 +320,10 @@ export function HomeShell({ webEnabled = false, WebWorkspace }: HomeShellProps) 
           elevation={0}
           sx={{ borderTop: 1, borderColor: 'divider', pb: 'env(safe-area-inset-bottom, 0px)' }}
         >
+          {/* No ripple: the bar is drawn again only when the page in front changes, and until
+              then its ripple kept each pointer leave and blur it saw, and with it the sheet that
+              had closed under the pointer: a sheet a sale on the point of sale. The selected
+              icon and colour show the tap. */}
           <BottomNavigation
             component="nav"
             aria-label="Alt menü"
@@ -328,6 +332,8 @@ export function HomeShell({ webEnabled = false, WebWorkspace }: HomeShellProps) 
             showLabels
             sx={{
               '& .MuiBottomNavigationAction-root': { minWidth: 0, px: 0.5 },
+              // Without a ripple, keyboard focus shows as a tint.
+              '& .MuiBottomNavigationAction-root.Mui-focusVisible': { bgcolor: 'action.focus' },
               '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected':
                 { fontSize: '0.75rem', whiteSpace: 'nowrap', fontWeight: 500 },
             }}
@@ -341,6 +347,7 @@ export function HomeShell({ webEnabled = false, WebWorkspace }: HomeShellProps) 
                   key={route}
                   label={entry.label}
                   icon={<Icon />}
+                  disableRipple
                   aria-current={selected ? 'page' : undefined}
                 />
               );
@@ -348,6 +355,7 @@ export function HomeShell({ webEnabled = false, WebWorkspace }: HomeShellProps) 
             <BottomNavigationAction
               label="Tüm menü"
               icon={<MenuIcon />}
+              disableRipple
               aria-current={selectedIndex === -1 ? 'page' : undefined}
             />
           </BottomNavigation>
