@@ -21,6 +21,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { settings } from '../config/settings.ts';
 import { snackOffset } from '../platform/messenger/snack_offset.ts';
+import { platform } from '../platform/platform.ts';
 import {
   BackHandlerScope,
   BackHandlerSet,
@@ -79,6 +80,8 @@ const initialState: ShellState = {
   webTitle: '',
 };
 
+const pointOfSaleRoute = '/retail-sales/create';
+
 const NAVIGATION_BAR_HEIGHT = 68;
 const MENU_BUTTON_BAR_HEIGHT = 52;
 
@@ -87,7 +90,7 @@ const bottomEntries: Record<
   { label: string; icon: SvgIconComponent; selectedIcon: SvgIconComponent }
 > = {
   '/dashboard': { label: 'Ana sayfa', icon: DashboardOutlinedIcon, selectedIcon: DashboardIcon },
-  '/retail-sales/create': {
+  [pointOfSaleRoute]: {
     label: 'POS',
     icon: PointOfSaleOutlinedIcon,
     selectedIcon: PointOfSaleIcon,
@@ -190,6 +193,13 @@ export function HomeShell({ webEnabled = false, WebWorkspace }: HomeShellProps) 
     if (index === routes.length) setDrawerOpen(true);
     else if (index >= 0 && index < routes.length) leave(() => onMenuSelected(routes[index]));
   };
+
+  // The point of sale is a cashier's most frequent tap: its code comes while the dashboard idles
+  // after sign-in, so the tap draws it at once. The code only; its requests go as it opens.
+  useEffect(
+    () => platform.lifecycle.whenIdle(() => routeTable.get(pointOfSaleRoute)?.Page.preload()),
+    [],
+  );
 
   const sessionEnded = async () => {
     try {
