@@ -14,6 +14,11 @@ export interface TapSample {
   tapToUsableMs: number;
   /** Script run between the tap and that frame. */
   scriptingMs: number;
+  /**
+   * The main thread's blocking from the tap to a second after that frame: each long task's time
+   * over 50 ms, summed, as the web's total blocking time counts it.
+   */
+  blockingMs: number;
 }
 
 export interface TapRun {
@@ -58,6 +63,11 @@ const taps: Record<keyof TapRun, TapTarget> = {
 const armScript = (usable: string) => `(() => {
   const shown = (el) => { const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0; };
   const usable = ${usable};
+  const tasks = [];
+  window.__tasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) tasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask' });
   window.__tap = new Promise((resolve, reject) => {
     setTimeout(() => reject(new Error('the page never became usable')), 30000);
     let tapAt = null;
@@ -105,12 +115,18 @@ export async function tapSample(
     'window.__tap',
   );
   const after = await scriptSeconds(cdp);
+  await page.waitForTimeout(1000);
+  const tasks = await page.evaluate<[number, number][]>('window.__tasks');
+  const blockingMs = tasks
+    // Watched from just before the tap.
+    .filter(([start]) => start <= drawnAt + 1000)
+    .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
   if (which === 'pos') {
     const field = page.getByRole('combobox', { name: searchLabel });
     await field.press('K');
     if ((await field.inputValue()) !== 'K') throw new Error('the search field took no key');
   }
-  return { tapToUsableMs: drawnAt - tapAt, scriptingMs: (after - before) * 1000 };
+  return { tapToUsableMs: drawnAt - tapAt, scriptingMs: (after - before) * 1000, blockingMs };
 }
 
 /** Runs `measure` on a fresh signed-in page, on the dashboard. */

@@ -435,6 +435,7 @@ function tapMedians(samples: TapSample[]): TapSample {
   return {
     tapToUsableMs: round(median(samples.map((s) => s.tapToUsableMs)), 1),
     scriptingMs: round(median(samples.map((s) => s.scriptingMs)), 1),
+    blockingMs: round(median(samples.map((s) => s.blockingMs)), 1),
   };
 }
 
@@ -712,6 +713,13 @@ async function main(): Promise<void> {
         figure: '(f)   scripting in that time',
         app: `${posTap.pos.scriptingMs} ms`,
         floor: `${posTap.customers.scriptingMs} ms (customers list)`,
+        ratio: '',
+        target: '',
+      },
+      {
+        figure: '(f)   blocking, to a second after',
+        app: `${posTap.pos.blockingMs} ms`,
+        floor: `${posTap.customers.blockingMs} ms (customers list)`,
         ratio: '',
         target: '',
       },
