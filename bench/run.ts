@@ -12,7 +12,9 @@
 // which grows for a while as the engine optimises. And (d): typing a search of four letters into
 // the product picker, against the same on the customers list (bench/typing_speed.ts). And (e):
 // on the point of sale with 200 lines in the basket, a product added and a quantity changed,
-// tap to totals, and the heap over 20 sales in a row (bench/basket_speed.ts).
+// tap to totals, and the heap over 20 sales in a row (bench/basket_speed.ts). And (f): the
+// bottom bar's tap on "POS" to a usable point of sale, against its tap on "Müşteriler" to the
+// list's first card (bench/pos_tap.ts).
 // Settings: BENCH_RUNS (at least 5), BENCH_MEMORY_ROUNDS (3), BENCH_PORT (8553),
 // CHROMIUM_PATH; --strict exits 1 when a target is missed.
 import { dirname, resolve } from 'node:path';
@@ -30,6 +32,7 @@ import {
   type BasketSample,
   type SalesMemory,
 } from './basket_speed.ts';
+import { posTapTarget, tapRun, type SignedIn, type TapRun, type TapSample } from './pos_tap.ts';
 import {
   buildTypingHarness,
   customersList,
@@ -380,6 +383,21 @@ async function typingRun(appUrl: string): Promise<TypingRun> {
   }
 }
 
+/** A fresh signed-in browser on the dashboard, for one measure. */
+function signedIn(appUrl: string): SignedIn {
+  return async (measure) => {
+    const session = await open(appUrl);
+    try {
+      await mark(session.page, 'form');
+      await signIn(session.page);
+      await mark(session.page, 'counts');
+      return await measure(session.page, session.cdp);
+    } finally {
+      await session.browser.close();
+    }
+  };
+}
+
 /** A fresh signed-in session for the basket: the 200-line figures, then apart the 20 sales. */
 async function basketSession(appUrl: string): Promise<BasketRun[]> {
   const session = await open(appUrl);
@@ -410,6 +428,14 @@ function basketMedians(samples: BasketSample[]): BasketSample {
     tapToTotalsMs: round(median(samples.map((s) => s.tapToTotalsMs)), 1),
     scriptingMs: round(median(samples.map((s) => s.scriptingMs)), 1),
     layoutAndStyleMs: round(median(samples.map((s) => s.layoutAndStyleMs)), 1),
+  };
+}
+
+function tapMedians(samples: TapSample[]): TapSample {
+  return {
+    tapToUsableMs: round(median(samples.map((s) => s.tapToUsableMs)), 1),
+    scriptingMs: round(median(samples.map((s) => s.scriptingMs)), 1),
+    blockingMs: round(median(samples.map((s) => s.blockingMs)), 1),
   };
 }
 
@@ -492,6 +518,11 @@ async function main(): Promise<void> {
       typingRuns.push(await typingRun(appUrl));
       console.error(`  typing run ${i + 1}/${runs} done`);
     }
+    const tapRuns: TapRun[] = [];
+    for (let i = 0; i < runs; i++) {
+      tapRuns.push(await tapRun(signedIn(appUrl)));
+      console.error(`  bottom bar tap run ${i + 1}/${runs} done`);
+    }
     const basketSamples = await basketSession(appUrl);
     console.error('  basket runs done');
     const sales = await salesSession(appUrl);
@@ -528,6 +559,15 @@ async function main(): Promise<void> {
     const typingRatio = round(
       typing.productPicker.lastKeyToResultsMs / typing.customersList.lastKeyToResultsMs,
     );
+    const posTap = {
+      pos: tapMedians(tapRuns.map((r) => r.pos)),
+      customers: tapMedians(tapRuns.map((r) => r.customers)),
+      pairs: pairRatios(
+        tapRuns.map((r) => r.pos.tapToUsableMs),
+        tapRuns.map((r) => r.customers.tapToUsableMs),
+      ),
+    };
+    const posTapRatio = round(posTap.pos.tapToUsableMs / posTap.customers.tapToUsableMs);
     const basket = {
       lines: basketLines,
       addProduct: basketMedians(basketSamples.map((s) => s.add)),
@@ -552,6 +592,7 @@ async function main(): Promise<void> {
       loginForm: ratios.loginForm <= targets.loginForm,
       dashboardCounts: ratios.dashboardCounts <= targets.dashboardCounts,
       loginJs: ratios.loginJs <= targets.loginJs,
+      posTap: posTapRatio <= posTapTarget,
     };
     const result = {
       runs,
@@ -572,10 +613,17 @@ async function main(): Promise<void> {
       ratios,
       loginFormPairs,
       typing: { ...typing, pickerToCustomersRatio: typingRatio },
+      posTap: { ...posTap, posToCustomersRatio: posTapRatio },
       basket,
-      targets: { ...targets, typing: typingTargets, basket: basketTargets },
+      targets: { ...targets, posTap: posTapTarget, typing: typingTargets, basket: basketTargets },
       met: { ...met, basket: basketMet },
-      samples: { floor: floorSamples, app: appSamples, typing: typingRuns, basket: basketSamples },
+      samples: {
+        floor: floorSamples,
+        app: appSamples,
+        typing: typingRuns,
+        posTap: tapRuns,
+        basket: basketSamples,
+      },
     };
     console.log(JSON.stringify(result, null, 2));
 
@@ -648,6 +696,34 @@ async function main(): Promise<void> {
         target: '',
       },
       {
+        figure: '(f) bottom bar tap → POS usable',
+        app: `${posTap.pos.tapToUsableMs} ms`,
+        floor: `${posTap.customers.tapToUsableMs} ms (customers list, first card)`,
+        ratio: posTapRatio,
+        target: verdict(met.posTap, posTapTarget),
+      },
+      {
+        figure: '(f) per pair: median, quartiles, range',
+        app: '',
+        floor: '',
+        ratio: posTap.pairs.median,
+        target: `${posTap.pairs.q1}–${posTap.pairs.q3}, ${posTap.pairs.min}–${posTap.pairs.max}`,
+      },
+      {
+        figure: '(f)   scripting in that time',
+        app: `${posTap.pos.scriptingMs} ms`,
+        floor: `${posTap.customers.scriptingMs} ms (customers list)`,
+        ratio: '',
+        target: '',
+      },
+      {
+        figure: '(f)   blocking, to a second after',
+        app: `${posTap.pos.blockingMs} ms`,
+        floor: `${posTap.customers.blockingMs} ms (customers list)`,
+        ratio: '',
+        target: '',
+      },
+      {
         figure: `(e) basket of ${basketLines}: add a product, tap → totals`,
         app: `${basket.addProduct.tapToTotalsMs} ms`,
         floor: '',
@@ -715,7 +791,9 @@ async function main(): Promise<void> {
         };
       }),
     ]);
-    if (strict && !(met.loginForm && met.dashboardCounts && met.loginJs)) process.exitCode = 1;
+    if (strict && !(met.loginForm && met.dashboardCounts && met.loginJs && met.posTap)) {
+      process.exitCode = 1;
+    }
   } finally {
     await appStandin.close();
     await floorStandin.close();

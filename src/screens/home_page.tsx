@@ -22,6 +22,7 @@ import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { settings } from '../config/settings.ts';
 import { showSnack } from '../platform/messenger/messenger_key.ts';
 import { snackOffset } from '../platform/messenger/snack_offset.ts';
+import { platform } from '../platform/platform.ts';
 import {
   BackHandlerScope,
   BackHandlerSet,
@@ -83,6 +84,8 @@ const initialState: ShellState = {
 /** Said when a tap on the bottom bar or the drawer is refused by a booking or save running. */
 export const stillRunningText = 'İşlem sürüyor; bitince sayfadan çıkabilirsiniz.';
 
+const pointOfSaleRoute = '/retail-sales/create';
+
 const NAVIGATION_BAR_HEIGHT = 68;
 const MENU_BUTTON_BAR_HEIGHT = 52;
 
@@ -91,7 +94,7 @@ const bottomEntries: Record<
   { label: string; icon: SvgIconComponent; selectedIcon: SvgIconComponent }
 > = {
   '/dashboard': { label: 'Ana sayfa', icon: DashboardOutlinedIcon, selectedIcon: DashboardIcon },
-  '/retail-sales/create': {
+  [pointOfSaleRoute]: {
     label: 'POS',
     icon: PointOfSaleOutlinedIcon,
     selectedIcon: PointOfSaleIcon,
@@ -197,6 +200,13 @@ export function HomeShell({ webEnabled = false, WebWorkspace }: HomeShellProps) 
     if (index === routes.length) setDrawerOpen(true);
     else if (index >= 0 && index < routes.length) leave(() => onMenuSelected(routes[index]));
   };
+
+  // The point of sale is a cashier's most frequent tap: its code comes while the dashboard idles
+  // after sign-in, so the tap draws it at once. The code only; its requests go as it opens.
+  useEffect(
+    () => platform.lifecycle.whenIdle(() => routeTable.get(pointOfSaleRoute)?.Page.preload()),
+    [],
+  );
 
   const sessionEnded = async () => {
     try {
@@ -327,6 +337,10 @@ export function HomeShell({ webEnabled = false, WebWorkspace }: HomeShellProps) 
           elevation={0}
           sx={{ borderTop: 1, borderColor: 'divider', pb: 'env(safe-area-inset-bottom, 0px)' }}
         >
+          {/* No ripple: the bar is drawn again only when the page in front changes, and until
+              then its ripple kept each pointer leave and blur it saw, and with it the sheet that
+              had closed under the pointer: a sheet a sale on the point of sale. The selected
+              icon and colour show the tap. */}
           <BottomNavigation
             component="nav"
             aria-label="Alt menü"
@@ -335,6 +349,8 @@ export function HomeShell({ webEnabled = false, WebWorkspace }: HomeShellProps) 
             showLabels
             sx={{
               '& .MuiBottomNavigationAction-root': { minWidth: 0, px: 0.5 },
+              // Without a ripple, keyboard focus shows as a tint.
+              '& .MuiBottomNavigationAction-root.Mui-focusVisible': { bgcolor: 'action.focus' },
               '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected':
                 { fontSize: '0.75rem', whiteSpace: 'nowrap', fontWeight: 500 },
             }}
@@ -348,6 +364,7 @@ export function HomeShell({ webEnabled = false, WebWorkspace }: HomeShellProps) 
                   key={route}
                   label={entry.label}
                   icon={<Icon />}
+                  disableRipple
                   aria-current={selected ? 'page' : undefined}
                 />
               );
@@ -355,6 +372,7 @@ export function HomeShell({ webEnabled = false, WebWorkspace }: HomeShellProps) 
             <BottomNavigationAction
               label="Tüm menü"
               icon={<MenuIcon />}
+              disableRipple
               aria-current={selectedIndex === -1 ? 'page' : undefined}
             />
           </BottomNavigation>

@@ -1,8 +1,7 @@
 // The home shell's route table, built once from the entities' registry modules: each native
 // route and the one page value it shows. Twin routes share a page. Pages load with their route.
-import type { ComponentType } from 'react';
 import type { NativeRoutes } from '../data/menu_data.ts';
-import { lazyPage } from '../widgets/lazy_page.tsx';
+import { lazyPage, type LazyPage } from '../widgets/lazy_page.tsx';
 import { cashAccountsModule } from './cash_accounts/index.ts';
 import { customersModule } from './customers/index.ts';
 import { dashboardModule } from './dashboard/index.ts';
@@ -42,7 +41,7 @@ export interface NativePage {
   /** One page per key: choosing a twin route shows the same page. */
   readonly key: string;
   readonly routes: readonly string[];
-  readonly Page: ComponentType;
+  readonly Page: LazyPage;
 }
 
 function nativePage({ key, routes, load }: NativePageEntry): NativePage {

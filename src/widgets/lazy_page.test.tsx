@@ -84,6 +84,32 @@ describe('a lazily loaded page in its boundary', () => {
     expect(await screen.findAllByText('the page')).toHaveLength(2);
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it('a page loaded ahead draws in its first frame, without the spinner, and loads once', async () => {
+    const load = vi.fn(() => Promise.resolve(() => <p>the page</p>));
+    const Page = lazyPage(load);
+    Page.preload();
+    Page.preload();
+    await act(async () => {});
+    renderInShell(Page);
+    expect(screen.getByText('the page')).toBeVisible();
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed load ahead leaves the page to load its code when shown', async () => {
+    const load = vi
+      .fn<() => Promise<ComponentType>>()
+      .mockRejectedValueOnce(dropped())
+      .mockResolvedValue(() => <p>the page</p>);
+    const Page = lazyPage(load);
+    Page.preload();
+    await act(async () => {});
+    renderInShell(Page);
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    expect(await screen.findByText('the page')).toBeVisible();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('loadWithRetries', () => {

@@ -2,7 +2,7 @@
 // page that fails while it draws, from emptying the app: the page area shows the error view,
 // and its retry loads the code again or draws the page anew.
 import Box from '@mui/material/Box';
-import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { debugLog } from '../utils/debug_log.ts';
 import { LoadErrorView, LoadingView } from './centered_state.tsx';
 
@@ -24,16 +24,38 @@ function codeLoadError(e: unknown): object {
   return error;
 }
 
+/** A lazily loaded page; `preload` fetches its code ahead of its first show. */
+export type LazyPage<P extends object = object> = ComponentType<P> & { preload(): void };
+
 /**
- * A page whose code loads when it is first shown. A failed load reaches the nearest
- * `PageLoadBoundary`; after its retry the page loads its code again.
+ * A page whose code loads when it is first shown, or ahead through `preload`. A failed load
+ * reaches the nearest `PageLoadBoundary`; after its retry the page loads its code again.
  */
 export function lazyPage<P extends object = object>(
   load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
+): LazyPage<P> {
+  // Once the code is here, a page mounted anew draws at once. Through a lazy component not yet
+  // rendered it would show the spinner first, however soon the code came, and React keeps a
+  // fallback it has shown on screen for 300 ms before it lets the page in.
+  let loaded: ComponentType<P> | null = null;
+  // The load under way, shared by a load ahead and the first show; after a failure, none.
+  let coming: Promise<ComponentType<P>> | null = null;
+  const loadOnce = () => {
+    coming ??= load().then(
+      (Page) => {
+        loaded = Page;
+        return Page;
+      },
+      (e: unknown) => {
+        coming = null;
+        throw e;
+      },
+    );
+    return coming;
+  };
   const make = () =>
     lazy<ComponentType<P>>(() =>
-      load().then(
+      loadOnce().then(
         (Page) => ({ default: Page }),
         (e: unknown) => {
           failedLoads.add(reset);
@@ -46,8 +68,15 @@ export function lazyPage<P extends object = object>(
     Lazy = make();
   }
   function LazyPage(props: P) {
-    return <Lazy {...props} />;
+    // Chosen once per mount: a page never changes its component type while it is shown.
+    const [Shown] = useState(() => loaded ?? Lazy);
+    return <Shown {...props} />;
   }
+  LazyPage.preload = () => {
+    void loadOnce().catch(() => {
+      // Its first show loads the code again and reports a failure.
+    });
+  };
   return LazyPage;
 }
 

@@ -12,6 +12,7 @@ import type { ProductSearchItem } from '../../models/product_search_item.ts';
 import { SaleItem } from '../../models/sale_item.ts';
 import { showSnack } from '../../platform/messenger/messenger_key.ts';
 import { useNavigator, useRouteId } from '../../platform/navigator/navigator.tsx';
+import { platform } from '../../platform/platform.ts';
 import { cashAccountService } from '../../services/cash_account_service.ts';
 import { retailPosService } from '../../services/retail_pos_service.ts';
 import { warehouseService } from '../../services/warehouse_service.ts';
@@ -19,9 +20,10 @@ import { ApiPayload } from '../../utils/api_payload.ts';
 import { jsonText, type JsonObject } from '../../utils/json_text.ts';
 import { showDialog } from '../../widgets/dialog_route.tsx';
 import { LoadingView } from '../../widgets/centered_state.tsx';
+import { pageLoadFailedText } from '../../widgets/lazy_page.tsx';
 import { useMounted } from '../../widgets/use_mounted.ts';
 import { BasketRows } from './basket_lines.tsx';
-import { ItemSheetDrawer, type ProductSearchHandle } from './basket_product_entry.tsx';
+import type { ProductSearchHandle } from './basket_product_search.tsx';
 import { InDoubtNotice, useBookingInDoubt } from '../retail/retail_booking.tsx';
 import { retailErrorText, useRetailAction } from '../retail/retail_page.tsx';
 import { checkoutSale, saleFromView, saleTexts } from './sale_checkout.ts';
@@ -36,8 +38,32 @@ import {
   SearchSection,
 } from './sale_create_page_parts.tsx';
 import { firstId, TenderDraft } from './tender_draft.ts';
-import { PaymentSheetDrawer } from './tender_sheet.tsx';
 import { useSaleBasket } from './use_sale_basket.ts';
+
+// The sheets are not part of the page's first frame: their code comes once the page is shown and
+// idle, so that it is here, also without a connection, when the first sheet opens.
+const loadItemSheet = () => import('./basket_product_entry.tsx');
+const loadTenderSheet = () => import('./tender_sheet.tsx');
+
+/**
+ * A sheet's code; when it does not come, the page says so and stays as it was. Null too while
+ * another sheet's code is on its way (`coming`), so a second tap meanwhile opens no second sheet.
+ */
+async function sheetCode<T>(
+  load: () => Promise<T>,
+  coming: { current: boolean },
+): Promise<T | null> {
+  if (coming.current) return null;
+  coming.current = true;
+  try {
+    return await load();
+  } catch {
+    showSnack({ text: pageLoadFailedText });
+    return null;
+  } finally {
+    coming.current = false;
+  }
+}
 
 // Plain elements with fixed styles: they are drawn again with every change of the basket.
 const pageStyle = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
@@ -78,6 +104,7 @@ export function SaleCreatePage({ customerId = null, customerName = null }: SaleC
   const latestWarehouses = useRef(warehouses);
   latestWarehouses.current = warehouses;
   const searchField = useRef<ProductSearchHandle>(null);
+  const sheetComing = useRef(false);
 
   const pushed = navigator.entries[0]?.id !== routeId;
 
@@ -125,13 +152,24 @@ export function SaleCreatePage({ customerId = null, customerName = null }: SaleC
     void load();
   }, [mounted, customerId, customerName, opening, showInDoubt, restart, restore]);
 
+  useEffect(() => {
+    if (loading) return;
+    return platform.lifecycle.whenIdle(() => {
+      void loadItemSheet().catch(() => undefined);
+      void loadTenderSheet().catch(() => undefined);
+    });
+  }, [loading]);
+
   /**
    * Opens the item sheet for a line; `apply` gets the changed line while the tap on "Sepete
    * ekle" is handled, so the basket changes with the tap; the sheet goes, and the result
    * resolves, once it has slid away.
    */
   const showItemSheet = useCallback(
-    (line: SaleItem, apply: (changed: SaleItem) => void) => {
+    async (line: SaleItem, apply: (changed: SaleItem) => void) => {
+      const code = await sheetCode(loadItemSheet, sheetComing);
+      if (code === null || !mounted()) return undefined;
+      const { ItemSheetDrawer } = code;
       const loaded = latestWarehouses.current;
       return showDialog<SaleItem>(
         navigator,
@@ -211,6 +249,9 @@ export function SaleCreatePage({ customerId = null, customerName = null }: SaleC
       showSnack({ text: saleTexts.emptyBasket });
       return;
     }
+    const code = await sheetCode(loadTenderSheet, sheetComing);
+    if (code === null || !mounted()) return;
+    const { PaymentSheetDrawer } = code;
     const tenders = sale.syncTenders();
     const paidWith = await showDialog<TenderDraft[]>(
       navigator,

@@ -28,7 +28,7 @@ import type { JsonObject } from '../../utils/json_text.ts';
 import { CustomerPicker } from '../../widgets/customer_picker.tsx';
 import { SnackClearance } from '../../widgets/snack_clearance.tsx';
 import { money } from './basket_numbers.ts';
-import { ProductSearchField, type ProductSearchHandle } from './basket_product_entry.tsx';
+import { ProductSearchField, type ProductSearchHandle } from './basket_product_search.tsx';
 import type { BasketTotals } from './use_sale_basket.ts';
 
 function SummaryRow({

@@ -12,7 +12,7 @@ import {
   type StubReply,
 } from '../../test/api_stub.ts';
 import { appTheme } from '../../theme.ts';
-import { ProductSearchField, type ProductSearchHandle } from './basket_product_entry.tsx';
+import { ProductSearchField, type ProductSearchHandle } from './basket_product_search.tsx';
 
 const coffee = { id: 11, name: 'Türk Kahvesi 100 g', stockCode: 'KHV-100', salePrice: 50 };
 const oil = { id: 12, name: 'Zeytinyağı 1 L', stockCode: 'ZYT-1', salePrice: 120.5 };
