@@ -16,11 +16,10 @@ import { suppliersModule } from './suppliers/index.ts';
 import { warehousesModule } from './warehouses/index.ts';
 import { waybillsModule } from './waybills/index.ts';
 
-// One registry module per folder of screens/, with two folders that hold a registry only:
-// dashboard/ registers the dashboard, a shell page that sits beside home_page.tsx, and retail/
-// the pages on the retail point-of-sale service, wherever their code sits: the basket, returns
-// and collections in sales/ (they share its checkout and booking parts) and the fiscal device
-// settings, the one page of settings/, which therefore has no registry of its own.
+// One registry module per folder of screens/. dashboard/ holds a registry only: the dashboard is
+// a shell page that sits beside home_page.tsx. retail/ registers the pages on the retail
+// point-of-sale service: its own returns, collections and fiscal device settings, and the
+// basket, which stays at sales/sale_create_page.tsx beside its checkout and tender sheet.
 
 /** In the order of the shell's native routes. */
 export const entityModules: readonly EntityModule[] = [

@@ -1,9 +1,10 @@
 // The save of a page that creates or edits a record, one behaviour for every such page.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { showSnack } from '../platform/messenger/messenger_key.ts';
-import { useBackHandler, useNavigator, useRouteId } from '../platform/navigator/navigator.tsx';
+import { useNavigator, useRouteId } from '../platform/navigator/navigator.tsx';
 import type { SnackBar } from '../platform/messenger/types.ts';
 import { useMounted } from './use_mounted.ts';
+import { useOneAtATime } from './use_one_at_a_time.ts';
 
 /**
  * What a page's checks say: null lets the save go on; a text stops it with that text in orange,
@@ -43,41 +44,34 @@ export function useCreateSave(): CreateSave {
   const navigator = useNavigator();
   const routeId = useRouteId();
   const mounted = useMounted();
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
-
   // Leaving while a save runs would lose its outcome.
-  useBackHandler(() => savingNow.current);
+  const { busy: saving, isBusy: isSaving, run: guarded } = useOneAtATime();
 
-  const isSaving = useCallback(() => savingNow.current, []);
   const run = useCallback(
     async ({ check, save, success, failure }: CreateSaveRun) => {
-      if (savingNow.current) return;
+      if (isSaving()) return;
       const refusal = check?.() ?? null;
       if (refusal === false) return;
       if (refusal !== null) {
         showSnack(typeof refusal === 'string' ? { text: refusal, kind: 'warning' } : refusal);
         return;
       }
-      savingNow.current = true;
-      setSaving(true);
-      try {
-        await save();
-        savingNow.current = false;
+      await guarded(async () => {
+        try {
+          await save();
+        } catch (e) {
+          if (!mounted()) return;
+          const failed = failure(e);
+          showSnack(typeof failed === 'string' ? { text: failed, kind: 'error' } : failed);
+          return;
+        }
         if (!mounted()) return;
         if (success !== undefined) showSnack({ text: success, kind: 'success' });
         // This page's own route, even if something was opened over it meanwhile.
         navigator.remove(routeId, true);
-      } catch (e) {
-        if (!mounted()) return;
-        const failed = failure(e);
-        showSnack(typeof failed === 'string' ? { text: failed, kind: 'error' } : failed);
-      } finally {
-        savingNow.current = false;
-        if (mounted()) setSaving(false);
-      }
+      });
     },
-    [navigator, routeId, mounted],
+    [navigator, routeId, mounted, isSaving, guarded],
   );
   return { saving, isSaving, run };
 }

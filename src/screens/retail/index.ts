@@ -1,4 +1,5 @@
-// The retail pages' registry entries: the routes that show them and the code that shows them.
+// The retail pages' registry entries: the routes that show them and the code that shows them
+// (the basket's in sales/, the others' here).
 import type { EntityModule } from '../entity_module.ts';
 import { salePages } from '../sales/sale_pages.ts';
 
@@ -12,21 +13,18 @@ export const retailModule: EntityModule = {
     {
       key: 'retail-collections',
       routes: ['/retail-sales/collections'],
-      load: () =>
-        import('../sales/retail_collections_page.tsx').then((m) => m.RetailCollectionsPage),
+      load: () => import('./retail_collections_page.tsx').then((m) => m.RetailCollectionsPage),
     },
     {
       key: 'retail-returns',
       routes: ['/retail-sales/returns'],
-      load: () => import('../sales/retail_returns_page.tsx').then((m) => m.RetailReturnsPage),
+      load: () => import('./retail_returns_page.tsx').then((m) => m.RetailReturnsPage),
     },
     {
       key: 'fiscal-device-settings',
       routes: ['/settings/retail-fiscal-device'],
       load: () =>
-        import('../settings/fiscal_device_settings_page.tsx').then(
-          (m) => m.FiscalDeviceSettingsPage,
-        ),
+        import('./fiscal_device_settings_page.tsx').then((m) => m.FiscalDeviceSettingsPage),
     },
   ],
 };

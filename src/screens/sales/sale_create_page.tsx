@@ -11,7 +11,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import type { ProductSearchItem } from '../../models/product_search_item.ts';
 import { SaleItem } from '../../models/sale_item.ts';
 import { showSnack } from '../../platform/messenger/messenger_key.ts';
-import { useBackHandler, useNavigator, useRouteId } from '../../platform/navigator/navigator.tsx';
+import { useNavigator, useRouteId } from '../../platform/navigator/navigator.tsx';
 import { platform } from '../../platform/platform.ts';
 import { cashAccountService } from '../../services/cash_account_service.ts';
 import { retailPosService } from '../../services/retail_pos_service.ts';
@@ -24,7 +24,8 @@ import { pageLoadFailedText } from '../../widgets/lazy_page.tsx';
 import { useMounted } from '../../widgets/use_mounted.ts';
 import { BasketRows } from './basket_lines.tsx';
 import type { ProductSearchHandle } from './basket_product_search.tsx';
-import { InDoubtNotice, retailErrorText, useBookingInDoubt } from './retail_returns_page_parts.tsx';
+import { InDoubtNotice, useBookingInDoubt } from '../retail/retail_booking.tsx';
+import { retailErrorText, useRetailAction } from '../retail/retail_page.tsx';
 import { checkoutSale, saleFromView, saleTexts } from './sale_checkout.ts';
 import {
   BasketHeading,
@@ -84,17 +85,17 @@ export function SaleCreatePage({ customerId = null, customerName = null }: SaleC
   const [customer, setCustomer] = useState<JsonObject | null>(null);
   const [saleDate, setSaleDate] = useState(() => new Date());
   const [note, setNote] = useState('');
-  const [submitting, setSubmitting] = useState(false);
+  // Leaving while a checkout runs would lose its outcome.
+  const { busy: submitting, isBusy, run } = useRetailAction();
   const booking = useBookingInDoubt('checkout');
   const inDoubt = booking.attempt;
   // Nothing of a sale that is being sent, or whose outcome is unknown, can change.
   const locked = submitting || inDoubt !== null;
   // Read by callbacks that must not change identity with every render.
-  const submittingNow = useRef(false);
   const inDoubtNow = booking.current;
   const lockedNow = useCallback(
-    () => submittingNow.current || inDoubtNow.current !== null,
-    [inDoubtNow],
+    () => isBusy() || inDoubtNow.current !== null,
+    [isBusy, inDoubtNow],
   );
   const sale = useSaleBasket(lockedNow);
   const { basket, totals } = sale;
@@ -105,8 +106,6 @@ export function SaleCreatePage({ customerId = null, customerName = null }: SaleC
   const searchField = useRef<ProductSearchHandle>(null);
   const sheetComing = useRef(false);
 
-  // Leaving while a checkout runs would lose its outcome.
-  useBackHandler(() => submittingNow.current);
   const pushed = navigator.entries[0]?.id !== routeId;
 
   const defaultAccountId = firstId(accounts);
@@ -228,9 +227,9 @@ export function SaleCreatePage({ customerId = null, customerName = null }: SaleC
       showSnack({ text: saleTexts.lineWithoutWarehouse });
       return;
     }
-    submittingNow.current = true;
-    setSubmitting(true);
-    try {
+    // On a failure everything stays. Refused, paying again sends the same sale under the same
+    // key; in doubt, "Ödeme" sends the sale as it was sent.
+    await run(async () => {
       const draft = { saleDate, customer, note, lines: basket.map(({ item }) => item) };
       const text = await booking.book((sent) =>
         checkoutSale({ ...draft, tenders: paidWith }, sent),
@@ -239,18 +238,11 @@ export function SaleCreatePage({ customerId = null, customerName = null }: SaleC
       showSnack({ text, kind: 'success' });
       restart(defaultAccountId);
       setNote('');
-    } catch (e) {
-      // Everything stays. Refused, paying again sends the same sale under the same key; in
-      // doubt, "Ödeme" sends the sale as it was sent.
-      if (mounted()) showSnack({ text: retailErrorText(e) });
-    } finally {
-      submittingNow.current = false;
-      if (mounted()) setSubmitting(false);
-    }
+    });
   };
 
   const openPaymentSheet = async () => {
-    if (submittingNow.current) return;
+    if (isBusy()) return;
     // In doubt: the sale as it was sent, again, without the sheet.
     if (inDoubt !== null) return checkout(sale.tenders);
     if (basket.length === 0 || totals.total <= 0) {
@@ -295,10 +287,10 @@ export function SaleCreatePage({ customerId = null, customerName = null }: SaleC
   // Nothing in doubt, the basket is emptied at once; in doubt, the sale is given up only once the
   // cashier has answered the question, and then the basket is emptied.
   const clearBasket = useCallback(() => {
-    if (submittingNow.current) return;
+    if (isBusy()) return;
     if (inDoubtNow.current === null) clear();
     else void confirmGiveUp(() => void pay.current(), clear);
-  }, [inDoubtNow, confirmGiveUp, clear]);
+  }, [isBusy, inDoubtNow, confirmGiveUp, clear]);
   const back = useCallback(() => void navigator.maybePop(), [navigator]);
   // In doubt, the day the sale was sent with; after, the page's own again.
   const sentDay = inDoubt === null ? null : jsonText(inDoubt.body.documentDate);

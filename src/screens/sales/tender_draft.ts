@@ -5,7 +5,7 @@ import { jsonText, type JsonObject } from '../../utils/json_text.ts';
 
 export type PaymentMethod = 'CASH' | 'CREDIT_CARD' | 'TRANSFER' | 'MAIL_ORDER' | 'OPEN_ACCOUNT';
 
-/** The methods of the sheet in the order it offers them. */
+/** The payment methods and labels, in the order the sheet and the retail pages offer them. */
 export const paymentMethodLabels: ReadonlyMap<PaymentMethod, string> = new Map([
   ['CASH', 'Nakit'],
   ['CREDIT_CARD', 'Kredi kartı'],

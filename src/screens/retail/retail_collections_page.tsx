@@ -13,21 +13,25 @@ import { moneyEntry, readEntry } from '../../utils/number_entry.ts';
 import { CustomerPicker } from '../../widgets/customer_picker.tsx';
 import { multilinePadding } from '../../widgets/form/form_text.tsx';
 import {
-  AccountSelect,
-  customerIdOf,
   InDoubtNotice,
-  MethodSelect,
-  RetailPage,
-  retailMethods,
-  showRetailNotice,
-  showRetailSuccess,
-  SubmitBar,
   useBookingDate,
   useBookingInDoubt,
   useRestoreInDoubt,
+} from './retail_booking.tsx';
+import {
+  AccountSelect,
+  customerIdOf,
+  MethodSelect,
+  retailMethods,
   useRetailAccounts,
+} from './retail_fields.tsx';
+import {
+  RetailPage,
+  showRetailNotice,
+  showRetailSuccess,
+  SubmitBar,
   useRetailAction,
-} from './retail_returns_page_parts.tsx';
+} from './retail_page.tsx';
 
 const checkText = 'Müşteri, tutar ve kasa/banka hesabını doldurun.';
 
@@ -89,14 +93,10 @@ export function RetailCollectionsPage() {
   const _submit = () =>
     run(async () => {
       // In doubt, the collection as it was sent; else the one shown, once it passes the check.
-      const fresh = booking.current.current === null ? newCollection() : null;
-      if (booking.current.current === null && fresh === null) return;
-      await booking.book((inDoubt) =>
-        retailPosService.resendOr(inDoubt, () =>
-          retailPosService.collectCustomerAccount(fresh!.customerId, fresh!.body, fresh!.view),
-        ),
+      const reply = await booking.bookNewOrResend(newCollection, (fresh) =>
+        retailPosService.collectCustomerAccount(fresh.customerId, fresh.body, fresh.view),
       );
-      if (!mounted()) return;
+      if (reply === null || !mounted()) return;
       bookingDate.forget();
       showRetailSuccess('Tahsilat kaydedildi.');
       setCustomer(null);

@@ -28,7 +28,7 @@ import {
   showRetailSuccess,
   SubmitBar,
   useRetailAction,
-} from '../sales/retail_returns_page_parts.tsx';
+} from './retail_page.tsx';
 
 const callbackKey = 'registerCallback';
 const secretNote = 'Kayıtlı değeri değiştirmek için yeniden girin.';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FormatException, ServiceException } from '../../utils/errors.ts';
-import { retailErrorText } from './retail_returns_page_parts.tsx';
+import { retailErrorText } from './retail_page.tsx';
 
 describe('retailErrorText', () => {
   it.each([

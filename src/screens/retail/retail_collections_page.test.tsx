@@ -22,7 +22,7 @@ import {
   type Settled,
   type Reply,
   type Route,
-} from './retail_returns_page_fixture.ts';
+} from './retail_pages_fixture.ts';
 
 let stub: ApiStub | undefined;
 afterEach(() => stub?.restore());

@@ -21,7 +21,7 @@ import {
   settle,
   type Settled,
   type Route,
-} from './retail_returns_page_fixture.ts';
+} from './retail_pages_fixture.ts';
 
 let stub: ApiStub | undefined;
 afterEach(() => stub?.restore());

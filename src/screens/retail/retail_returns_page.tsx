@@ -31,25 +31,29 @@ import { CustomerPicker } from '../../widgets/customer_picker.tsx';
 import { LockInputs } from '../../widgets/form/form_text.tsx';
 import { SwitchTile } from '../../widgets/form/switch_tile.tsx';
 import {
+  InDoubtNotice,
+  useBookingDate,
+  useBookingInDoubt,
+  useRestoreInDoubt,
+} from './retail_booking.tsx';
+import {
   AccountSelect,
   customerIdOf,
-  InDoubtNotice,
   MethodSelect,
-  RetailPage,
   retailMethods,
+  useRetailAccounts,
+} from './retail_fields.tsx';
+import {
+  RetailPage,
   showRetailError,
   showRetailNotice,
   showRetailSuccess,
   SubmitBar,
-  useBookingDate,
-  useBookingInDoubt,
-  useRestoreInDoubt,
-  useRetailAccounts,
   useRetailAction,
-} from './retail_returns_page_parts.tsx';
+} from './retail_page.tsx';
 
 // Money goes back in the ways it can come in at the till, but for mail orders.
-const returnMethods = retailMethods.filter((m) => m.code !== 'MAIL_ORDER');
+const returnMethods = retailMethods.filter((m) => m !== 'MAIL_ORDER');
 
 const checkText = 'İade satırını, geçerli miktarı ve ödeme hesabını seçin.';
 const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
@@ -246,14 +250,10 @@ export function RetailReturnsPage() {
   const _submit = () =>
     run(async () => {
       // In doubt, the return as it was sent; else the one shown, once it passes the check.
-      const fresh = booking.current.current === null ? newReturn() : null;
-      if (booking.current.current === null && fresh === null) return;
-      const reply = await booking.book((inDoubt) =>
-        retailPosService.resendOr(inDoubt, () =>
-          retailPosService.createReturn(fresh!.body, fresh!.view),
-        ),
+      const reply = await booking.bookNewOrResend(newReturn, (fresh) =>
+        retailPosService.createReturn(fresh.body, fresh.view),
       );
-      if (!mounted()) return;
+      if (reply === null || !mounted()) return;
       bookingDate.forget();
       const status = ApiPayload.object(reply).fiscalStatus;
       showRetailSuccess(
