@@ -12,7 +12,8 @@
 // which grows for a while as the engine optimises. And (d): typing a search of four letters into
 // the product picker, against the same on the customers list (bench/typing_speed.ts). And (e):
 // on the point of sale with 200 lines in the basket, a product added and a quantity changed,
-// tap to totals, and the heap over 20 sales in a row (bench/basket_speed.ts).
+// tap to totals, and the heap over 20 sales in a row (bench/basket_speed.ts). And (a) once
+// more under a slow mobile network (bench/slow_network.ts).
 // Settings: BENCH_RUNS (at least 5), BENCH_MEMORY_ROUNDS (3), BENCH_PORT (8553),
 // CHROMIUM_PATH; --strict exits 1 when a target is missed.
 import { dirname, resolve } from 'node:path';
@@ -30,6 +31,12 @@ import {
   type BasketSample,
   type SalesMemory,
 } from './basket_speed.ts';
+import {
+  emulateSlowNetwork,
+  slowNetworkSamples,
+  slowNetworkTarget,
+  slow4g,
+} from './slow_network.ts';
 import {
   buildTypingHarness,
   customersList,
@@ -126,7 +133,7 @@ interface Session {
 }
 
 /** A new browser with a fresh profile, the CPU slowed, the marker script in place. */
-async function open(url: string): Promise<Session> {
+async function open(url: string, slowNetwork = false): Promise<Session> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: quietChromiumArgs,
@@ -142,6 +149,7 @@ async function open(url: string): Promise<Session> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
+  if (slowNetwork) await emulateSlowNetwork(cdp);
   const scripts: Session['scripts'] = [];
   let idleSeen = false;
   const askedWhileIdle = new WeakSet<object>();
@@ -199,6 +207,16 @@ async function floorLoad(url: string): Promise<FloorSample> {
   try {
     const formMs = await mark(session.page, 'form');
     return { formMs, ...(await loginBytes(session)) };
+  } finally {
+    await session.browser.close();
+  }
+}
+
+/** Navigation to the login form being visible, on the slow network. */
+async function slowFormLoad(url: string): Promise<number> {
+  const session = await open(url, true);
+  try {
+    return await mark(session.page, 'form');
   } finally {
     await session.browser.close();
   }
@@ -487,6 +505,7 @@ async function main(): Promise<void> {
       appSamples.push(await appLoad(appUrl));
       console.error(`  run ${i + 1}/${runs} done`);
     }
+    const slow = await slowNetworkSamples(runs, { app: appUrl, floor: floorUrl }, slowFormLoad);
     const typingRuns: TypingRun[] = [];
     for (let i = 0; i < runs; i++) {
       typingRuns.push(await typingRun(appUrl));
@@ -521,6 +540,13 @@ async function main(): Promise<void> {
       appSamples.map((x) => x.formMs),
       floorSamples.map((x) => x.formMs),
     );
+    const slowNetwork = {
+      profile: slow4g,
+      appLoginFormMs: round(median(slow.app), 1),
+      floorLoginFormMs: round(median(slow.floor), 1),
+      ratio: round(median(slow.app) / median(slow.floor)),
+      pairs: pairRatios(slow.app, slow.floor),
+    };
     const typing = {
       productPicker: typingMedians(typingRuns.map((r) => r.picker)),
       customersList: typingMedians(typingRuns.map((r) => r.customers)),
@@ -552,6 +578,7 @@ async function main(): Promise<void> {
       loginForm: ratios.loginForm <= targets.loginForm,
       dashboardCounts: ratios.dashboardCounts <= targets.dashboardCounts,
       loginJs: ratios.loginJs <= targets.loginJs,
+      loginFormSlowNetwork: slowNetwork.ratio <= slowNetworkTarget,
     };
     const result = {
       runs,
@@ -571,11 +598,23 @@ async function main(): Promise<void> {
       },
       ratios,
       loginFormPairs,
+      slowNetwork,
       typing: { ...typing, pickerToCustomersRatio: typingRatio },
       basket,
-      targets: { ...targets, typing: typingTargets, basket: basketTargets },
+      targets: {
+        ...targets,
+        loginFormSlowNetwork: slowNetworkTarget,
+        typing: typingTargets,
+        basket: basketTargets,
+      },
       met: { ...met, basket: basketMet },
-      samples: { floor: floorSamples, app: appSamples, typing: typingRuns, basket: basketSamples },
+      samples: {
+        floor: floorSamples,
+        app: appSamples,
+        slowNetwork: slow,
+        typing: typingRuns,
+        basket: basketSamples,
+      },
     };
     console.log(JSON.stringify(result, null, 2));
 
@@ -597,6 +636,20 @@ async function main(): Promise<void> {
         floor: '',
         ratio: loginFormPairs.median,
         target: `${loginFormPairs.q1}–${loginFormPairs.q3}, ${loginFormPairs.min}–${loginFormPairs.max}`,
+      },
+      {
+        figure: '(a) on the slow network (Slow 4G)',
+        app: `${slowNetwork.appLoginFormMs} ms`,
+        floor: `${slowNetwork.floorLoginFormMs} ms`,
+        ratio: slowNetwork.ratio,
+        target: verdict(met.loginFormSlowNetwork, slowNetworkTarget),
+      },
+      {
+        figure: '(a) slow network per pair: median, quartiles, range',
+        app: '',
+        floor: '',
+        ratio: slowNetwork.pairs.median,
+        target: `${slowNetwork.pairs.q1}–${slowNetwork.pairs.q3}, ${slowNetwork.pairs.min}–${slowNetwork.pairs.max}`,
       },
       {
         figure: '(b) home first frame → counts',
@@ -715,7 +768,8 @@ async function main(): Promise<void> {
         };
       }),
     ]);
-    if (strict && !(met.loginForm && met.dashboardCounts && met.loginJs)) process.exitCode = 1;
+    const missed = !(met.loginForm && met.dashboardCounts && met.loginJs);
+    if (strict && (missed || !met.loginFormSlowNetwork)) process.exitCode = 1;
   } finally {
     await appStandin.close();
     await floorStandin.close();
