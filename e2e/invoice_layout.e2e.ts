@@ -2,7 +2,7 @@
 // box takes its room as the picker opens, so no field below moves when the reply comes.
 import { expect, test, type Page } from '@playwright/test';
 import { control } from './control.ts';
-import { drawer, shot, signIn } from './journey.ts';
+import { openNewInvoiceChoice, shot } from './journey.ts';
 
 test.beforeEach(async () => {
   await control.reset();
@@ -22,11 +22,7 @@ const tops = async (page: Page) =>
 test('invoice create: the fields under "Müşteri" stay put when its first page arrives', async ({
   page,
 }) => {
-  await signIn(page);
-  await page.getByRole('banner').getByRole('button', { name: 'Menü' }).click();
-  await drawer(page).getByRole('button', { name: 'E-Belge' }).click();
-  await drawer(page).getByRole('button', { name: 'Faturalar' }).click();
-  await page.getByRole('button', { name: 'Yeni Fatura' }).click();
+  await openNewInvoiceChoice(page);
   // The picker's first page is held back long enough to look at the page without it.
   await control.fault({
     path: '/customers',
