@@ -113,14 +113,10 @@ export function CreatePageFrame({
           ))}
         </Tabs>
       </AppBar>
-      <Box
-        component="form"
-        ref={body}
-        noValidate
-        onSubmit={(e) => e.preventDefault()}
-        sx={{ flex: 1 }}
-      >
-        {children}
+      <Box component="main" sx={{ flex: 1 }}>
+        <form ref={body} noValidate onSubmit={(e) => e.preventDefault()}>
+          {children}
+        </form>
       </Box>
     </Box>
   );
