@@ -1,5 +1,6 @@
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { precompress } from './scripts/precompress.ts';
 
 /**
  * Lets the browser fetch the login page's chunks while the entry is still running: the start
@@ -41,7 +42,7 @@ function preloadLoginPage(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadLoginPage()],
+  plugins: [react(), preloadLoginPage(), precompress()],
   build: {
     outDir: 'dist',
     sourcemap: false,

@@ -14,7 +14,8 @@
 // on the point of sale with 200 lines in the basket, a product added and a quantity changed,
 // tap to totals, and the heap over 20 sales in a row (bench/basket_speed.ts). And (f): the
 // bottom bar's tap on "POS" to a usable point of sale, against its tap on "Müşteriler" to the
-// list's first card (bench/pos_tap.ts).
+// list's first card (bench/pos_tap.ts). And (a) once more under a slow mobile network
+// (bench/slow_network.ts).
 // Settings: BENCH_RUNS (at least 5), BENCH_MEMORY_ROUNDS (3), BENCH_PORT (8553),
 // CHROMIUM_PATH; --strict exits 1 when a target is missed.
 import { dirname, resolve } from 'node:path';
@@ -33,6 +34,12 @@ import {
   type SalesMemory,
 } from './basket_speed.ts';
 import { posTapTarget, tapRun, type SignedIn, type TapRun, type TapSample } from './pos_tap.ts';
+import {
+  emulateSlowNetwork,
+  slowNetworkSamples,
+  slowNetworkTarget,
+  slow4g,
+} from './slow_network.ts';
 import {
   buildTypingHarness,
   customersList,
@@ -129,7 +136,7 @@ interface Session {
 }
 
 /** A new browser with a fresh profile, the CPU slowed, the marker script in place. */
-async function open(url: string): Promise<Session> {
+async function open(url: string, slowNetwork = false): Promise<Session> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: quietChromiumArgs,
@@ -145,6 +152,7 @@ async function open(url: string): Promise<Session> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
+  if (slowNetwork) await emulateSlowNetwork(cdp);
   const scripts: Session['scripts'] = [];
   let idleSeen = false;
   const askedWhileIdle = new WeakSet<object>();
@@ -202,6 +210,16 @@ async function floorLoad(url: string): Promise<FloorSample> {
   try {
     const formMs = await mark(session.page, 'form');
     return { formMs, ...(await loginBytes(session)) };
+  } finally {
+    await session.browser.close();
+  }
+}
+
+/** Navigation to the login form being visible, on the slow network. */
+async function slowFormLoad(url: string): Promise<number> {
+  const session = await open(url, true);
+  try {
+    return await mark(session.page, 'form');
   } finally {
     await session.browser.close();
   }
@@ -513,6 +531,7 @@ async function main(): Promise<void> {
       appSamples.push(await appLoad(appUrl));
       console.error(`  run ${i + 1}/${runs} done`);
     }
+    const slow = await slowNetworkSamples(runs, { app: appUrl, floor: floorUrl }, slowFormLoad);
     const typingRuns: TypingRun[] = [];
     for (let i = 0; i < runs; i++) {
       typingRuns.push(await typingRun(appUrl));
@@ -552,6 +571,13 @@ async function main(): Promise<void> {
       appSamples.map((x) => x.formMs),
       floorSamples.map((x) => x.formMs),
     );
+    const slowNetwork = {
+      profile: slow4g,
+      appLoginFormMs: round(median(slow.app), 1),
+      floorLoginFormMs: round(median(slow.floor), 1),
+      ratio: round(median(slow.app) / median(slow.floor)),
+      pairs: pairRatios(slow.app, slow.floor),
+    };
     const typing = {
       productPicker: typingMedians(typingRuns.map((r) => r.picker)),
       customersList: typingMedians(typingRuns.map((r) => r.customers)),
@@ -593,6 +619,7 @@ async function main(): Promise<void> {
       dashboardCounts: ratios.dashboardCounts <= targets.dashboardCounts,
       loginJs: ratios.loginJs <= targets.loginJs,
       posTap: posTapRatio <= posTapTarget,
+      loginFormSlowNetwork: slowNetwork.ratio <= slowNetworkTarget,
     };
     const result = {
       runs,
@@ -612,14 +639,22 @@ async function main(): Promise<void> {
       },
       ratios,
       loginFormPairs,
+      slowNetwork,
       typing: { ...typing, pickerToCustomersRatio: typingRatio },
       posTap: { ...posTap, posToCustomersRatio: posTapRatio },
       basket,
-      targets: { ...targets, posTap: posTapTarget, typing: typingTargets, basket: basketTargets },
+      targets: {
+        ...targets,
+        posTap: posTapTarget,
+        loginFormSlowNetwork: slowNetworkTarget,
+        typing: typingTargets,
+        basket: basketTargets,
+      },
       met: { ...met, basket: basketMet },
       samples: {
         floor: floorSamples,
         app: appSamples,
+        slowNetwork: slow,
         typing: typingRuns,
         posTap: tapRuns,
         basket: basketSamples,
@@ -645,6 +680,20 @@ async function main(): Promise<void> {
         floor: '',
         ratio: loginFormPairs.median,
         target: `${loginFormPairs.q1}–${loginFormPairs.q3}, ${loginFormPairs.min}–${loginFormPairs.max}`,
+      },
+      {
+        figure: '(a) on the slow network (Slow 4G)',
+        app: `${slowNetwork.appLoginFormMs} ms`,
+        floor: `${slowNetwork.floorLoginFormMs} ms`,
+        ratio: slowNetwork.ratio,
+        target: verdict(met.loginFormSlowNetwork, slowNetworkTarget),
+      },
+      {
+        figure: '(a) slow network per pair: median, quartiles, range',
+        app: '',
+        floor: '',
+        ratio: slowNetwork.pairs.median,
+        target: `${slowNetwork.pairs.q1}–${slowNetwork.pairs.q3}, ${slowNetwork.pairs.min}–${slowNetwork.pairs.max}`,
       },
       {
         figure: '(b) home first frame → counts',
@@ -791,9 +840,8 @@ async function main(): Promise<void> {
         };
       }),
     ]);
-    if (strict && !(met.loginForm && met.dashboardCounts && met.loginJs && met.posTap)) {
-      process.exitCode = 1;
-    }
+    const missed = !(met.loginForm && met.dashboardCounts && met.loginJs && met.posTap);
+    if (strict && (missed || !met.loginFormSlowNetwork)) process.exitCode = 1;
   } finally {
     await appStandin.close();
     await floorStandin.close();

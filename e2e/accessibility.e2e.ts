@@ -1,6 +1,7 @@
 // The pages as a screen reader and a tired eye meet them: an axe-core scan with the WCAG 2.1 A
-// and AA rules of the login page, the company dialog, the drawer, every native page and one
-// create page of each entity. Every finding fails the journey unless it is on the known list.
+// and AA rules and axe's best practices of the login page, the company dialog, the drawer, every
+// native page and one create page of each entity. Every finding fails the journey unless it is on
+// the known list, which excuses only the design's fixed colours.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { control } from './control.ts';
@@ -97,7 +98,10 @@ async function scan(page: Page, where: string) {
   await page.waitForTimeout(400);
   await shot(page, `accessibility-${fileName(where)}`);
   const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    // Still marked experimental, so axe runs it only when asked: a control whose name does not
+    // begin with its visible text cannot be called by what a spoken command reads on it.
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
     .analyze();
   // One line for each kind of finding on a page: a list of cards repeats the same one.
   const seen = new Map<string, { target: string; times: number }>();
@@ -233,7 +237,9 @@ const pages: {
   { path: ['Perakende', 'Perakende Satış'], title: 'Perakende Satış' },
 ];
 
-test('the pages pass the WCAG 2.1 A and AA rules but for the known findings', async ({ page }) => {
+test('the pages pass the WCAG 2.1 A and AA rules and the best practices but for the known findings', async ({
+  page,
+}) => {
   test.setTimeout(240_000);
   findings.length = 0;
   await page.goto('/');

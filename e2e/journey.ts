@@ -63,6 +63,15 @@ export async function openPurchaseCreate(page: Page, supplier: string) {
   await expect(page.getByRole('heading', { name: 'Yeni Alış' })).toBeVisible();
 }
 
+/** Signed in, from the drawer's "Faturalar", the list's "Yeni Fatura" with its kinds offered. */
+export async function openNewInvoiceChoice(page: Page) {
+  await signIn(page);
+  await appBar(page).getByRole('button', { name: 'Menü' }).click();
+  await drawer(page).getByRole('button', { name: 'E-Belge' }).click();
+  await drawer(page).getByRole('button', { name: 'Faturalar' }).click();
+  await page.getByRole('button', { name: 'Yeni Fatura' }).click();
+}
+
 /** Chooses `option` in the select `label` and waits for its list to close. */
 export async function pick(page: Page, label: string, option: string, exact = false) {
   await page.getByRole('combobox', { name: label }).click();

@@ -1,6 +1,6 @@
 import { expect, test, type Locator } from '@playwright/test';
 import { control } from './control.ts';
-import { drawer, openPurchaseCreate, shot, signIn } from './journey.ts';
+import { openNewInvoiceChoice, openPurchaseCreate, shot, signIn } from './journey.ts';
 
 test.beforeEach(async () => {
   await control.reset();
@@ -38,11 +38,7 @@ const valueBeside = (label: Locator) => label.locator('xpath=following-sibling::
 test('invoice create: a line of the longest figures wraps in its card and in the totals', async ({
   page,
 }) => {
-  await signIn(page);
-  await page.getByRole('banner').getByRole('button', { name: 'Menü' }).click();
-  await drawer(page).getByRole('button', { name: 'E-Belge' }).click();
-  await drawer(page).getByRole('button', { name: 'Faturalar' }).click();
-  await page.getByRole('button', { name: 'Yeni Fatura' }).click();
+  await openNewInvoiceChoice(page);
   await page.getByText('Giden Fatura Ekle').click();
   await expect(page.getByRole('heading', { name: 'Yeni Giden Fatura' })).toBeVisible();
   await expect(page.getByText('Giriş başarılı!')).toBeHidden({ timeout: 8000 });

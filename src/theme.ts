@@ -69,5 +69,12 @@ export const appTheme = createTheme({
     MuiBottomNavigationAction: {
       defaultProps: { showLabel: true },
     },
+    // The subtitles are a look, not a level of the outline (the toolkit makes them h6): a page
+    // that means a heading says so with `component`.
+    MuiTypography: {
+      defaultProps: {
+        variantMapping: { subtitle1: 'p', subtitle2: 'p' },
+      },
+    },
   },
 });

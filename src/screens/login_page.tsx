@@ -23,6 +23,7 @@ import { AppVersionLabel } from '../widgets/app_version_label.tsx';
 import { showDialog } from '../widgets/dialog_route.tsx';
 import { useMounted } from '../widgets/use_mounted.ts';
 import { homeRoute } from './home_route.tsx';
+import logoUrl from '../assets/velnari_logo.png';
 
 type Tenant = Record<string, unknown>;
 
@@ -182,6 +183,7 @@ export function LoginPage() {
 
   return (
     <Box
+      component="main"
       sx={{
         minHeight: '100dvh',
         display: 'flex',
@@ -206,11 +208,14 @@ export function LoginPage() {
           onSubmit={onSubmit}
           sx={{ width: '100%', maxWidth: 420, display: 'flex', flexDirection: 'column', gap: 2 }}
         >
-          <Box
-            component="img"
-            src={`${import.meta.env.BASE_URL}assets/brand/velnarilogo.png`}
+          {/* Its size in the markup holds its place before the file arrives; the file has twice
+              as many pixels for sharp high-density screens. */}
+          <img
+            src={logoUrl}
+            width={120}
+            height={120}
             alt="Velnari"
-            sx={{ height: 120, objectFit: 'contain', alignSelf: 'center' }}
+            style={{ alignSelf: 'center' }}
           />
           <Typography
             variant="h5"

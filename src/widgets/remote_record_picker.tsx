@@ -20,6 +20,9 @@ import type { JsonObject } from '../utils/json_text.ts';
 
 const pageSize = 30;
 const debounceMs = 250;
+// The list's most height; its box takes all of it while the first page of a search loads, so
+// the fields below stay where they are when a full page arrives.
+const boxHeight = 200;
 
 export interface RemoteRecordPickerProps {
   /** The label of the search field. */
@@ -124,6 +127,9 @@ export function RemoteRecordPicker({ label, fetch, display, onSelected }: Remote
     config.current.onSelected(record);
   };
 
+  const listed = !chosen && records.length > 0;
+  const awaited = !chosen && loading && records.length === 0;
+
   return (
     <Box>
       <TextField
@@ -146,7 +152,7 @@ export function RemoteRecordPicker({ label, fetch, display, onSelected }: Remote
           },
         }}
       />
-      {loading && <LinearProgress sx={{ height: 2 }} />}
+      {loading && !awaited && <LinearProgress sx={{ height: 2 }} />}
       {error !== null && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, pt: 0.5 }}>
           <Typography variant="body2" color="error" sx={{ flex: 1 }}>
@@ -157,8 +163,13 @@ export function RemoteRecordPicker({ label, fetch, display, onSelected }: Remote
           </Button>
         </Box>
       )}
-      {!chosen && records.length > 0 && (
-        <Paper variant="outlined" sx={{ mt: 0.5, maxHeight: 200, overflowY: 'auto' }}>
+      {awaited && (
+        <Paper variant="outlined" sx={{ mt: 0.5, height: boxHeight, overflow: 'hidden' }}>
+          <LinearProgress sx={{ height: 2 }} />
+        </Paper>
+      )}
+      {listed && (
+        <Paper variant="outlined" sx={{ mt: 0.5, maxHeight: boxHeight, overflowY: 'auto' }}>
           <List dense disablePadding>
             {records.map((record, index) => (
               <ListItem key={index} disablePadding>

@@ -369,7 +369,9 @@ export function PurchaseCreatePage({
           </Button>
         </Toolbar>
       </AppBar>
-      {loadingData ? <LoadingView /> : form}
+      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        {loadingData ? <LoadingView /> : form}
+      </Box>
       <Fab
         variant="extended"
         disabled={lines.length > 0}

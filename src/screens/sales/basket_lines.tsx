@@ -161,6 +161,7 @@ const BasketRow = memo(function BasketRow({
   onRemove,
 }: { line: BasketLine; disabled: boolean } & BasketActions) {
   const { uid, item } = line;
+  const price = `${money(item.unitPrice)} • KDV %${fixedText(item.taxRate, 0)}`;
   const start = useRef<number | null>(null);
   const [offset, setOffset] = useState(0);
 
@@ -216,12 +217,11 @@ const BasketRow = memo(function BasketRow({
           className="basket-item-edit"
           disabled={disabled}
           onClick={() => onEdit(uid)}
-          aria-label={`${item.productName} satırını düzenle`}
+          // What it shows first, then what it does: a spoken command names it by its text.
+          aria-label={`${item.productName} ${price} satırını düzenle`}
         >
-          <span className="basket-item-name">{item.productName}</span>
-          <span className="basket-item-price">
-            {`${money(item.unitPrice)} • KDV %${fixedText(item.taxRate, 0)}`}
-          </span>
+          <span className="basket-item-name">{item.productName}</span>{' '}
+          <span className="basket-item-price">{price}</span>
         </button>
         <div className="basket-item-amounts">
           <button

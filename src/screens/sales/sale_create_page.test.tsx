@@ -107,6 +107,8 @@ const searchField = () => screen.getByRole('combobox', { name: 'Ürün, stok kod
 const rows = () =>
   screen.queryAllByRole('listitem').filter((r) => r.closest('[aria-label="Sepet satırları"]'));
 const rowOf = (name: string) => screen.getByRole('listitem', { name });
+/** A line's edit button: named by what it shows (product, price and VAT), then what it does. */
+const editLine = (product: string) => new RegExp(`^${product} .+ satırını düzenle$`);
 const quantities = () => screen.queryAllByTestId('quantity').map((q) => q.textContent);
 const total = () => screen.getByTestId('sale-total').textContent;
 const checkouts = (api: ApiStub) =>
@@ -313,7 +315,9 @@ describe('the basket sale page: the basket', () => {
     const { user } = await openPage();
     await addProduct(user, 'Türk Kahvesi 100 g');
     await addProduct(user, 'Türk Kahvesi 100 g', { warehouse: 'Şube Depo' });
-    await user.click(screen.getAllByRole('button', { name: /satırını düzenle/ })[1]);
+    const edits = screen.getAllByRole('button', { name: editLine('Türk Kahvesi 100 g') });
+    expect(edits[1]).toHaveAccessibleName(`${edits[1].textContent} satırını düzenle`);
+    await user.click(edits[1]);
     await confirmSheet(user, 'Türk Kahvesi 100 g', { quantity: '3', warehouse: 'Merkez Depo' });
     expect(quantities()).toEqual(['1', '3']);
   });
@@ -521,12 +525,7 @@ describe('the basket sale page: checkout', () => {
     await user.click(screen.getByRole('button', { name: 'Satış notu ve toplamlar' }));
     await pay(user);
     await waitFor(() => expect(screen.getByRole('button', { name: 'Ödeme' })).toBeDisabled());
-    for (const name of [
-      'Artır',
-      'Azalt',
-      'Sepeti temizle',
-      'Türk Kahvesi 100 g satırını düzenle',
-    ]) {
+    for (const name of ['Artır', 'Azalt', 'Sepeti temizle', editLine('Türk Kahvesi 100 g')]) {
       expect(screen.getByRole('button', { name })).toBeDisabled();
     }
     expect(searchField()).toBeDisabled();
@@ -558,7 +557,7 @@ describe('the basket sale page: checkout', () => {
       expect(await screen.findByRole('status')).toHaveTextContent(
         'Yanıt yok; satış yine de kayıtlı olabilir.',
       );
-      for (const name of ['Artır', 'Azalt', 'Türk Kahvesi 100 g satırını düzenle']) {
+      for (const name of ['Artır', 'Azalt', editLine('Türk Kahvesi 100 g')]) {
         expect(screen.getByRole('button', { name })).toBeDisabled();
       }
       expect(searchField()).toBeDisabled();

@@ -117,8 +117,10 @@ export function CreatePageFrame(props: CreatePageFrameProps) {
       {props.tabs === undefined ? (
         children
       ) : (
-        <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ flex: 1 }}>
-          {children}
+        <Box component="main" sx={{ flex: 1 }}>
+          <form noValidate onSubmit={(e) => e.preventDefault()}>
+            {children}
+          </form>
         </Box>
       )}
       {bottomSave !== undefined && (

@@ -15,17 +15,20 @@ export function FormBody({
   sx?: SxProps<Theme>;
   children: ReactNode;
 }) {
+  // The page's main content, in the place of the form among the page's parts: the form fills it.
   return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={(e: React.FormEvent) => {
-        e.preventDefault();
-        void onSubmit();
-      }}
-      sx={sx}
-    >
-      {children}
+    <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e: React.FormEvent) => {
+          e.preventDefault();
+          void onSubmit();
+        }}
+        sx={sx}
+      >
+        {children}
+      </Box>
     </Box>
   );
 }
