@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control } from './control.ts';
-import { drawer, pick, sentRequests, shot, signIn } from './journey.ts';
+import { drawer, fixToday, pick, sentRequests, shot, signIn } from './journey.ts';
 
 test.beforeEach(async () => {
   await control.reset();
@@ -177,4 +177,40 @@ test('invoice create: a customer invoice with a searched line, a hand-priced lin
       lineNote: 'Hediye paketli',
     },
   ]);
+});
+
+test('invoice create: an empty due date opens its calendar 30 days ahead, and that day is sent', async ({
+  page,
+}) => {
+  const today = await fixToday(page);
+  const [year, month, day] = today(30).split('-').map(Number);
+  const ahead = new Date(year, month - 1, day);
+  await openCreate(page, 'Gider Faturası Ekle', 'Yeni Gider Faturası');
+  await page.getByRole('textbox', { name: 'Fatura Kodu *' }).fill('FT-E2E-VADE');
+  await page.getByRole('button', { name: 'Ekle', exact: true }).click();
+  await lineCard(page, 1).getByText('Ürün/Hizmet', { exact: true }).click();
+  await chooseProduct(page, 1, 'çay', 'Çay 1 kg');
+  await lineCard(page, 1).getByRole('textbox', { name: 'Miktar *' }).fill('1');
+  await pick(page, 'Birim *', 'Adet', true);
+  await pick(page, 'Depo *', 'Merkez Depo', true);
+
+  const due = page.getByRole('textbox', { name: 'Vade Tarihi' });
+  await expect(due).toHaveValue('Vade tarihi seçiniz');
+  await due.click();
+  // The calendar's own texts are the toolkit's English ones.
+  const calendar = page.getByRole('dialog', { name: 'Select date' });
+  const shownMonth = new Intl.DateTimeFormat('en-US', { month: 'long', year: 'numeric' });
+  await expect(calendar.getByRole('grid', { name: shownMonth.format(ahead) })).toBeVisible();
+  await expect(calendar.locator('[role="gridcell"][aria-selected="true"]')).toHaveCount(0);
+  await shot(page, 'invoice-create-due-calendar');
+  await calendar.getByRole('gridcell', { name: String(day), exact: true }).click();
+  await calendar.getByRole('button', { name: 'OK' }).click();
+  await expect(calendar).toHaveCount(0);
+  const [, mm, dd] = today(30).split('-');
+  await expect(due).toHaveValue(`${dd}.${mm}.${year}`);
+
+  await page.getByRole('button', { name: 'Kaydet' }).last().click();
+  await expect(page.getByText('Fatura başarıyla oluşturuldu')).toBeVisible();
+  const [post] = await sentRequests('POST', '/v2/invoices');
+  expect(post.body).toMatchObject({ documentNo: 'FT-E2E-VADE', dueDate: today(30) });
 });

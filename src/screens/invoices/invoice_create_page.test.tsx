@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
-import { format } from 'date-fns';
+import { addDays, format } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../../platform/platform.ts';
 import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store.ts';
@@ -11,6 +11,12 @@ import {
   type SentRequest,
   type StubReply,
 } from '../../test/api_stub.ts';
+import {
+  findCalendar,
+  monthGrid,
+  pickCalendarDay,
+  selectedDays,
+} from '../../test/calendar_picker.ts';
 import { renderPage } from '../../test/render_page.tsx';
 import { InvoiceCreatePage } from './invoice_create_page.tsx';
 import { entryTexts } from '../../utils/number_entry.ts';
@@ -100,6 +106,7 @@ const saveButtons = () => screen.getAllByRole('button', { name: /^(Kaydet|Kayded
 const wideSave = () => saveButtons().at(-1)!;
 const dateInput = (label: string) =>
   screen.getByLabelText(label, { selector: 'input[type="date"]' });
+const dueField = () => screen.getByRole('textbox', { name: 'Vade Tarihi' });
 const card = (n: number) => screen.getByRole('group', { name: `${n}. kalem` });
 
 /** Puts the text into the field at once, as a paste does: one change, not one a letter. */
@@ -297,7 +304,8 @@ describe('InvoiceCreatePage save', () => {
     const { user, result } = await openCreate('CUSTOMER_INVOICE');
     await fill(user, 'Fatura Kodu *', 'FT-2');
     fireEvent.change(dateInput('Fatura Tarihi *'), { target: { value: '2026-12-01' } });
-    fireEvent.change(dateInput('Vade Tarihi'), { target: { value: '2026-12-31' } });
+    await user.click(dueField());
+    await pickCalendarDay(user, '2026-12-31');
     expect(screen.getByDisplayValue('31.12.2026')).toBeInTheDocument();
     await choose(user, document.body, 'Stok Takibi', 'Hayır');
     await fill(user, 'Açıklama', ' Aralık ');
@@ -657,13 +665,37 @@ describe('InvoiceCreatePage lines and payments', () => {
     await waitFor(() => expect(paymentCards()[0]).toHaveTextContent('12.50 ₺Nakit'));
   });
 
-  it('clears the due date with its own control', async () => {
+  it('opens an empty due date 30 days ahead with nothing selected, again after a clear', async () => {
     const { user } = await openCreate('EXPENSE');
-    expect(screen.getByDisplayValue('Vade tarihi seçiniz')).toBeInTheDocument();
-    fireEvent.change(dateInput('Vade Tarihi'), { target: { value: '2027-01-01' } });
+    const ahead = addDays(new Date(), 30);
+    const opened = async () => {
+      await user.click(dueField());
+      return findCalendar();
+    };
+    expect(dueField()).toHaveValue('Vade tarihi seçiniz');
+    let calendar = await opened();
+    expect(monthGrid(calendar, ahead)).toBeInTheDocument();
+    expect(selectedDays(calendar)).toEqual([]);
+    await user.click(within(calendar).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(calendar).not.toBeInTheDocument());
+    expect(dueField()).toHaveValue('Vade tarihi seçiniz');
+
+    // The very day it opens on is taken; once set, the calendar opens on it.
+    await user.click(dueField());
+    await pickCalendarDay(user, format(ahead, 'yyyy-MM-dd'));
+    expect(dueField()).toHaveValue(format(ahead, 'dd.MM.yyyy'));
+    calendar = await opened();
+    expect(selectedDays(calendar)).toEqual([String(ahead.getDate())]);
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(calendar).not.toBeInTheDocument());
+    expect(dueField()).toHaveValue(format(ahead, 'dd.MM.yyyy'));
+
     await user.click(screen.getByRole('button', { name: 'Vade tarihini temizle' }));
-    expect(screen.getByDisplayValue('Vade tarihi seçiniz')).toBeInTheDocument();
+    expect(dueField()).toHaveValue('Vade tarihi seçiniz');
     expect(screen.queryByRole('button', { name: 'Vade tarihini temizle' })).not.toBeInTheDocument();
+    calendar = await opened();
+    expect(monthGrid(calendar, ahead)).toBeInTheDocument();
+    expect(selectedDays(calendar)).toEqual([]);
   });
 
   it('stays usable without units and warehouses when one of their loads fails', async () => {

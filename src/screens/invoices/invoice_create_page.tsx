@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { format } from 'date-fns';
+import { addDays, format } from 'date-fns';
 import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { InvoiceItem, InvoicePayment } from '../../models/invoice_item.ts';
 import { OptionSelect } from '../../widgets/form/option_select.tsx';
@@ -24,6 +24,7 @@ import { shownErrorText } from '../../utils/errors.ts';
 import { jsonText, type JsonObject } from '../../utils/json_text.ts';
 import { LoadingView } from '../../widgets/centered_state.tsx';
 import { DateField } from '../../widgets/form/date_field.tsx';
+import { ReferenceDateField } from '../../widgets/form/reference_date_field.tsx';
 import { openDialog, type DialogHandle } from '../../widgets/dialog_route.tsx';
 import { CreatePageFrame } from '../../widgets/form/create_page_frame.tsx';
 import { multilinePadding } from '../../widgets/form/form_text.tsx';
@@ -106,6 +107,9 @@ const partyPickers: Record<PartyKind, PartyPicker> = {
     fetch: (search, page, size) => employeesService.getAllEmployees(page, search, size),
   },
 };
+
+/** Where an empty due date's calendar opens: 30 days from now. */
+const dueReference = () => format(addDays(new Date(), 30), 'yyyy-MM-dd');
 
 const noLookups: { warehouses: Choice[]; units: Choice[] } = { warehouses: [], units: [] };
 
@@ -354,11 +358,12 @@ export function InvoiceCreatePage({ invoiceType }: { invoiceType: string }) {
                 />
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
                   <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <DateField
+                    <ReferenceDateField
                       label="Vade Tarihi"
                       value={dueDate}
                       emptyText="Vade tarihi seçiniz"
                       pattern="dd.MM.yyyy"
+                      reference={dueReference}
                       first={firstInvoiceDay}
                       last={lastInvoiceDay}
                       onChange={setDueDate}

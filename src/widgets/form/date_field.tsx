@@ -3,10 +3,92 @@ import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { format, parse } from 'date-fns';
-import type { ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 
 /** The local "yyyy-MM-dd" of a date as a form sends it. */
 export type LocalDateText = string;
+
+/** `value` in `pattern` (date-fns), or null for no date. */
+export function shownDay(value: LocalDateText | null, pattern: string): string | null {
+  return value === null ? null : format(parse(value, 'yyyy-MM-dd', new Date()), pattern);
+}
+
+/**
+ * What a picker field shows at rest: a read-only field with `shown`, or `emptyText` muted, and
+ * `icon` before it. With `onOpen`, a tap on it or Enter or Space opens its picker; without, it
+ * is only a face that a picker laid over it takes the taps for.
+ */
+export function ShownPickField({
+  label,
+  shown,
+  emptyText,
+  icon,
+  disabled,
+  error,
+  onOpen,
+}: {
+  label: string;
+  shown: string | null;
+  emptyText: string;
+  icon: ReactNode;
+  disabled?: boolean;
+  error?: string;
+  onOpen?: () => void;
+}) {
+  const opens = onOpen !== undefined && disabled !== true;
+  return (
+    <TextField
+      label={label}
+      value={shown ?? emptyText}
+      error={error !== undefined}
+      helperText={error}
+      disabled={disabled}
+      fullWidth
+      aria-hidden={onOpen === undefined ? true : undefined}
+      onClick={opens ? onOpen : undefined}
+      slotProps={{
+        htmlInput:
+          onOpen === undefined
+            ? { readOnly: true, tabIndex: -1 }
+            : {
+                readOnly: true,
+                'aria-haspopup': 'dialog',
+                onKeyDown: (e: KeyboardEvent<HTMLInputElement>) => {
+                  if (!opens || (e.key !== 'Enter' && e.key !== ' ')) return;
+                  e.preventDefault();
+                  onOpen();
+                },
+                // No caret in a field that takes no typing.
+                style: { caretColor: 'transparent', cursor: opens ? 'pointer' : undefined },
+              },
+        inputLabel: { shrink: true },
+        input: {
+          sx: {
+            ...(shown === null && { color: 'text.secondary' }),
+            ...(opens && { cursor: 'pointer' }),
+          },
+          startAdornment: <InputAdornment position="start">{icon}</InputAdornment>,
+        },
+      }}
+    />
+  );
+}
+
+/** What a date field is given; `emptyText` is "Tarih seçin" and `pattern` "d/M/yyyy" unless said. */
+export interface DateFieldProps {
+  label: string;
+  value: LocalDateText | null;
+  onChange: (value: LocalDateText) => void;
+  first: LocalDateText;
+  last: LocalDateText;
+  disabled?: boolean;
+  /** A message under the field. */
+  error?: string;
+  /** The text while no date is picked. */
+  emptyText?: string;
+  /** How a picked date shows (date-fns). */
+  pattern?: string;
+}
 
 /**
  * A date field that shows "Tarih seçin" (muted) until a date is picked, then the date in
@@ -24,24 +106,11 @@ export function DateField({
   error,
   emptyText = 'Tarih seçin',
   pattern = 'd/M/yyyy',
-}: {
-  label: string;
-  value: LocalDateText | null;
-  onChange: (value: LocalDateText) => void;
-  first: LocalDateText;
-  last: LocalDateText;
-  disabled?: boolean;
-  /** A message under the field. */
-  error?: string;
-  /** The text while no date is picked. */
-  emptyText?: string;
-  /** How a picked date shows (date-fns). */
-  pattern?: string;
-}) {
+}: DateFieldProps) {
   return (
     <NativePickerField
       label={label}
-      shown={value === null ? null : format(parse(value, 'yyyy-MM-dd', new Date()), pattern)}
+      shown={shownDay(value, pattern)}
       emptyText={emptyText}
       icon={<CalendarTodayIcon fontSize="small" />}
       type="date"
@@ -93,22 +162,13 @@ export function NativePickerField({
 }) {
   return (
     <Box sx={{ position: 'relative' }}>
-      <TextField
+      <ShownPickField
         label={label}
-        value={shown ?? emptyText}
-        error={error !== undefined}
-        helperText={error}
+        shown={shown}
+        emptyText={emptyText}
+        icon={icon}
         disabled={disabled}
-        fullWidth
-        aria-hidden
-        slotProps={{
-          htmlInput: { readOnly: true, tabIndex: -1 },
-          inputLabel: { shrink: true },
-          input: {
-            sx: shown === null ? { color: 'text.secondary' } : undefined,
-            startAdornment: <InputAdornment position="start">{icon}</InputAdornment>,
-          },
-        }}
+        error={error}
       />
       <Box
         component="input"
