@@ -62,7 +62,7 @@ describe('warehouseCheck', () => {
       { name: 'Depo adı zorunludur', code: 'Depo kodu zorunludur' },
       refused,
     ],
-    // Only what the field filter cannot produce: a paste it never saw.
+    // The code field's filter lets no such code through; the check refuses it all the same.
     [
       'a code of other letters',
       { code: 'dep 1' },
