@@ -1,17 +1,11 @@
 import AddIcon from '@mui/icons-material/Add';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BusinessIcon from '@mui/icons-material/Business';
 import InventoryIcon from '@mui/icons-material/Inventory2Outlined';
-import SaveIcon from '@mui/icons-material/Save';
 import ShoppingBagIcon from '@mui/icons-material/ShoppingBagOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { format, parse } from 'date-fns';
 import { useRef, useState, type ReactNode } from 'react';
@@ -30,6 +24,7 @@ import { showDialog } from '../../widgets/dialog_route.tsx';
 import { useCreateSave } from '../../widgets/use_create_save.ts';
 import { useLoad } from '../../widgets/use_load.ts';
 import { useMounted } from '../../widgets/use_mounted.ts';
+import { CreatePageFrame } from '../../widgets/form/create_page_frame.tsx';
 import { FormText } from '../../widgets/form/form_text.tsx';
 import {
   draftLine,
@@ -286,48 +281,15 @@ export function PurchaseCreatePage({
   );
 
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <AppBar position="sticky" sx={{ borderBottom: 1, borderColor: 'divider' }}>
-        {/* Room for "Kaydediliyor..." beside the title and "Geri" on a phone. */}
-        <Toolbar
-          sx={{
-            gap: 0.75,
-            px: { xs: 1.5 },
-            '& .MuiButton-root': { px: 1.25, whiteSpace: 'nowrap' },
-          }}
-        >
-          <Typography
-            variant="h6"
-            component="h1"
-            noWrap
-            sx={{ flex: 1, minWidth: 0, fontSize: 18, fontWeight: 600 }}
-          >
-            {texts.title}
-          </Typography>
-          {/* While the warehouses load there is no form to save yet. */}
-          <Button
-            variant="contained"
-            disabled={saving || loadingData}
-            startIcon={saving ? <CircularProgress size={18} color="inherit" /> : <SaveIcon />}
-            onClick={() => void submit()}
-            sx={{
-              bgcolor: green,
-              '&.Mui-disabled': { bgcolor: green, color: '#FFFFFF', opacity: 0.7 },
-            }}
-          >
-            {saving ? texts.saving : texts.save}
-          </Button>
-          <Button
-            variant="outlined"
-            disabled={saving}
-            startIcon={<ArrowBackIcon />}
-            onClick={() => void navigator.maybePop()}
-            sx={{ color: orange, borderColor: orange }}
-          >
-            Geri
-          </Button>
-        </Toolbar>
-      </AppBar>
+    <CreatePageFrame
+      title={texts.title}
+      save="saveAndBack"
+      colours={{ save: green, back: orange }}
+      onSave={() => void submit()}
+      saving={saving}
+      // While the warehouses load there is no form to save yet.
+      saveDisabled={loadingData}
+    >
       {loadingData ? <LoadingView /> : formView}
       <Fab
         variant="extended"
@@ -345,6 +307,6 @@ export function PurchaseCreatePage({
         <AddIcon sx={{ mr: 1 }} />
         Ürün Ekle
       </Fab>
-    </Box>
+    </CreatePageFrame>
   );
 }

@@ -2,13 +2,10 @@ import CategoryIcon from '@mui/icons-material/Category';
 import CodeIcon from '@mui/icons-material/Code';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import MarkunreadIcon from '@mui/icons-material/Markunread';
-import SaveIcon from '@mui/icons-material/Save';
 import WarehouseIcon from '@mui/icons-material/Warehouse';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Checkbox from '@mui/material/Checkbox';
-import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
@@ -21,8 +18,8 @@ import { useCreateSave } from '../../widgets/use_create_save.ts';
 import { addressTypeLabels } from './warehouse_views.tsx';
 import { FormText } from '../../widgets/form/form_text.tsx';
 import { OptionSelect } from '../../widgets/form/option_select.tsx';
-import { PageTitleBar } from '../../widgets/page_title_bar.tsx';
-import { FormBody } from '../../widgets/form_body.tsx';
+import { CreatePageFrame } from '../../widgets/form/create_page_frame.tsx';
+import { FormBody } from '../../widgets/form/form_body.tsx';
 import {
   codeInput,
   emptyWarehouseForm,
@@ -74,20 +71,13 @@ export function WarehouseCreatePage() {
   };
 
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <PageTitleBar title={texts.title} backDisabled={saving}>
-        <Button disabled={saving} onClick={() => navigator.pop(undefined)}>
-          İptal
-        </Button>
-        <Button
-          variant="contained"
-          disabled={saving}
-          startIcon={saving ? <CircularProgress size={16} color="inherit" /> : <SaveIcon />}
-          onClick={() => void submitForm()}
-        >
-          Kaydet
-        </Button>
-      </PageTitleBar>
+    <CreatePageFrame
+      title={texts.title}
+      closeLabel="İptal"
+      onClose={() => navigator.pop(undefined)}
+      onSave={() => void submitForm()}
+      saving={saving}
+    >
       <FormBody
         onSubmit={submitForm}
         sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'grid', alignContent: 'start', gap: 2 }}
@@ -170,6 +160,6 @@ export function WarehouseCreatePage() {
           </Typography>
         </Card>
       </FormBody>
-    </Box>
+    </CreatePageFrame>
   );
 }

@@ -3,7 +3,6 @@ import BusinessIcon from '@mui/icons-material/Business';
 import DeleteIcon from '@mui/icons-material/Delete';
 import LocalShippingIcon from '@mui/icons-material/LocalShipping';
 import PersonIcon from '@mui/icons-material/Person';
-import SaveIcon from '@mui/icons-material/Save';
 import WarehouseIcon from '@mui/icons-material/Warehouse';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -22,14 +21,14 @@ import { shownErrorText } from '../../utils/errors.ts';
 import { jsonText } from '../../utils/json_text.ts';
 import { FormText } from '../../widgets/form/form_text.tsx';
 import { OptionSelect } from '../../widgets/form/option_select.tsx';
-import { PageTitleBar } from '../../widgets/page_title_bar.tsx';
+import { CreatePageFrame } from '../../widgets/form/create_page_frame.tsx';
 import { productPickerRoute } from '../../widgets/product_picker.tsx';
 import { useCreateSave } from '../../widgets/use_create_save.ts';
 import { useLoad } from '../../widgets/use_load.ts';
 import type { Choice } from '../../models/choice.ts';
 import { useMounted } from '../../widgets/use_mounted.ts';
 import { WaybillDateTimeField } from './waybill_date_time_field.tsx';
-import { FormBody } from '../../widgets/form_body.tsx';
+import { FormBody } from '../../widgets/form/form_body.tsx';
 import {
   byDirection,
   lineErrors,
@@ -275,38 +274,28 @@ export function WaybillCreatePage({ type }: { type: WaybillDirection }) {
   }
 
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <PageTitleBar
-        title={
-          // One line on a phone: the two buttons leave the title little room.
-          <Box
-            component="span"
-            sx={{
-              display: 'block',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {direction.title}
-          </Box>
-        }
-        backDisabled={saving}
-      >
-        <Button size="small" disabled={saving} onClick={() => navigator.pop(undefined)}>
-          İptal
-        </Button>
-        <Button
-          size="small"
-          variant="contained"
-          disabled={saving}
-          startIcon={saving ? <CircularProgress size={16} color="inherit" /> : <SaveIcon />}
-          onClick={() => void submitForm()}
+    <CreatePageFrame
+      title={
+        // One line on a phone: the two buttons leave the title little room.
+        <Box
+          component="span"
+          sx={{
+            display: 'block',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
         >
-          Kaydet
-        </Button>
-      </PageTitleBar>
+          {direction.title}
+        </Box>
+      }
+      closeLabel="İptal"
+      onClose={() => navigator.pop(undefined)}
+      small
+      onSave={() => void submitForm()}
+      saving={saving}
+    >
       {body}
-    </Box>
+    </CreatePageFrame>
   );
 }
