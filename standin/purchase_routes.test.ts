@@ -4,7 +4,7 @@ import { Invoice } from '../src/models/invoice.ts';
 import { Purchase } from '../src/models/purchase.ts';
 import { PurchaseItem } from '../src/models/purchase_item.ts';
 import { amountDigits } from '../src/models/record_values.ts';
-import { purchaseTotals } from '../src/screens/purchases/purchase_line_list.tsx';
+import { purchaseTotals } from '../src/screens/purchases/purchase_create_form.ts';
 import { purchaseService } from '../src/services/purchase_service.ts';
 import { createStandin } from './server.ts';
 import { apiCall, tenantToken, type Rec } from './test_client.ts';

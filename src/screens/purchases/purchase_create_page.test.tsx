@@ -1,7 +1,6 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PurchaseItem } from '../../models/purchase_item.ts';
 import { setPlatform } from '../../platform/platform.ts';
 import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store.ts';
 import {
@@ -13,13 +12,8 @@ import {
 } from '../../test/api_stub.ts';
 import { renderPage } from '../../test/render_page.tsx';
 import type { JsonObject } from '../../utils/json_text.ts';
-import {
-  _documentNoError,
-  _warehouseOptions,
-  PurchaseCreatePage,
-} from './purchase_create_page.tsx';
+import { PurchaseCreatePage } from './purchase_create_page.tsx';
 import { entryTexts } from '../../utils/number_entry.ts';
-import { PurchaseTotals } from './purchase_line_list.tsx';
 
 const products: JsonObject[] = [
   { id: 'p1', name: 'Kalem A', stockCode: 'KLM-1', purchasePrice: 50, salePrice: 70, taxRate: 20 },
@@ -170,16 +164,6 @@ describe('PurchaseCreatePage header', () => {
     expect(due).toHaveValue('2024-06-05');
   });
 
-  it.each([
-    ['', 'Belge numarası zorunludur'],
-    ['   ', 'Belge numarası zorunludur'],
-    ['ab', 'Belge numarası en az 3 karakter olmalıdır'],
-    [' ab ', 'Belge numarası en az 3 karakter olmalıdır'],
-    [' abc ', null],
-  ])('checks the document number %j', (text, message) => {
-    expect(_documentNoError(text)).toBe(message);
-  });
-
   it('checks the number before the lines, then asks for a line; nothing is sent', async () => {
     const { user, snacks } = await openPage();
     await user.click(saveButton());
@@ -219,23 +203,7 @@ describe('PurchaseCreatePage start', () => {
   });
 });
 
-describe('_warehouseOptions', () => {
-  it.each([
-    [{ data: { items: { content: [{ id: 1, name: 'Ana' }] } } }, [{ id: '1', name: 'Ana' }]],
-    [{ data: { data: [{ id: 'w', name: null }] } }, [{ id: 'w', name: 'N/A' }]],
-    [{ data: {} }, []],
-    [{}, []],
-  ])('reads %j', (reply, options) => {
-    expect(_warehouseOptions(reply)).toEqual(options);
-  });
-
-  it.each([[{ data: { data: { items: [] } } }], [{ data: { items: { content: ['x'] } } }]])(
-    'fails on %j',
-    (reply) => {
-      expect(() => _warehouseOptions(reply)).toThrow(TypeError);
-    },
-  );
-
+describe('PurchaseCreatePage warehouses', () => {
   it('shows a failed load in red and still offers the form', async () => {
     const { snacks, messenger } = await openPage({}, (request) =>
       request.url === '/warehouses' ? { status: 500, data: { message: 'çöktü' } } : undefined,
@@ -418,61 +386,6 @@ describe('the line dialog', () => {
     await user.click(screen.getByRole('button', { name: '1. satırı sil' }));
     expect(screen.getByText('Henüz ürün eklenmedi')).toBeVisible();
     expect(addButton()).toBeEnabled();
-  });
-});
-
-describe('PurchaseTotals', () => {
-  const line = (
-    quantity: number,
-    unitPrice: number | undefined,
-    discount: number,
-    type: string,
-    vat?: number,
-  ) =>
-    new PurchaseItem({
-      productId: 'p',
-      quantity,
-      unitPrice,
-      discountRate: discount,
-      discountType: type,
-      taxRate: vat,
-    });
-
-  it.each([
-    [
-      'the two lines of the example',
-      [line(2, 50, 10, 'PERCENTAGE', 20), line(1, 30, 5, 'AMOUNT', 0)],
-      ['3.0 Ad', '130.00 ₺', '15.00 ₺', '115.00 ₺', '18.00 ₺', '133.00 ₺'],
-    ],
-    [
-      'a line without price and one with a discount above its gross',
-      [line(1.5, undefined, 0, 'PERCENTAGE', 20), line(1, 20, 30, 'AMOUNT', 20)],
-      ['2.5 Ad', '20.00 ₺', '20.00 ₺', '0.00 ₺', '0.00 ₺', '0.00 ₺'],
-    ],
-    [
-      // Each row is rounded by itself: 1.4625 net and 0.26325 VAT, but 1.72575 in all.
-      'a line whose rounded rows do not add up to the rounded total',
-      [line(1.25, 1.17, 0, 'PERCENTAGE', 18)],
-      ['1.25 Ad', '1.46 ₺', '0.00 ₺', '1.46 ₺', '0.26 ₺', '1.73 ₺'],
-    ],
-  ])('%s', (_, lines, values) => {
-    render(<PurchaseTotals lines={lines} />);
-    const rows = screen
-      .getAllByRole('row')
-      .map((row) => [
-        within(row).getByRole('rowheader').textContent,
-        within(row).getByRole('cell').textContent,
-      ]);
-    expect(rows).toEqual(
-      [
-        'Toplam Miktar',
-        'Brüt Toplam',
-        'Toplam İndirim',
-        'Net Toplam',
-        'KDV Toplamı',
-        'GENEL TOPLAM',
-      ].map((label, i) => [label, values[i]]),
-    );
   });
 });
 

@@ -1,75 +1,49 @@
 import AddIcon from '@mui/icons-material/Add';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BusinessIcon from '@mui/icons-material/Business';
 import InventoryIcon from '@mui/icons-material/Inventory2Outlined';
-import SaveIcon from '@mui/icons-material/Save';
 import ShoppingBagIcon from '@mui/icons-material/ShoppingBagOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { format, parse } from 'date-fns';
 import { useRef, useState, type ReactNode } from 'react';
 import type { ProductSearchItem } from '../../models/product_search_item.ts';
 import { OptionSelect } from '../../widgets/form/option_select.tsx';
 import type { PurchaseItem } from '../../models/purchase_item.ts';
-import { choiceOf, type Choice } from '../../models/choice.ts';
+import type { Choice } from '../../models/choice.ts';
 import { showSnack } from '../../platform/messenger/messenger_key.ts';
 import { useNavigator } from '../../platform/navigator/navigator.tsx';
 import { purchaseService } from '../../services/purchase_service.ts';
 import { warehouseService } from '../../services/warehouse_service.ts';
 import { shownErrorText } from '../../utils/errors.ts';
-import { isoDateTimeText } from '../../utils/iso_date_time.ts';
-import { isJsonObject, type JsonObject } from '../../utils/json_text.ts';
 import { LoadingView } from '../../widgets/centered_state.tsx';
 import { DateField } from '../../widgets/form/date_field.tsx';
 import { showDialog } from '../../widgets/dialog_route.tsx';
 import { useCreateSave } from '../../widgets/use_create_save.ts';
 import { useLoad } from '../../widgets/use_load.ts';
 import { useMounted } from '../../widgets/use_mounted.ts';
-import { draftLine, PurchaseLineDialog, type LineDialogResult } from './purchase_line_dialog.tsx';
+import { CreatePageFrame } from '../../widgets/form/create_page_frame.tsx';
+import { FormText } from '../../widgets/form/form_text.tsx';
+import {
+  draftLine,
+  expenseCategories,
+  purchaseCheck,
+  purchaseDateRange,
+  purchaseMap,
+  newPurchaseEntries,
+  purchaseTexts as texts,
+  warehouseOptions,
+  type PurchaseEntries,
+  type PurchaseForm,
+} from './purchase_create_form.ts';
+import { PurchaseLineDialog, type LineDialogResult } from './purchase_line_dialog.tsx';
 import { PurchaseLineList, PurchaseTotals } from './purchase_line_list.tsx';
 import { PurchaseLineSearch, useProductSearch } from './purchase_line_search.tsx';
 
-const expenseCategories: readonly Choice[] = [
-  { id: 'general', name: 'Genel Gider' },
-  { id: 'marketing', name: 'Pazarlama Gideri' },
-];
-
-const dueDays = 30;
-const firstDate = '2000-01-01';
-const lastDate = '2100-01-01';
 const green = '#2E7D32';
 const orange = '#B85C00';
-
-/** The check of "Belge No *"; null when it passes. */
-export function _documentNoError(text: string): string | null {
-  const trimmed = text.trim();
-  if (trimmed === '') return 'Belge numarası zorunludur';
-  if (trimmed.length < 3) return 'Belge numarası en az 3 karakter olmalıdır';
-  return null;
-}
-
-/**
- * The warehouses of the list reply: under "data.items.content", else "data.data"; none when
- * neither is there. A value found there that is not a list of records fails the load.
- */
-export function _warehouseOptions(reply: JsonObject): Choice[] {
-  const data = reply.data;
-  const items = isJsonObject(data) && isJsonObject(data.items) ? data.items.content : undefined;
-  const records = items ?? (isJsonObject(data) ? data.data : undefined) ?? [];
-  if (!Array.isArray(records)) throw new TypeError('Depo listesi bir liste değil');
-  return records.map((record: unknown) => {
-    if (!isJsonObject(record)) throw new TypeError('Depo listesinde kayıt olmayan bir değer var');
-    return choiceOf(record, ['name'], 'N/A');
-  });
-}
 
 const localDay = (date: Date) => format(date, 'yyyy-MM-dd');
 
@@ -122,15 +96,13 @@ export function PurchaseCreatePage({
 }) {
   const navigator = useNavigator();
   const mounted = useMounted();
-  const [documentNo, setDocumentNo] = useState('');
+  const [form, setForm] = useState(() => newPurchaseEntries(new Date()));
   const [documentNoError, setDocumentNoError] = useState<string | null>(null);
-  const [description, setDescription] = useState('');
-  const [purchaseDate, setPurchaseDate] = useState(() => new Date());
-  const [dueDate, setDueDate] = useState(
-    () => new Date(purchaseDate.getTime() + dueDays * 24 * 60 * 60 * 1000),
-  );
-  const [expenseItem, setExpenseItem] = useState<string | null>(null);
-  const [lines, setLines] = useState<readonly PurchaseItem[]>([]);
+  const set = <K extends keyof PurchaseEntries>(key: K, value: PurchaseEntries[K]) =>
+    setForm((before) => ({ ...before, [key]: value }));
+  const setLines = (change: (lines: readonly PurchaseItem[]) => readonly PurchaseItem[]) =>
+    setForm((before) => ({ ...before, lines: change(before.lines) }));
+  const lines = form.lines;
   const [selected, setSelected] = useState<ProductSearchItem | null>(null);
   const { saving, isSaving, run } = useCreateSave();
   const dialogOpen = useRef(false);
@@ -138,13 +110,10 @@ export function PurchaseCreatePage({
   const productSearch = useProductSearch();
 
   const warehouseLoad = useLoad(
-    async () => _warehouseOptions(await warehouseService.getAllWarehouses(0, 100)),
+    async () => warehouseOptions(await warehouseService.getAllWarehouses(0, 100)),
     {
       onFailure: (_, error) =>
-        showSnack({
-          text: `Veriler yüklenirken hata oluştu: ${shownErrorText(error)}`,
-          kind: 'error',
-        }),
+        showSnack({ text: texts.loadFailure(shownErrorText(error)), kind: 'error' }),
     },
   );
   const warehouses = warehouseLoad.value ?? noWarehouses;
@@ -178,43 +147,32 @@ export function PurchaseCreatePage({
 
   const addProduct = () => {
     if (selected === null) {
-      showSnack({ text: 'Lütfen önce bir ürün seçin', kind: 'warning' });
+      showSnack({ text: texts.noProduct, kind: 'warning' });
       return;
     }
     void openLineDialog(selected);
   };
 
   const submit = async () => {
-    const check = () => {
-      const error = _documentNoError(documentNo);
-      setDocumentNoError(error);
-      if (error !== null) return 'Lütfen tüm zorunlu alanları doldurun';
-      return lines.length === 0 ? 'Lütfen en az bir ürün ekleyin' : null;
-    };
-    const purchase: JsonObject = {
-      documentNo: documentNo.trim(),
-      purchaseDate: isoDateTimeText(purchaseDate, false),
-      dueDate: isoDateTimeText(dueDate, false),
-    };
-    if (description.trim() !== '') purchase.description = description.trim();
-    if (supplierId) purchase.supplierId = supplierId;
-    purchase.productItemList = lines.map((line) => line.toJson());
-    if (expenseItem !== null) purchase.expenseItem = expenseItem;
-
+    const purchase: PurchaseForm = { ...form, supplierId };
     await run({
-      check,
-      save: () => purchaseService.createPurchase(purchase).then(() => {}),
-      success: 'Alış başarıyla oluşturuldu',
+      check: () => {
+        const { documentNoError: error, snack } = purchaseCheck(purchase);
+        setDocumentNoError(error);
+        return snack;
+      },
+      save: () => purchaseService.createPurchase(purchaseMap(purchase)).then(() => {}),
+      success: texts.success,
       // A reply that is no service reply (a text, a proxy's page) is read in Turkish.
-      failure: (e) => `Alış oluşturulurken hata: ${shownErrorText(e)}`,
+      failure: (e) => texts.failure(shownErrorText(e)),
     });
   };
 
-  const pickDate = (current: Date, set: (date: Date) => void) => (picked: string) => {
-    if (picked !== localDay(current)) set(parse(picked, 'yyyy-MM-dd', new Date()));
+  const pickDate = (key: 'purchaseDate' | 'dueDate') => (picked: string) => {
+    if (picked !== localDay(form[key])) set(key, parse(picked, 'yyyy-MM-dd', new Date()));
   };
 
-  const form = (
+  const formView = (
     <Box
       component="form"
       noValidate
@@ -248,13 +206,11 @@ export function PurchaseCreatePage({
         </Card>
       ) : null}
       <SectionCard icon={<ShoppingBagIcon />} title={supplierName || 'Alış'}>
-        <TextField
+        <FormText
           label="Belge No *"
-          value={documentNo}
-          onChange={(e) => setDocumentNo(e.target.value)}
-          error={documentNoError !== null}
-          helperText={documentNoError}
-          fullWidth
+          value={form.documentNo}
+          onChange={(documentNo) => set('documentNo', documentNo)}
+          error={documentNoError ?? undefined}
         />
         <Box
           sx={{
@@ -268,34 +224,32 @@ export function PurchaseCreatePage({
         >
           <DateField
             label="Tarih"
-            value={localDay(purchaseDate)}
-            onChange={pickDate(purchaseDate, setPurchaseDate)}
-            first={firstDate}
-            last={lastDate}
+            value={localDay(form.purchaseDate)}
+            onChange={pickDate('purchaseDate')}
+            first={purchaseDateRange.first}
+            last={purchaseDateRange.last}
             pattern="dd.MM.yyyy"
           />
           <DateField
             label="Vade Tarihi"
-            value={localDay(dueDate)}
-            onChange={pickDate(dueDate, setDueDate)}
-            first={firstDate}
-            last={lastDate}
+            value={localDay(form.dueDate)}
+            onChange={pickDate('dueDate')}
+            first={purchaseDateRange.first}
+            last={purchaseDateRange.last}
             pattern="dd.MM.yyyy"
           />
         </Box>
         <OptionSelect
           label="Gider Kategorisi (Opsiyonel)"
-          value={expenseItem}
+          value={form.expenseItem}
           choices={expenseCategories}
-          onChange={setExpenseItem}
+          onChange={(expenseItem) => set('expenseItem', expenseItem)}
         />
-        <TextField
+        <FormText
           label="Açıklama"
-          value={description}
-          onChange={(e) => setDescription(e.target.value)}
-          multiline
-          maxRows={3}
-          fullWidth
+          value={form.description}
+          onChange={(description) => set('description', description)}
+          maxLines={3}
         />
       </SectionCard>
       <SectionCard icon={<InventoryIcon />} title="Alınan Ürünler">
@@ -327,50 +281,17 @@ export function PurchaseCreatePage({
   );
 
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <AppBar position="sticky" sx={{ borderBottom: 1, borderColor: 'divider' }}>
-        {/* Room for "Kaydediliyor..." beside the title and "Geri" on a phone. */}
-        <Toolbar
-          sx={{
-            gap: 0.75,
-            px: { xs: 1.5 },
-            '& .MuiButton-root': { px: 1.25, whiteSpace: 'nowrap' },
-          }}
-        >
-          <Typography
-            variant="h6"
-            component="h1"
-            noWrap
-            sx={{ flex: 1, minWidth: 0, fontSize: 18, fontWeight: 600 }}
-          >
-            Yeni Alış
-          </Typography>
-          {/* While the warehouses load there is no form to save yet. */}
-          <Button
-            variant="contained"
-            disabled={saving || loadingData}
-            startIcon={saving ? <CircularProgress size={18} color="inherit" /> : <SaveIcon />}
-            onClick={() => void submit()}
-            sx={{
-              bgcolor: green,
-              '&.Mui-disabled': { bgcolor: green, color: '#FFFFFF', opacity: 0.7 },
-            }}
-          >
-            {saving ? 'Kaydediliyor...' : 'Kaydet'}
-          </Button>
-          <Button
-            variant="outlined"
-            disabled={saving}
-            startIcon={<ArrowBackIcon />}
-            onClick={() => void navigator.maybePop()}
-            sx={{ color: orange, borderColor: orange }}
-          >
-            Geri
-          </Button>
-        </Toolbar>
-      </AppBar>
+    <CreatePageFrame
+      title={texts.title}
+      save="saveAndBack"
+      colours={{ save: green, back: orange }}
+      onSave={() => void submit()}
+      saving={saving}
+      // While the warehouses load there is no form to save yet.
+      saveDisabled={loadingData}
+    >
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-        {loadingData ? <LoadingView /> : form}
+        {loadingData ? <LoadingView /> : formView}
       </Box>
       <Fab
         variant="extended"
@@ -388,6 +309,6 @@ export function PurchaseCreatePage({
         <AddIcon sx={{ mr: 1 }} />
         Ürün Ekle
       </Fab>
-    </Box>
+    </CreatePageFrame>
   );
 }

@@ -12,7 +12,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import type { PurchaseItem } from '../../models/purchase_item.ts';
 import { amountDigits, liraText } from '../../models/record_values.ts';
-import { realText } from '../../utils/real_text.ts';
+import { purchaseTotalRows } from './purchase_create_form.ts';
 
 const green = '#2E7D32';
 
@@ -26,20 +26,6 @@ function lineKey(line: PurchaseItem): number {
     lineKeys.set(line, key);
   }
   return key;
-}
-
-/** The sums of the lines, unrounded; each shown value is rounded by itself. */
-export function purchaseTotals(lines: readonly PurchaseItem[]) {
-  const sum = (of: (line: PurchaseItem) => number) =>
-    lines.reduce((total, line) => total + of(line), 0);
-  return {
-    quantity: sum((line) => line.quantity),
-    gross: sum((line) => line.grossAmount),
-    discount: sum((line) => line.grossAmount - line.netTotal),
-    net: sum((line) => line.netTotal),
-    vat: sum((line) => line.vatAmount),
-    total: sum((line) => line.netTotal + line.vatAmount),
-  };
 }
 
 function InfoRow({ label, value }: { label: string; value: string }) {
@@ -221,20 +207,20 @@ function TotalRow({
 
 /** The totals box; shown only once there is a line. */
 export function PurchaseTotals({ lines }: { lines: readonly PurchaseItem[] }) {
-  const totals = purchaseTotals(lines);
+  const rows = purchaseTotalRows(lines);
   return (
     <Box
       role="table"
       aria-label="Toplamlar"
       sx={{ bgcolor: 'grey.100', borderRadius: 2, p: 2, display: 'grid', gap: 0.75 }}
     >
-      <TotalRow label="Toplam Miktar" value={`${realText(totals.quantity)} Ad`} />
-      <TotalRow label="Brüt Toplam" value={liraText(totals.gross)} />
-      <TotalRow label="Toplam İndirim" value={liraText(totals.discount)} />
-      <TotalRow label="Net Toplam" value={liraText(totals.net)} />
-      <TotalRow label="KDV Toplamı" value={liraText(totals.vat)} />
+      {rows.slice(0, -1).map(([label, value]) => (
+        <TotalRow key={label} label={label} value={value} />
+      ))}
       <Divider sx={{ my: 0.5 }} />
-      <TotalRow label="GENEL TOPLAM" value={liraText(totals.total)} highlight />
+      {rows.slice(-1).map(([label, value]) => (
+        <TotalRow key={label} label={label} value={value} highlight />
+      ))}
     </Box>
   );
 }

@@ -11,36 +11,7 @@ import {
   type StubReply,
 } from '../../test/api_stub.ts';
 import { renderPage } from '../../test/render_page.tsx';
-import { _codeInput, _normalizeCode, WarehouseCreatePage } from './warehouse_create_page.tsx';
-
-describe('_normalizeCode', () => {
-  it.each([
-    [' ana-depo ', 'ANA-DEPO'],
-    ['Şişli Depo', 'SISLI_DEPO'],
-    ['ığdır', 'IGDIR'],
-    ['a..b', 'A_B'],
-    ['é1', '_1'],
-    ['çöğüş_İ-9', 'COGUS_I-9'],
-    ['a  +  b', 'A_B'],
-  ])('%j becomes %j', (text, code) => {
-    expect(_normalizeCode(text)).toBe(code);
-  });
-});
-
-describe('the code field filter', () => {
-  it.each([
-    ['DEP-01', 'DEP-01'],
-    ['dep-01', 'DEP-01'],
-    ['DEP-ŞİŞLİ 06', 'DEP-SISLI06'],
-    ['dep-şişli 06', 'DEP-SISLI06'],
-    ['ığdır çöğü', 'IGDIRCOGU'],
-    ['A B', 'AB'],
-    ['A_é', 'A_'],
-    [' a.b ', 'AB'],
-  ])('keeps of %j only %j', (text, kept) => {
-    expect(_codeInput(text)).toBe(kept);
-  });
-});
+import { WarehouseCreatePage } from './warehouse_create_page.tsx';
 
 let stub: ApiStub | undefined;
 afterEach(() => stub?.restore());

@@ -2,106 +2,37 @@ import CategoryIcon from '@mui/icons-material/Category';
 import CodeIcon from '@mui/icons-material/Code';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import MarkunreadIcon from '@mui/icons-material/Markunread';
-import SaveIcon from '@mui/icons-material/Save';
 import WarehouseIcon from '@mui/icons-material/Warehouse';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Checkbox from '@mui/material/Checkbox';
-import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { useNavigator } from '../../platform/navigator/navigator.tsx';
 import { addressService } from '../../services/address_service.ts';
 import { warehouseService } from '../../services/warehouse_service.ts';
 import { ServiceException, shownErrorText } from '../../utils/errors.ts';
-import type { JsonObject } from '../../utils/json_text.ts';
 import { readCreatedId } from '../../utils/created_id.ts';
 import { useCreateSave } from '../../widgets/use_create_save.ts';
 import { addressTypeLabels } from './warehouse_views.tsx';
+import { FormText } from '../../widgets/form/form_text.tsx';
 import { OptionSelect } from '../../widgets/form/option_select.tsx';
-import { PageTitleBar } from '../../widgets/page_title_bar.tsx';
-import { FormBody } from '../../widgets/form_body.tsx';
-
-const validCode = /^[A-Z0-9_-]+$/;
-const codeHint = 'Sadece A-Z, 0-9, _ ve - karakterleri';
-
-/** Trimmed, upper-cased without regard to locale, Turkish capitals without their marks. */
-function codeLetters(text: string): string {
-  return text
-    .trim()
-    .toUpperCase()
-    .replace(/[İŞĞÜÖÇ]/g, (c) => ({ İ: 'I', Ş: 'S', Ğ: 'G', Ü: 'U', Ö: 'O', Ç: 'C' })[c] ?? c);
-}
-
-/** A warehouse code: its letters as `codeLetters` makes them, each run of others one "_". */
-export function _normalizeCode(text: string): string {
-  return codeLetters(text).replace(/[^A-Z0-9_-]+/g, '_');
-}
-
-/**
- * What the code field keeps of a change: its letters made capitals first, so "ş" and "i" come
- * through as "S" and "I", then only "A"-"Z", "0"-"9", "_" and "-".
- */
-export function _codeInput(text: string): string {
-  return codeLetters(text).replace(/[^A-Z0-9_-]/g, '');
-}
-
-interface Form {
-  name: string;
-  code: string;
-  isDefault: boolean;
-  fullAddress: string;
-  /** "" while none is chosen. */
-  type: string;
-  isAbroad: boolean;
-  postCode: string;
-}
-
-const emptyForm: Form = {
-  name: '',
-  code: '',
-  isDefault: false,
-  fullAddress: '',
-  type: '',
-  isAbroad: false,
-  postCode: '',
-};
-
-interface FieldErrors {
-  name?: string;
-  code?: string;
-}
-
-function check(form: Form): FieldErrors {
-  const errors: FieldErrors = {};
-  if (form.name.trim() === '') errors.name = 'Depo adı zorunludur';
-  if (form.code.trim() === '') errors.code = 'Depo kodu zorunludur';
-  else if (!validCode.test(form.code)) {
-    errors.code = 'Sadece A-Z, 0-9, _ ve - karakterleri kullanılabilir';
-  }
-  return errors;
-}
-
-/** The address body, or null when the form has none: neither a full address nor a type. */
-function addressBody(form: Form): JsonObject | null {
-  const fullAddress = form.fullAddress.trim();
-  if (fullAddress === '' && form.type === '') return null;
-  const body: JsonObject = { fullAddress, isAbroad: form.isAbroad };
-  if (form.type !== '') body.type = form.type;
-  const postCode = form.postCode.trim();
-  if (postCode !== '') body.postCode = postCode;
-  return body;
-}
+import { CreatePageFrame } from '../../widgets/form/create_page_frame.tsx';
+import { FormBody } from '../../widgets/form/form_body.tsx';
+import {
+  codeInput,
+  emptyWarehouseForm,
+  postCodeInput,
+  warehouseAddressBody,
+  warehouseBody,
+  warehouseCheck,
+  warehouseTexts as texts,
+  type WarehouseFieldErrors,
+  type WarehouseForm,
+} from './warehouse_create_form.ts';
 
 const addressTypes = [...addressTypeLabels].map(([id, { text }]) => ({ id, name: text }));
-
-function start(icon: ReactNode) {
-  return { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> };
-}
 
 /**
  * Creates one warehouse, with its address first when one is entered. Each save posts the
@@ -109,84 +40,65 @@ function start(icon: ReactNode) {
  */
 export function WarehouseCreatePage() {
   const navigator = useNavigator();
-  const [form, setForm] = useState<Form>(emptyForm);
-  const [errors, setErrors] = useState<FieldErrors>({});
+  const [form, setForm] = useState<WarehouseForm>(emptyWarehouseForm);
+  const [errors, setErrors] = useState<WarehouseFieldErrors>({});
   const { saving, run } = useCreateSave();
 
-  const set = <K extends keyof Form>(key: K, value: Form[K]) =>
+  const set = <K extends keyof WarehouseForm>(key: K, value: WarehouseForm[K]) =>
     setForm((before) => ({ ...before, [key]: value }));
 
   const submitForm = async () => {
     await run({
       check: () => {
-        const found = check(form);
-        setErrors(found);
-        const refused = found.name !== undefined || found.code !== undefined;
-        return refused ? 'Lütfen tüm zorunlu alanları doldurun' : null;
+        const found = warehouseCheck(form);
+        setErrors(found.errors);
+        return found.snack;
       },
       save: async () => {
-        const address = addressBody(form);
+        const address = warehouseAddressBody(form);
         let addressId: string | null = null;
         if (address !== null) {
           addressId = readCreatedId(await addressService.createAddress(address), {
             otherLevels: 'fail',
           });
-          if (addressId === null) throw new ServiceException('Adres oluşturulamadı - ID alınamadı');
+          if (addressId === null) throw new ServiceException(texts.noAddressId);
         }
-        const body: JsonObject = {
-          name: form.name.trim(),
-          code: _normalizeCode(form.code),
-          isDefault: form.isDefault,
-        };
-        if (addressId !== null) body.addressId = addressId;
-        await warehouseService.createWarehouse(body);
+        await warehouseService.createWarehouse(warehouseBody(form, addressId));
       },
-      success: 'Depo başarıyla oluşturuldu',
-      failure: (e) => `Hata: ${shownErrorText(e)}`,
+      success: texts.success,
+      failure: (e) => texts.failure(shownErrorText(e)),
     });
   };
 
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <PageTitleBar title="Yeni Depo" backDisabled={saving}>
-        <Button disabled={saving} onClick={() => navigator.pop(undefined)}>
-          İptal
-        </Button>
-        <Button
-          variant="contained"
-          disabled={saving}
-          startIcon={saving ? <CircularProgress size={16} color="inherit" /> : <SaveIcon />}
-          onClick={() => void submitForm()}
-        >
-          Kaydet
-        </Button>
-      </PageTitleBar>
+    <CreatePageFrame
+      title={texts.title}
+      closeLabel="İptal"
+      onClose={() => navigator.pop(undefined)}
+      onSave={() => void submitForm()}
+      saving={saving}
+    >
       <FormBody
         onSubmit={submitForm}
         sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'grid', alignContent: 'start', gap: 2 }}
       >
-        <TextField
+        <FormText
           label="Depo Adı *"
-          placeholder="Depo adını girin"
+          hint="Depo adını girin"
           value={form.name}
-          onChange={(e) => set('name', e.target.value)}
-          error={errors.name !== undefined}
-          helperText={errors.name}
-          fullWidth
-          slotProps={{ input: start(<WarehouseIcon />) }}
+          onChange={(name) => set('name', name)}
+          error={errors.name}
+          icon={<WarehouseIcon />}
         />
-        <TextField
+        <FormText
           label="Depo Kodu *"
-          placeholder="DEPO-KODU"
+          hint="DEPO-KODU"
           value={form.code}
-          onChange={(e) => set('code', _codeInput(e.target.value))}
-          error={errors.code !== undefined}
-          helperText={errors.code ?? codeHint}
-          fullWidth
-          slotProps={{
-            input: start(<CodeIcon />),
-            htmlInput: { autoCapitalize: 'characters', autoCorrect: 'off', spellCheck: false },
-          }}
+          onChange={(code) => set('code', codeInput(code))}
+          error={errors.code}
+          helper={texts.codeHint}
+          icon={<CodeIcon />}
+          code
         />
         <FormControlLabel
           sx={{ alignItems: 'flex-start', mx: 0, gap: 0.5 }}
@@ -210,15 +122,13 @@ export function WarehouseCreatePage() {
           <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16 }}>
             Adres Bilgileri
           </Typography>
-          <TextField
+          <FormText
             label="Tam Adres"
-            placeholder="Adres bilgisini girin"
+            hint="Adres bilgisini girin"
             value={form.fullAddress}
-            onChange={(e) => set('fullAddress', e.target.value)}
-            multiline
-            minRows={3}
-            fullWidth
-            slotProps={{ input: start(<LocationOnIcon />) }}
+            onChange={(fullAddress) => set('fullAddress', fullAddress)}
+            minLines={3}
+            icon={<LocationOnIcon />}
           />
           <OptionSelect
             label="Adres Tipi"
@@ -237,19 +147,19 @@ export function WarehouseCreatePage() {
             }
             label="Yurt Dışı Adresi"
           />
-          <TextField
+          <FormText
             label="Posta Kodu"
-            placeholder="Posta kodunu girin"
+            hint="Posta kodunu girin"
             value={form.postCode}
-            onChange={(e) => set('postCode', e.target.value.replace(/[^0-9]/g, ''))}
-            fullWidth
-            slotProps={{ input: start(<MarkunreadIcon />), htmlInput: { inputMode: 'numeric' } }}
+            onChange={(postCode) => set('postCode', postCodeInput(postCode))}
+            icon={<MarkunreadIcon />}
+            inputMode="numeric"
           />
           <Typography variant="caption" color="text.secondary">
             Not: Şehir ve ilçe seçimi için API entegrasyonu eklenecek
           </Typography>
         </Card>
       </FormBody>
-    </Box>
+    </CreatePageFrame>
   );
 }

@@ -15,7 +15,8 @@ import { renderPage } from '../../test/render_page.tsx';
 import { runInTimeZone } from '../../test/time_zone.ts';
 import type { JsonObject } from '../../utils/json_text.ts';
 import { entryTexts } from '../../utils/number_entry.ts';
-import { WaybillCreatePage, type WaybillDirection } from './waybill_create_page.tsx';
+import { WaybillCreatePage } from './waybill_create_page.tsx';
+import type { WaybillDirection } from './waybill_create_form.ts';
 
 runInTimeZone('Europe/Istanbul');
 

@@ -23,7 +23,15 @@ type FormTextProps = {
   icon?: ReactNode;
   prefix?: string;
   suffix?: string;
+  /** A fixed number of rows. */
   lines?: number;
+  /** Rows of a field that grows with its text, from `minLines` up to `maxLines`. */
+  minLines?: number;
+  maxLines?: number;
+  size?: 'small';
+  readOnly?: boolean;
+  /** A code: the keyboard offers capitals and neither corrects nor checks the spelling. */
+  code?: boolean;
   inputMode?: 'text' | 'email' | 'tel' | 'numeric' | 'decimal';
   error?: string;
   helper?: ReactNode;
@@ -36,6 +44,10 @@ export const multilinePadding = { '& .MuiInputBase-multiline textarea': { p: 0 }
 export function FormText(props: FormTextProps) {
   const locked = useInputsLocked();
   const { label, value, onChange, hint, icon, prefix, suffix, lines, inputMode, error } = props;
+  const { minLines, maxLines } = props;
+  const codeInput = props.code
+    ? { autoCapitalize: 'characters', autoCorrect: 'off', spellCheck: false }
+    : undefined;
   const start =
     icon !== undefined ? (
       <InputAdornment position="start">{icon}</InputAdornment>
@@ -52,13 +64,17 @@ export function FormText(props: FormTextProps) {
       disabled={locked}
       error={error !== undefined}
       helperText={error ?? props.helper}
-      multiline={lines !== undefined}
+      multiline={lines !== undefined || minLines !== undefined || maxLines !== undefined}
       rows={lines}
+      minRows={minLines}
+      maxRows={maxLines}
+      size={props.size}
       fullWidth
       sx={multilinePadding}
       slotProps={{
-        htmlInput: { inputMode },
+        htmlInput: { inputMode, ...codeInput },
         input: {
+          readOnly: props.readOnly,
           startAdornment: start,
           endAdornment:
             suffix === undefined ? undefined : (
