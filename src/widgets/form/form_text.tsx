@@ -24,9 +24,17 @@ type FormTextProps = {
   prefix?: string;
   suffix?: string;
   lines?: number;
+  /** A multi-line field of at least this many lines that grows with its text. */
+  minLines?: number;
   inputMode?: 'text' | 'email' | 'tel' | 'numeric' | 'decimal';
+  type?: 'email' | 'tel';
+  autoCapitalize?: 'words' | 'characters';
   error?: string;
   helper?: ReactNode;
+  /** Shows "typed/limit" under the field, at its end. */
+  counter?: number;
+  disabled?: boolean;
+  readOnly?: boolean;
 };
 
 // The theme pads every input; a multi-line field's frame pads its text already.
@@ -35,7 +43,8 @@ export const multilinePadding = { '& .MuiInputBase-multiline textarea': { p: 0 }
 /** An outlined text input that honours the page's lock. */
 export function FormText(props: FormTextProps) {
   const locked = useInputsLocked();
-  const { label, value, onChange, hint, icon, prefix, suffix, lines, inputMode, error } = props;
+  const { label, value, onChange, hint, icon, prefix, suffix, lines, minLines, error } = props;
+  const { counter } = props;
   const start =
     icon !== undefined ? (
       <InputAdornment position="start">{icon}</InputAdornment>
@@ -49,16 +58,20 @@ export function FormText(props: FormTextProps) {
       value={value}
       onChange={(e) => onChange(e.target.value)}
       placeholder={hint}
-      disabled={locked}
+      type={props.type}
+      disabled={locked || props.disabled === true}
       error={error !== undefined}
-      helperText={error ?? props.helper}
-      multiline={lines !== undefined}
+      helperText={error ?? (counter !== undefined ? `${value.length}/${counter}` : props.helper)}
+      multiline={lines !== undefined || minLines !== undefined}
       rows={lines}
+      minRows={minLines}
       fullWidth
       sx={multilinePadding}
       slotProps={{
-        htmlInput: { inputMode },
+        htmlInput: { inputMode: props.inputMode, autoCapitalize: props.autoCapitalize },
+        formHelperText: counter !== undefined ? { sx: { textAlign: 'right' } } : undefined,
         input: {
+          readOnly: props.readOnly,
           startAdornment: start,
           endAdornment:
             suffix === undefined ? undefined : (
