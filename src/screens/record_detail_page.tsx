@@ -28,7 +28,7 @@ import { showDialog } from '../widgets/dialog_route.tsx';
 import { useLoad } from '../widgets/use_load.ts';
 import { useMounted } from '../widgets/use_mounted.ts';
 import { RecordEditPage } from './record_edit_page.tsx';
-import { PageTitleBar } from '../widgets/page_title_bar.tsx';
+import { PageTitleBar } from '../widgets/form/page_title_bar.tsx';
 import { IconBadge } from '../widgets/icon_badge.tsx';
 
 /** What the page offers to actions of its title bar beside "Düzenle". */

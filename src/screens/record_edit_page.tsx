@@ -11,7 +11,7 @@ import { isJsonObject, jsonText, type JsonObject } from '../utils/json_text.ts';
 import { Centered, LoadingView } from '../widgets/centered_state.tsx';
 import { useLoad } from '../widgets/use_load.ts';
 import { useCreateSave } from '../widgets/use_create_save.ts';
-import { PageTitleBar } from '../widgets/page_title_bar.tsx';
+import { CreatePageFrame } from '../widgets/form/create_page_frame.tsx';
 
 /**
  * Reads the record of `spec.path`/`id`. The record must carry the same id; an empty id fails
@@ -124,13 +124,14 @@ export function RecordEditPage({ id, spec }: { id: string; spec: RecordEditSpec 
   }
 
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <PageTitleBar title={spec.title} backDisabled={saving}>
-        <Button disabled={busy || loaded === null} onClick={save}>
-          Kaydet
-        </Button>
-      </PageTitleBar>
+    <CreatePageFrame
+      title={spec.title}
+      save="text"
+      onSave={save}
+      saving={saving}
+      saveDisabled={load.loading || loaded === null}
+    >
       {body}
-    </Box>
+    </CreatePageFrame>
   );
 }

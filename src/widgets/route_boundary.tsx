@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import { useNavigator } from '../platform/navigator/navigator.tsx';
 import { LoadingView } from './centered_state.tsx';
 import { PageLoadBoundary } from './lazy_page.tsx';
-import { PageTitleBar } from './page_title_bar.tsx';
+import { PageTitleBar } from './form/page_title_bar.tsx';
 
 /** In a page's place: its title bar to leave it by (when there is a page to go back to), the view. */
 function PageInPlace({ view }: { view: ReactNode }) {

@@ -1,20 +1,17 @@
 import AddIcon from '@mui/icons-material/Add';
 import ClearIcon from '@mui/icons-material/Clear';
-import SaveIcon from '@mui/icons-material/Save';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { InvoiceItem, InvoicePayment } from '../../models/invoice_item.ts';
 import { OptionSelect } from '../../widgets/form/option_select.tsx';
 import type { ProductSearchItem } from '../../models/product_search_item.ts';
 import { showSnack } from '../../platform/messenger/messenger_key.ts';
-import { snackOffset } from '../../platform/messenger/snack_offset.ts';
-import { useIsCurrentRoute, useNavigator } from '../../platform/navigator/navigator.tsx';
+import { useNavigator } from '../../platform/navigator/navigator.tsx';
 import { customersService } from '../../services/customers_service.ts';
 import { employeesService } from '../../services/employees_service.ts';
 import { invoiceService } from '../../services/invoice_service.ts';
@@ -28,7 +25,7 @@ import { jsonText, type JsonObject } from '../../utils/json_text.ts';
 import { LoadingView } from '../../widgets/centered_state.tsx';
 import { DateField } from '../../widgets/form/date_field.tsx';
 import { openDialog, type DialogHandle } from '../../widgets/dialog_route.tsx';
-import { PageTitleBar, SaveIconButton } from '../../widgets/page_title_bar.tsx';
+import { CreatePageFrame } from '../../widgets/form/create_page_frame.tsx';
 import { multilinePadding } from '../../widgets/form/form_text.tsx';
 import { RemoteRecordPicker } from '../../widgets/remote_record_picker.tsx';
 import { useCreateSave } from '../../widgets/use_create_save.ts';
@@ -67,11 +64,9 @@ import {
   PaymentEditDialog,
   type PaymentChanges,
 } from './invoice_payment_panel.tsx';
-import { FormBody } from '../../widgets/form_body.tsx';
+import { FormBody } from '../../widgets/form/form_body.tsx';
 
 const productPageSize = 50;
-/** The bar of the wide save button: the button and its padding. */
-const saveBarHeight = 67;
 
 // Its props stay the same while the user types elsewhere, so its list is not redrawn.
 const PartyPicker = memo(RemoteRecordPicker);
@@ -188,14 +183,6 @@ export function InvoiceCreatePage({ invoiceType }: { invoiceType: string }) {
   const products = useRef<readonly ProductSearchItem[]>([]);
   const productRequest = useRef(0);
   const dialog = useRef<DialogHandle<unknown> | null>(null);
-
-  // Snack bars stay above the save button while the page is in front.
-  const inFront = useIsCurrentRoute();
-  useEffect(() => {
-    if (!inFront) return;
-    snackOffset.set(saveBarHeight);
-    return () => snackOffset.set(0);
-  }, [inFront]);
 
   const choseParty = useCallback(
     (record: JsonObject | null) =>
@@ -333,10 +320,13 @@ export function InvoiceCreatePage({ invoiceType }: { invoiceType: string }) {
   const picker = party === null ? null : partyPickers[party];
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <PageTitleBar title={title} backDisabled={saving}>
-        <SaveIconButton saving={saving} onClick={() => void submitForm()} />
-      </PageTitleBar>
+    <CreatePageFrame
+      title={title}
+      save="icon"
+      onSave={() => void submitForm()}
+      saving={saving}
+      bottomSave="bar"
+    >
       {loading ? (
         <LoadingView />
       ) : (
@@ -479,29 +469,6 @@ export function InvoiceCreatePage({ invoiceType }: { invoiceType: string }) {
           </Box>
         </FormBody>
       )}
-      <Box
-        sx={{
-          height: saveBarHeight,
-          boxSizing: 'border-box',
-          px: 1.5,
-          display: 'flex',
-          alignItems: 'center',
-          borderTop: 1,
-          borderColor: 'divider',
-          bgcolor: 'background.paper',
-        }}
-      >
-        <Button
-          variant="contained"
-          fullWidth
-          size="large"
-          disabled={saving}
-          startIcon={saving ? <CircularProgress size={18} color="inherit" /> : <SaveIcon />}
-          onClick={() => void submitForm()}
-        >
-          {saving ? 'Kaydediliyor...' : 'Kaydet'}
-        </Button>
-      </Box>
-    </Box>
+    </CreatePageFrame>
   );
 }
