@@ -3,12 +3,9 @@ import CurrencyExchangeIcon from '@mui/icons-material/CurrencyExchange';
 import LabelIcon from '@mui/icons-material/LabelOutlined';
 import NumbersIcon from '@mui/icons-material/Numbers';
 import PaletteIcon from '@mui/icons-material/PaletteOutlined';
-import SaveIcon from '@mui/icons-material/Save';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
-import Fab from '@mui/material/Fab';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
@@ -22,9 +19,9 @@ import { currencyService } from '../../services/currency_service.ts';
 import { shownErrorText } from '../../utils/errors.ts';
 import { useCreateSave } from '../../widgets/use_create_save.ts';
 import { useLoad } from '../../widgets/use_load.ts';
-import { PageTitleBar, SaveIconButton } from '../../widgets/page_title_bar.tsx';
+import { CreatePageFrame } from '../../widgets/form/create_page_frame.tsx';
 import { FormText } from '../../widgets/form/form_text.tsx';
-import { FormBody } from '../../widgets/form_body.tsx';
+import { FormBody } from '../../widgets/form/form_body.tsx';
 import {
   accountTypeOf,
   balanceSuffix,
@@ -123,13 +120,15 @@ export function CashAccountCreatePage({ type }: { type: string }) {
 
   // What the field refuses it says while it is typed; the save checks the rest.
   const balanceError = typedBalanceError(form.balance) ?? checks.balance;
-  const saveIcon = saving ? <CircularProgress size={20} color="inherit" /> : <SaveIcon />;
 
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <PageTitleBar title={createTitleForType(accountType)}>
-        <SaveIconButton saving={saving} onClick={() => void submitForm()} />
-      </PageTitleBar>
+    <CreatePageFrame
+      title={createTitleForType(accountType)}
+      save="icon"
+      onSave={() => void submitForm()}
+      saving={saving}
+      bottomSave="wideFab"
+    >
       <FormBody onSubmit={submitForm} sx={{ flex: 1, overflowY: 'auto', p: 2, pb: 12 }}>
         <Card variant="outlined" sx={{ p: 2, display: 'grid', gap: 2 }}>
           <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16 }}>
@@ -212,18 +211,6 @@ export function CashAccountCreatePage({ type }: { type: string }) {
           />
         </Card>
       </FormBody>
-      <Box sx={{ position: 'fixed', left: 16, right: 16, bottom: 16 }}>
-        <Fab
-          variant="extended"
-          color="primary"
-          disabled={saving}
-          onClick={() => void submitForm()}
-          sx={{ width: '100%', textTransform: 'none', gap: 1 }}
-        >
-          {saveIcon}
-          {saving ? 'Kaydediliyor...' : 'Kaydet'}
-        </Fab>
-      </Box>
-    </Box>
+    </CreatePageFrame>
   );
 }

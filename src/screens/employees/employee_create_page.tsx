@@ -1,10 +1,7 @@
 import CancelIcon from '@mui/icons-material/Cancel';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import SaveIcon from '@mui/icons-material/Save';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
-import Fab from '@mui/material/Fab';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
@@ -20,8 +17,8 @@ import { useCreateSave } from '../../widgets/use_create_save.ts';
 import { useLoad } from '../../widgets/use_load.ts';
 import { OptionSelect } from '../../widgets/form/option_select.tsx';
 import type { Choice } from '../../models/choice.ts';
-import { PageTitleBar, SaveIconButton } from '../../widgets/page_title_bar.tsx';
-import { FormBody } from '../../widgets/form_body.tsx';
+import { CreatePageFrame } from '../../widgets/form/create_page_frame.tsx';
+import { FormBody } from '../../widgets/form/form_body.tsx';
 import {
   employeeBody,
   employeeErrors,
@@ -89,10 +86,13 @@ export function EmployeeCreatePage() {
   });
 
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <PageTitleBar title="Yeni Çalışan" backDisabled={saving}>
-        <SaveIconButton saving={saving} onClick={() => void submitForm()} />
-      </PageTitleBar>
+    <CreatePageFrame
+      title="Yeni Çalışan"
+      save="icon"
+      onSave={() => void submitForm()}
+      saving={saving}
+      bottomSave="fab"
+    >
       <FormBody onSubmit={submitForm} sx={{ flex: 1, overflowY: 'auto', p: 1.5, pb: 12 }}>
         <Card variant="outlined" sx={{ p: 2, display: 'grid', gap: 2 }}>
           <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16 }}>
@@ -176,16 +176,6 @@ export function EmployeeCreatePage() {
           <FormText label="Adres" hint="Çalışanın adresi" minLines={3} {...field('address')} />
         </Card>
       </FormBody>
-      <Fab
-        variant="extended"
-        color="primary"
-        disabled={saving}
-        onClick={() => void submitForm()}
-        sx={{ position: 'fixed', right: 16, bottom: 16, textTransform: 'none', gap: 1 }}
-      >
-        {saving ? <CircularProgress size={20} color="inherit" /> : <SaveIcon />}
-        {saving ? 'Kaydediliyor...' : 'Kaydet'}
-      </Fab>
-    </Box>
+    </CreatePageFrame>
   );
 }
