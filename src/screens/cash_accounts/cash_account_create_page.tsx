@@ -3,80 +3,38 @@ import CurrencyExchangeIcon from '@mui/icons-material/CurrencyExchange';
 import LabelIcon from '@mui/icons-material/LabelOutlined';
 import NumbersIcon from '@mui/icons-material/Numbers';
 import PaletteIcon from '@mui/icons-material/PaletteOutlined';
-import SaveIcon from '@mui/icons-material/Save';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
-import Fab from '@mui/material/Fab';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { cashAccountLabelColors, createTitleForType } from '../../models/cash_account.ts';
-import { currencyChoiceOf, optionRecords, type CurrencyChoice } from '../../models/choice.ts';
-import { readText } from '../../models/record_values.ts';
+import type { CurrencyChoice } from '../../models/choice.ts';
 import { showSnack } from '../../platform/messenger/messenger_key.ts';
 import { cashAccountService } from '../../services/cash_account_service.ts';
 import { currencyService } from '../../services/currency_service.ts';
-import { FormatException, shownErrorText } from '../../utils/errors.ts';
-import type { JsonObject } from '../../utils/json_text.ts';
+import { shownErrorText } from '../../utils/errors.ts';
 import { useCreateSave } from '../../widgets/use_create_save.ts';
 import { useLoad } from '../../widgets/use_load.ts';
-import { PageTitleBar, SaveIconButton } from '../../widgets/page_title_bar.tsx';
-import { entryError, readEntry, type EntryRule } from '../../utils/number_entry.ts';
-import { FormBody } from '../../widgets/form_body.tsx';
-
-/** What a page without currencies offers: one entry that fails the currency check. */
-const standByCurrency: CurrencyChoice = { id: '', code: 'TRY', symbol: '₺', name: 'TRY' };
-
-/**
- * The currencies of a "/currencies" reply ("data" "items" "content"; a missing level gives
- * none, a level of another type fails). A currency without id is offered with an empty one,
- * which the currency check refuses.
- */
-function currencyChoices(reply: unknown): CurrencyChoice[] {
-  return optionRecords(reply, [['data', 'items', 'content']], 'fail').map((record) => ({
-    ...currencyChoiceOf(record, 'lira'),
-    id: readText(record, 'id') ?? '',
-  }));
-}
-
-/** Two decimals with a comma or a point; a minus can be typed, to be told it is refused. */
-const balanceEntry: EntryRule = { decimals: 2, signed: true };
-
-interface Checks {
-  name?: string;
-  currency?: string;
-  balance?: string;
-}
-
-function runChecks(name: string, currencyId: string | undefined, balance: string): Checks {
-  const checks: Checks = {};
-  const trimmed = name.trim();
-  if (trimmed === '') checks.name = 'Tanım zorunludur';
-  else if (trimmed.length < 2) checks.name = 'Tanım en az 2 karakter olmalıdır';
-  if (currencyId === undefined || currencyId === '') {
-    checks.currency = 'Para birimi seçimi zorunludur';
-  }
-  const reading = readEntry(balance, balanceEntry);
-  if (reading.error !== undefined) checks.balance = reading.error;
-  else if (reading.value !== undefined && reading.value < 0) {
-    checks.balance = 'Bakiye negatif olamaz';
-  }
-  return checks;
-}
-
-/** The opening balance to send: 0 for an empty field; no number, or a negative one, throws. */
-function openingBalance(text: string): number {
-  const { value, error } = readEntry(text, balanceEntry);
-  if (value === undefined && error === undefined) return 0;
-  if (value === undefined || value < 0) {
-    throw new FormatException('Geçerli bir başlangıç bakiyesi girin.');
-  }
-  return value;
-}
+import { CreatePageFrame } from '../../widgets/form/create_page_frame.tsx';
+import { FormText } from '../../widgets/form/form_text.tsx';
+import { FormBody } from '../../widgets/form/form_body.tsx';
+import {
+  accountTypeOf,
+  balanceSuffix,
+  cashAccountBody,
+  cashAccountChecks,
+  currencyChoices,
+  firstCurrency,
+  newCashAccountForm,
+  standByCurrency,
+  typedBalanceError,
+  type CashAccountChecks,
+  type CashAccountForm,
+} from './cash_account_create_form.ts';
 
 /** A square swatch of a label colour with a thin grey border. */
 function Swatch({ color }: { color: string }) {
@@ -95,8 +53,10 @@ function Swatch({ color }: { color: string }) {
   );
 }
 
+const muted = { color: 'text.secondary' } as const;
+
 const iconAdornment = (icon: ReactNode) => (
-  <InputAdornment position="start" sx={{ color: 'text.secondary' }}>
+  <InputAdornment position="start" sx={muted}>
     {icon}
   </InputAdornment>
 );
@@ -106,30 +66,27 @@ const iconAdornment = (icon: ReactNode) => (
  * server accepted it.
  */
 export function CashAccountCreatePage({ type }: { type: string }) {
-  // An empty code leaves a till.
-  const accountType = type === '' ? 'CASH' : type;
-  const [name, setName] = useState('');
-  const [accountNo, setAccountNo] = useState('');
-  const [balance, setBalance] = useState('');
-  const [labelColor, setLabelColor] = useState('YELLOW');
+  const accountType = accountTypeOf(type);
+  const [form, setForm] = useState(newCashAccountForm);
   const [currencies, setCurrencies] = useState<readonly CurrencyChoice[]>([]);
-  const [currencyId, setCurrencyId] = useState<string | undefined>(undefined);
   const [currencyCode, setCurrencyCode] = useState('TRY');
-  const [checks, setChecks] = useState<Checks>({});
+  const [checks, setChecks] = useState<CashAccountChecks>({});
   const { saving, run } = useCreateSave();
+  const change = (changes: Partial<CashAccountForm>) =>
+    setForm((before) => ({ ...before, ...changes }));
 
   const currencyLoad = useLoad(
     async () => currencyChoices(await currencyService.getAllCurrencies()),
     {
       onSuccess: (options) => {
-        const chosen = options.find((o) => o.code === 'TRY') ?? options[0] ?? standByCurrency;
+        const chosen = firstCurrency(options);
         setCurrencies(options);
-        setCurrencyId(chosen.id);
+        change({ currencyId: chosen.id });
         setCurrencyCode(chosen.code);
       },
       onFailure: (text) => {
         setCurrencies([standByCurrency]);
-        setCurrencyId(undefined);
+        change({ currencyId: undefined });
         setCurrencyCode('TRY');
         showSnack({ text: `Veri yüklenirken hata: ${text}` });
       },
@@ -139,31 +96,22 @@ export function CashAccountCreatePage({ type }: { type: string }) {
   const currenciesFailed = currencyLoad.error !== null;
 
   const chooseCurrency = (id: string | undefined) => {
-    setCurrencyId(id);
+    change({ currencyId: id });
     setCurrencyCode(currencies.find((o) => o.id === id)?.code ?? 'TRY');
   };
 
-  const balanceSuffix =
-    currencyCode === 'TRY' ? '₺' : (currencies.find((o) => o.code === currencyCode)?.symbol ?? '');
-  const chosenIndex = currencies.findIndex((o) => o.id === currencyId);
+  const suffix = balanceSuffix(currencyCode, currencies);
+  const chosenIndex = currencies.findIndex((o) => o.id === form.currencyId);
 
   const submitForm = async () => {
     await run({
       check: () => {
-        const found = runChecks(name, currencyId, balance);
+        const found = cashAccountChecks(form);
         setChecks(found);
         return Object.keys(found).length > 0 ? 'Lütfen tüm zorunlu alanları doldurun' : null;
       },
       save: async () => {
-        const body: JsonObject = {
-          name: name.trim(),
-          currencyId,
-          type: accountType,
-          labelColor,
-          currentBalance: openingBalance(balance),
-        };
-        if (accountNo.trim() !== '') body.accountNo = accountNo.trim();
-        await cashAccountService.createCashAccount(body);
+        await cashAccountService.createCashAccount(cashAccountBody(form, accountType));
       },
       success: 'Kasa hesabı başarıyla oluşturuldu',
       failure: (e) => `Kasa hesabı oluşturulurken hata: ${shownErrorText(e)}`,
@@ -171,36 +119,35 @@ export function CashAccountCreatePage({ type }: { type: string }) {
   };
 
   // What the field refuses it says while it is typed; the save checks the rest.
-  const balanceError = entryError(balance, balanceEntry) ?? checks.balance;
-  const saveIcon = saving ? <CircularProgress size={20} color="inherit" /> : <SaveIcon />;
+  const balanceError = typedBalanceError(form.balance) ?? checks.balance;
 
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <PageTitleBar title={createTitleForType(accountType)}>
-        <SaveIconButton saving={saving} onClick={() => void submitForm()} />
-      </PageTitleBar>
+    <CreatePageFrame
+      title={createTitleForType(accountType)}
+      save="icon"
+      onSave={() => void submitForm()}
+      saving={saving}
+      bottomSave="wideFab"
+    >
       <FormBody onSubmit={submitForm} sx={{ flex: 1, overflowY: 'auto', p: 2, pb: 12 }}>
         <Card variant="outlined" sx={{ p: 2, display: 'grid', gap: 2 }}>
           <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16 }}>
             Hesap Bilgileri
           </Typography>
-          <TextField
+          <FormText
             label="Tanım *"
-            placeholder="Hesap adı"
-            value={name}
-            onChange={(e) => setName(e.target.value)}
-            error={checks.name !== undefined}
-            helperText={checks.name}
-            slotProps={{
-              htmlInput: { autoCapitalize: 'words' },
-              input: { startAdornment: iconAdornment(<LabelIcon />) },
-            }}
+            hint="Hesap adı"
+            value={form.name}
+            onChange={(name) => change({ name })}
+            error={checks.name}
+            autoCapitalize="words"
+            icon={<LabelIcon sx={muted} />}
           />
           <TextField
             select
             label="Etiket Rengi"
-            value={labelColor}
-            onChange={(e) => setLabelColor(e.target.value || 'YELLOW')}
+            value={form.labelColor}
+            onChange={(e) => change({ labelColor: e.target.value || 'YELLOW' })}
             slotProps={{ input: { startAdornment: iconAdornment(<PaletteIcon />) } }}
           >
             {cashAccountLabelColors.map((color) => (
@@ -241,49 +188,29 @@ export function CashAccountCreatePage({ type }: { type: string }) {
               </Box>
             )}
           </Box>
-          <TextField
+          <FormText
             label="Hesap No (opsiyonel)"
-            placeholder="Hesap numarası"
-            value={accountNo}
-            onChange={(e) => setAccountNo(e.target.value)}
-            slotProps={{ input: { startAdornment: iconAdornment(<NumbersIcon />) } }}
+            hint="Hesap numarası"
+            value={form.accountNo}
+            onChange={(accountNo) => change({ accountNo })}
+            icon={<NumbersIcon sx={muted} />}
           />
-          <TextField
+          <FormText
             label="Güncel Bakiye"
-            placeholder="0.00"
-            value={balance}
-            onChange={(e) => {
-              setBalance(e.target.value);
+            hint="0.00"
+            value={form.balance}
+            onChange={(balance) => {
+              change({ balance });
               // A check of the text before this edit no longer holds.
               if (checks.balance !== undefined) setChecks({ ...checks, balance: undefined });
             }}
-            error={balanceError !== undefined}
-            helperText={balanceError}
-            slotProps={{
-              htmlInput: { inputMode: 'decimal' },
-              input: {
-                startAdornment: iconAdornment(<AccountBalanceIcon />),
-                endAdornment:
-                  balanceSuffix === '' ? undefined : (
-                    <InputAdornment position="end">{balanceSuffix}</InputAdornment>
-                  ),
-              },
-            }}
+            error={balanceError}
+            inputMode="decimal"
+            icon={<AccountBalanceIcon sx={muted} />}
+            suffix={suffix === '' ? undefined : suffix}
           />
         </Card>
       </FormBody>
-      <Box sx={{ position: 'fixed', left: 16, right: 16, bottom: 16 }}>
-        <Fab
-          variant="extended"
-          color="primary"
-          disabled={saving}
-          onClick={() => void submitForm()}
-          sx={{ width: '100%', textTransform: 'none', gap: 1 }}
-        >
-          {saveIcon}
-          {saving ? 'Kaydediliyor...' : 'Kaydet'}
-        </Fab>
-      </Box>
-    </Box>
+    </CreatePageFrame>
   );
 }

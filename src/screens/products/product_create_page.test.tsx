@@ -14,7 +14,7 @@ import {
 import { renderPage } from '../../test/render_page.tsx';
 import type { JsonObject } from '../../utils/json_text.ts';
 import { entryTexts } from '../../utils/number_entry.ts';
-import { ProductCreatePage, productSlug } from './product_create_page.tsx';
+import { ProductCreatePage } from './product_create_page.tsx';
 
 type Reply = StubReply | Error | Promise<StubReply | Error>;
 type Routes = Record<string, () => Reply>;
@@ -437,19 +437,5 @@ describe('ProductCreatePage save', () => {
     expect(controller.canPop()).toBe(true);
     expect(field('Ürün Adı *')).toHaveValue('Çay');
     await waitFor(() => expect(button('Kaydet')).toBeEnabled());
-  });
-});
-
-describe('productSlug', () => {
-  it.each([
-    ['  Çay  Bardağı! ', 'cay-bardagi'],
-    ['IŞIK ığdır ÜÖĞ', 'isik-igdir-uog'],
-    ['İstanbul', 'istanbul'],
-    ['a -- b', 'a-b'],
-    ['--x--', 'x'],
-    ['!!!', ''],
-    ['', ''],
-  ])('%j gives %j', (name, slug) => {
-    expect(productSlug(name)).toBe(slug);
   });
 });

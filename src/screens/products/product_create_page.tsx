@@ -5,11 +5,8 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
 import Chip from '@mui/material/Chip';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { parseDecimal } from '../../models/record_values.ts';
 import { showSnack } from '../../platform/messenger/messenger_key.ts';
 import { useNavigator } from '../../platform/navigator/navigator.tsx';
 import { platform } from '../../platform/platform.ts';
@@ -20,92 +17,42 @@ import { productsService } from '../../services/products_service.ts';
 import { taxRateService } from '../../services/tax_rate_service.ts';
 import { unitService } from '../../services/unit_service.ts';
 import { ServiceException, shownErrorText } from '../../utils/errors.ts';
-import type { JsonObject } from '../../utils/json_text.ts';
 import { readCreatedId } from '../../utils/created_id.ts';
 import { LoadingView } from '../../widgets/centered_state.tsx';
 import { useCreateSave } from '../../widgets/use_create_save.ts';
 import { useLoad } from '../../widgets/use_load.ts';
 import { OptionSelect } from '../../widgets/form/option_select.tsx';
-import {
-  choiceOf,
-  currencyChoiceOf,
-  optionRecords,
-  type Choice,
-  type CurrencyChoice,
-} from '../../models/choice.ts';
-import { entryError, entryValue, moneyEntry } from '../../utils/number_entry.ts';
+import { FormText } from '../../widgets/form/form_text.tsx';
 import { CreatePageFrame } from '../../widgets/form/create_page_frame.tsx';
-
-type ProductType = 'STOCKED_PRODUCT' | 'NON_STOCKED_PRODUCT';
-type VatCode = 'KDV_1' | 'KDV_8' | 'KDV_20';
-
-interface Lookups {
-  units: Choice[];
-  currencies: CurrencyChoice[];
-  categories: Choice[];
-}
-
-const productTypes: readonly Choice<ProductType>[] = [
-  { id: 'STOCKED_PRODUCT', name: 'Stoklu Ürün' },
-  { id: 'NON_STOCKED_PRODUCT', name: 'Stoksuz Ürün' },
-];
-
-const vatOptions: readonly Choice<VatCode>[] = [
-  { id: 'KDV_1', name: '%1' },
-  { id: 'KDV_8', name: '%8' },
-  { id: 'KDV_20', name: '%20' },
-];
-
-const nameRequired = 'Ürün adı zorunludur';
-
-const numericInput = { htmlInput: { inputMode: 'numeric' } } as const;
-
-/** The URL name of a product: Turkish letters folded to Latin ones, words joined by "-". */
-export function productSlug(name: string): string {
-  if (name === '') return '';
-  let slug = name.toLowerCase();
-  const folds: [RegExp, string][] = [
-    [/[ıİ]/g, 'i'],
-    [/[ğĞ]/g, 'g'],
-    [/[üÜ]/g, 'u'],
-    [/[şŞ]/g, 's'],
-    [/[çÇ]/g, 'c'],
-    [/[öÖ]/g, 'o'],
-  ];
-  for (const [letters, latin] of folds) slug = slug.replace(letters, latin);
-  return slug
-    .replace(/[^a-z0-9\s-]/g, '')
-    .replace(/\s+/g, '-')
-    .replace(/-+/g, '-')
-    .replace(/^-+|-$/g, '');
-}
-
-/** The typed numbers, with their tab; each carries two decimals at most. */
-const numberFields = [
-  ['purchasePrice', 'Alış Fiyatı', 1],
-  ['salePrice', 'Satış Fiyatı', 1],
-  ['openingStock', 'Başlangıç Stoku', 2],
-] as const;
-
-function digitsOnly(text: string): string {
-  return text.replace(/[^0-9]/g, '');
-}
-
-function asTyped(text: string): string {
-  return text;
-}
-
-const listPath = ['data', 'items', 'content'];
-
-function named(record: JsonObject): Choice {
-  return choiceOf(record, ['name'], 'N/A');
-}
+import {
+  digitsOnly,
+  gtipLength,
+  newProductForm,
+  noLookups,
+  numberError,
+  productCheck,
+  productBody,
+  productLookups,
+  productSlug,
+  productTypes,
+  stockCodeOf,
+  taxPriceBody,
+  taxRateBody,
+  toggledCategory,
+  typedGtip,
+  vatOptions,
+  withLookups,
+  withProductType,
+  type ProductForm,
+  type ProductLookups,
+  type ProductTexts,
+} from './product_create_form.ts';
 
 /**
  * The three lookups, asked at once. When any fails, the first error to arrive is raised once
  * all three have ended, and nothing is applied.
  */
-async function loadLookups(): Promise<Lookups> {
+async function loadLookups(): Promise<ProductLookups> {
   const failures: unknown[] = [];
   const noted = <T,>(request: Promise<T>) =>
     request.catch((error: unknown) => {
@@ -125,243 +72,99 @@ async function loadLookups(): Promise<Lookups> {
   ) {
     throw failures[0];
   }
-  return {
-    units: optionRecords(units.value, [listPath, ['data', 'data']]).map(named),
-    currencies: optionRecords(currencies.value, [listPath]).map((c) => currencyChoiceOf(c, 'lira')),
-    categories: optionRecords(categories.value, [listPath]).map(named),
-  };
+  return productLookups(units.value, currencies.value, categories.value);
 }
-
-/** A new stock code, "SKU-" and six digits; the server is not asked whether it is free. */
-function newStockCode(): string {
-  const bytes = platform.secureRandom.bytes(4);
-  // The slight lean of a 32-bit number taken modulo 900000 does not matter for a code.
-  const drawn = new DataView(bytes.buffer, bytes.byteOffset, 4).getUint32(0);
-  return `SKU-${100000 + (drawn % 900000)}`;
-}
-
-interface Texts {
-  name: string;
-  stockCode: string;
-  barcode: string;
-  gtipCode: string;
-  purchasePrice: string;
-  salePrice: string;
-  criticalLevel: string;
-  openingStock: string;
-}
-
-const noLookups: Lookups = { units: [], currencies: [], categories: [] };
 
 /** Creates one product: its tax rate, its tax price, then the product. Closes with true. */
 export function ProductCreatePage() {
   const navigator = useNavigator();
   const [tab, setTab] = useState(0);
-  const [texts, setTexts] = useState<Texts>(() => ({
-    name: '',
-    stockCode: newStockCode(),
-    barcode: '',
-    gtipCode: '',
-    purchasePrice: '',
-    salePrice: '',
-    criticalLevel: '',
-    openingStock: '',
-  }));
+  // The stock code is drawn once; the server is not asked whether it is free.
+  const [form, setForm] = useState(() =>
+    newProductForm(stockCodeOf(platform.secureRandom.bytes(4))),
+  );
   const [nameError, setNameError] = useState<string | null>(null);
-  const [productType, setProductType] = useState<ProductType | null>(null);
-  const [unitId, setUnitId] = useState<string | null>(null);
-  const [currencyId, setCurrencyId] = useState<string | null>(null);
-  const [vat, setVat] = useState<VatCode>('KDV_20');
-  const [categoryIds, setCategoryIds] = useState<readonly string[]>([]);
   const { saving, run } = useCreateSave();
+  const { texts } = form;
 
   const lookupLoad = useLoad(loadLookups, {
-    onSuccess: ({ currencies }) => {
-      if (currencies.length > 0) {
-        setCurrencyId(
-          (chosen) => chosen ?? (currencies.find((c) => c.code === 'TRY') ?? currencies[0]).id,
-        );
-      }
-      setProductType('STOCKED_PRODUCT');
-    },
+    onSuccess: (lookups) => setForm((before) => withLookups(before, lookups)),
     onFailure: (text) => showSnack({ text: `Veri yüklenirken hata: ${text}` }),
   });
   const lookups = lookupLoad.value ?? noLookups;
-  const loadingLookups = lookupLoad.loading;
 
-  const setText = (key: keyof Texts, value: string) => {
-    setTexts((before) => ({ ...before, [key]: value }));
-  };
-
-  const chooseType = (type: ProductType) => {
-    setProductType(type);
-    if (type === 'NON_STOCKED_PRODUCT') setUnitId(null);
-  };
-
-  const toggleCategory = (id: string) => {
-    setCategoryIds((before) =>
-      before.includes(id) ? before.filter((c) => c !== id) : [...before, id],
-    );
-  };
+  const change = (changes: Partial<ProductForm>) =>
+    setForm((before) => ({ ...before, ...changes }));
+  const setText = (key: keyof ProductTexts, value: string) =>
+    setForm((before) => ({ ...before, texts: { ...before.texts, [key]: value } }));
 
   const submit = async () => {
-    const name = texts.name.trim();
     await run({
       check: () => {
-        // Only the fields of the tab on screen are checked; the name is asked for from any tab.
-        if (name === '') {
-          setNameError(nameRequired);
-          if (tab === 0) return 'Lütfen tüm zorunlu alanları doldurun';
-          setTab(0);
-          return nameRequired;
-        }
+        const found = productCheck(texts, tab);
         // The name's message stays while it is typed, until this next save.
-        setNameError(null);
-        // A number the field refused is never saved as something else: the save says why.
-        for (const [key, label, fieldTab] of numberFields) {
-          const error = entryError(texts[key], moneyEntry);
-          if (error === undefined) continue;
-          setTab(fieldTab);
-          return `${label}: ${error}`;
-        }
-        return null;
+        setNameError(found.nameError);
+        setTab(found.tab);
+        return found.refusal;
       },
       save: async () => {
-        const purchase = entryValue(texts.purchasePrice, moneyEntry) ?? 0;
-        const sale = entryValue(texts.salePrice, moneyEntry) ?? 0;
-        const factor = Number(vat.replace('KDV_', '')) / 100 + 1;
-
-        const taxRateId = readCreatedId(
-          await taxRateService.createTaxRate({
-            kdv: vat,
-            buyOtv: 0,
-            saleOtv: 0,
-            oiv: 0,
-            accommodation: 0,
-          }),
-        );
+        const taxRateId = readCreatedId(await taxRateService.createTaxRate(taxRateBody(form)));
         if (taxRateId === null) {
           throw new ServiceException('Vergi oranı oluşturulamadı - ID alınamadı');
         }
-
-        const taxPrice: JsonObject = {
-          name: `${name} Fiyatlandırma`,
-          purchaseExceptTaxPrice: purchase,
-          purchaseTaxPrice: purchase * factor,
-          saleExceptTaxPrice: sale,
-          saleTaxPrice: sale * factor,
-        };
-        if (currencyId !== null) {
-          taxPrice.purchaseCurrencyId = currencyId;
-          taxPrice.saleCurrencyId = currencyId;
-        }
         const productTaxPriceId = readCreatedId(
-          await productTaxPriceService.createProductTaxPrice(taxPrice),
+          await productTaxPriceService.createProductTaxPrice(taxPriceBody(form)),
         );
         if (productTaxPriceId === null) {
           throw new ServiceException('Ürün vergi fiyatı oluşturulamadı - ID alınamadı');
         }
-
-        const stock: JsonObject = {
-          isTracing: false,
-          totalStock: entryValue(texts.openingStock, moneyEntry) ?? 0,
-          initialByWarehouse: [],
-          criticalByWarehouse: [],
-        };
-        const criticalLevel = parseDecimal(texts.criticalLevel);
-        if (criticalLevel !== undefined) stock.globalCriticalLevel = criticalLevel;
-
-        const product: JsonObject = {
-          name,
-          productType: productType ?? 'STOCKED_PRODUCT',
-          stockCode: texts.stockCode.trim(),
-          slug: productSlug(texts.name).trim(),
-          mediaId: null,
-          taxRateId,
-          productTaxPriceId,
-          categories: [...categoryIds],
-          stock,
-        };
-        const barcode = texts.barcode.trim();
-        if (barcode !== '') product.barcode = barcode;
-        const gtipCode = texts.gtipCode.trim();
-        if (gtipCode !== '') product.gtipCode = gtipCode;
-        if (unitId !== null) product.unitId = unitId;
-        await productsService.createProduct(product);
+        await productsService.createProduct(productBody(form, { taxRateId, productTaxPriceId }));
       },
       success: 'Ürün başarıyla oluşturuldu',
       failure: (error) => `Hata: ${shownErrorText(error)}`,
     });
   };
 
-  /** A text field of `texts`; `keep` holds each edit to the field's rule. */
-  const entry = (
-    key: keyof Texts,
-    label: string,
-    keep: (text: string) => string,
-    props: Omit<TextFieldProps, 'label' | 'value' | 'onChange'> = {},
-  ) => (
-    <TextField
-      label={label}
-      value={texts[key]}
-      onChange={(e) => setText(key, keep(e.target.value))}
-      fullWidth
-      {...props}
-    />
-  );
-  /** A field of two decimals at most, with a comma or a point; what it refuses it says. */
-  const decimalEntry = (
-    key: keyof Texts,
-    label: string,
-    props: Omit<TextFieldProps, 'label' | 'value' | 'onChange'>,
-  ) => {
-    const error = entryError(texts[key], moneyEntry);
-    return entry(key, label, asTyped, {
-      ...props,
-      error: error !== undefined,
-      helperText: error,
-    });
-  };
-  const price = (key: keyof Texts, label: string) =>
-    decimalEntry(key, label, {
-      slotProps: {
-        htmlInput: { inputMode: 'decimal' },
-        input: { startAdornment: <InputAdornment position="start">₺</InputAdornment> },
-      },
-    });
+  /** The kit's props of a price or the opening stock: two decimals at most, a comma or a point. */
+  const decimal = (key: 'purchasePrice' | 'salePrice' | 'openingStock') => ({
+    value: texts[key],
+    onChange: (text: string) => setText(key, text),
+    inputMode: 'decimal' as const,
+    error: numberError(texts[key]),
+  });
 
   const definitionTab = (
     <>
-      <TextField
+      <FormText
         label="Ürün Adı *"
-        placeholder="Ürün adını girin"
+        hint="Ürün adını girin"
         value={texts.name}
-        onChange={(e) => setText('name', e.target.value)}
-        error={nameError !== null}
-        helperText={nameError}
-        fullWidth
+        onChange={(text) => setText('name', text)}
+        error={nameError ?? undefined}
       />
-      <TextField
+      <FormText
         label="Slug"
-        placeholder="Otomatik oluşturulur"
+        hint="Otomatik oluşturulur"
         value={productSlug(texts.name)}
+        onChange={() => {}}
         disabled
-        fullWidth
       />
       <OptionSelect
         label="Ürün Tipi"
-        value={productType}
+        value={form.productType}
         choices={productTypes}
-        onChange={chooseType}
+        onChange={(type) => setForm((before) => withProductType(before, type))}
       />
       <OptionSelect
         label="Birim"
-        value={unitId}
+        value={form.unitId}
         choices={lookups.units}
-        onChange={setUnitId}
-        disabled={productType === 'NON_STOCKED_PRODUCT'}
+        onChange={(unitId) => change({ unitId })}
+        disabled={form.productType === 'NON_STOCKED_PRODUCT'}
         note={
-          productType === 'NON_STOCKED_PRODUCT' ? 'Stoksuz ürünler için birim seçilemez' : undefined
+          form.productType === 'NON_STOCKED_PRODUCT'
+            ? 'Stoksuz ürünler için birim seçilemez'
+            : undefined
         }
       />
     </>
@@ -369,44 +172,55 @@ export function ProductCreatePage() {
 
   const pricingTab = (
     <>
-      {price('purchasePrice', 'Alış Fiyatı')}
-      {price('salePrice', 'Satış Fiyatı')}
+      <FormText label="Alış Fiyatı" prefix="₺" {...decimal('purchasePrice')} />
+      <FormText label="Satış Fiyatı" prefix="₺" {...decimal('salePrice')} />
       <OptionSelect
         label="Para Birimi"
-        value={currencyId}
+        value={form.currencyId}
         choices={lookups.currencies.map((c) => ({ id: c.id, name: `${c.symbol} - ${c.code}` }))}
-        onChange={setCurrencyId}
+        onChange={(currencyId) => change({ currencyId })}
       />
-      <OptionSelect label="KDV Oranı" value={vat} choices={vatOptions} onChange={setVat} />
+      <OptionSelect
+        label="KDV Oranı"
+        value={form.vat}
+        choices={vatOptions}
+        onChange={(vat) => change({ vat })}
+      />
     </>
   );
 
   const otherTab = (
     <>
-      <TextField
+      <FormText
         label="Stok Kodu"
-        placeholder="Otomatik oluşturulur"
+        hint="Otomatik oluşturulur"
         value={texts.stockCode}
-        slotProps={{ input: { readOnly: true } }}
-        fullWidth
+        onChange={() => {}}
+        readOnly
       />
-      {entry('barcode', 'Barkod', asTyped, {
-        placeholder: 'Barkod numarasını girin',
-        slotProps: numericInput,
-      })}
-      {entry('gtipCode', 'GTIP Kodu', (text) => digitsOnly(text).slice(0, 12), {
-        placeholder: '12 haneli GTIP kodu',
-        helperText: `${texts.gtipCode.length}/12`,
-        slotProps: { ...numericInput, formHelperText: { sx: { textAlign: 'right' } } },
-      })}
-      {entry('criticalLevel', 'Kritik Stok Seviyesi', digitsOnly, {
-        placeholder: '0',
-        slotProps: numericInput,
-      })}
-      {decimalEntry('openingStock', 'Başlangıç Stoku', {
-        placeholder: '0',
-        slotProps: { htmlInput: { inputMode: 'decimal' } },
-      })}
+      <FormText
+        label="Barkod"
+        hint="Barkod numarasını girin"
+        value={texts.barcode}
+        onChange={(text) => setText('barcode', text)}
+        inputMode="numeric"
+      />
+      <FormText
+        label="GTIP Kodu"
+        hint="12 haneli GTIP kodu"
+        value={texts.gtipCode}
+        onChange={(text) => setText('gtipCode', typedGtip(text))}
+        inputMode="numeric"
+        counter={gtipLength}
+      />
+      <FormText
+        label="Kritik Stok Seviyesi"
+        hint="0"
+        value={texts.criticalLevel}
+        onChange={(text) => setText('criticalLevel', digitsOnly(text))}
+        inputMode="numeric"
+      />
+      <FormText label="Başlangıç Stoku" hint="0" {...decimal('openingStock')} />
       <Card variant="outlined">
         <CardContent sx={{ display: 'grid', gap: 1.5 }}>
           <Typography component="h2" sx={{ fontWeight: 600 }}>
@@ -417,7 +231,7 @@ export function ProductCreatePage() {
           ) : (
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
               {lookups.categories.map((category, index) => {
-                const selected = categoryIds.includes(category.id);
+                const selected = form.categoryIds.includes(category.id);
                 return (
                   <Chip
                     key={`${index}:${category.id}`}
@@ -425,7 +239,12 @@ export function ProductCreatePage() {
                     aria-pressed={selected}
                     color={selected ? 'primary' : 'default'}
                     variant={selected ? 'filled' : 'outlined'}
-                    onClick={() => toggleCategory(category.id)}
+                    onClick={() =>
+                      setForm((before) => ({
+                        ...before,
+                        categoryIds: toggledCategory(before.categoryIds, category.id),
+                      }))
+                    }
                   />
                 );
               })}
@@ -455,7 +274,7 @@ export function ProductCreatePage() {
       tab={tab}
       onTab={setTab}
     >
-      {loadingLookups ? (
+      {lookupLoad.loading ? (
         <LoadingView />
       ) : (
         <Box

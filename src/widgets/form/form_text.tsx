@@ -29,12 +29,17 @@ type FormTextProps = {
   minLines?: number;
   maxLines?: number;
   size?: 'small';
-  readOnly?: boolean;
   /** A code: the keyboard offers capitals and neither corrects nor checks the spelling. */
   code?: boolean;
   inputMode?: 'text' | 'email' | 'tel' | 'numeric' | 'decimal';
+  type?: 'email' | 'tel';
+  autoCapitalize?: 'words' | 'characters';
   error?: string;
   helper?: ReactNode;
+  /** Shows "typed/limit" under the field, at its end. */
+  counter?: number;
+  disabled?: boolean;
+  readOnly?: boolean;
 };
 
 // The theme pads every input; a multi-line field's frame pads its text already.
@@ -44,7 +49,7 @@ export const multilinePadding = { '& .MuiInputBase-multiline textarea': { p: 0 }
 export function FormText(props: FormTextProps) {
   const locked = useInputsLocked();
   const { label, value, onChange, hint, icon, prefix, suffix, lines, inputMode, error } = props;
-  const { minLines, maxLines } = props;
+  const { minLines, maxLines, counter } = props;
   const codeInput = props.code
     ? { autoCapitalize: 'characters', autoCorrect: 'off', spellCheck: false }
     : undefined;
@@ -61,9 +66,10 @@ export function FormText(props: FormTextProps) {
       value={value}
       onChange={(e) => onChange(e.target.value)}
       placeholder={hint}
-      disabled={locked}
+      type={props.type}
+      disabled={locked || props.disabled === true}
       error={error !== undefined}
-      helperText={error ?? props.helper}
+      helperText={error ?? (counter !== undefined ? `${value.length}/${counter}` : props.helper)}
       multiline={lines !== undefined || minLines !== undefined || maxLines !== undefined}
       rows={lines}
       minRows={minLines}
@@ -72,7 +78,8 @@ export function FormText(props: FormTextProps) {
       fullWidth
       sx={multilinePadding}
       slotProps={{
-        htmlInput: { inputMode, ...codeInput },
+        htmlInput: { inputMode, autoCapitalize: props.autoCapitalize, ...codeInput },
+        formHelperText: counter !== undefined ? { sx: { textAlign: 'right' } } : undefined,
         input: {
           readOnly: props.readOnly,
           startAdornment: start,
