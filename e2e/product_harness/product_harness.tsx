@@ -18,6 +18,8 @@ import {
   useNavigator,
 } from '../../src/platform/navigator/navigator.tsx';
 import { CustomersListPage } from '../../src/screens/customers/customers_list_page.tsx';
+import { customerPages } from '../../src/screens/customers/index.ts';
+import { withPages } from '../../src/screens/entity_module.ts';
 import { appTheme } from '../../src/theme.ts';
 import { productPickerRoute } from '../../src/widgets/product_picker.tsx';
 
@@ -49,7 +51,7 @@ function fullHeight(Page: ComponentType) {
 }
 
 const pages: Record<string, ComponentType> = {
-  '?customers': fullHeight(CustomersListPage),
+  '?customers': fullHeight(withPages(CustomersListPage, customerPages)),
 };
 const First = pages[location.search] ?? PickerOpener;
 
