@@ -17,7 +17,7 @@ import {
   NavigatorHost,
   useNavigator,
 } from '../../src/platform/navigator/navigator.tsx';
-import { CustomersListPage } from '../../src/screens/customers/customers_list_page.tsx';
+import { customersModule } from '../../src/screens/customers/index.ts';
 import { appTheme } from '../../src/theme.ts';
 import { productPickerRoute } from '../../src/widgets/product_picker.tsx';
 
@@ -48,16 +48,22 @@ function fullHeight(Page: ComponentType) {
   );
 }
 
-const pages: Record<string, ComponentType> = {
-  '?customers': fullHeight(CustomersListPage),
+// The customers list as the shell loads it, from its registry entry with the pages it opens.
+const pages: Record<string, () => Promise<ComponentType>> = {
+  '?customers': () => customersModule.nativePages[0].load().then(fullHeight),
 };
-const First = pages[location.search] ?? PickerOpener;
 
-const controller = new NavigatorController({ name: 'harness', build: () => <First /> });
-createRoot(document.getElementById('root')!).render(
-  <ThemeProvider theme={appTheme}>
-    <CssBaseline />
-    <NavigatorHost controller={controller} root browserBack />
-    <MessengerHost />
-  </ThemeProvider>,
-);
+function show(First: ComponentType) {
+  const controller = new NavigatorController({ name: 'harness', build: () => <First /> });
+  createRoot(document.getElementById('root')!).render(
+    <ThemeProvider theme={appTheme}>
+      <CssBaseline />
+      <NavigatorHost controller={controller} root browserBack />
+      <MessengerHost />
+    </ThemeProvider>,
+  );
+}
+
+const load = pages[location.search];
+if (load) void load().then(show);
+else show(PickerOpener);

@@ -15,7 +15,9 @@ import {
   type HubDocument,
 } from './document_hub_page.tsx';
 import { PurchasesListPage } from './purchases/purchases_list_page.tsx';
+import { purchasesListPages } from './purchases/index.ts';
 import { SalesListPage } from './sales/sales_list_page.tsx';
+import { salesListPages } from './sales/index.ts';
 
 // The pages a list opens stand for themselves: a test reads their route and props.
 const CreateProbe = (props: { partyId?: string; partyName?: string }) => (
@@ -217,14 +219,14 @@ describe('the two hub lists', () => {
   it.each([
     [
       'sales',
-      () => <SalesListPage />,
+      () => <SalesListPage pages={salesListPages} />,
       ['Perakende Satış', 'Yeni Müşteri', 'Kayıtlı Müşteri', 'Serbest'],
       ['Tüm Belge Tipleri', 'Satış Faturası', 'İrsaliye', 'Satış proforması', 'Sipariş'],
       'Satış bulunamadı',
     ],
     [
       'purchases',
-      () => <PurchasesListPage />,
+      () => <PurchasesListPage pages={purchasesListPages} />,
       // The last is the floating one.
       ['Yeni Alış', 'Yeni Tedarikçi', 'Kayıtlı Tedarikçi', 'Yeni Alış'],
       ['Tüm Belge Tipleri', 'Alış Faturası', 'İrsaliye', 'Sipariş'],

@@ -1,6 +1,6 @@
 // What each entity's registry module (screens/<entity>/index.ts) exports, so that the home
 // shell's route table and the list of native routes are built from one place, and the pages
-// a list opens are named beside its route.
+// a list opens are named beside its route and handed to the list as it loads.
 import { createElement, type ComponentType } from 'react';
 import type { PageRoute } from '../platform/navigator/types.ts';
 import { lazyPage } from '../widgets/lazy_page.tsx';
@@ -40,9 +40,38 @@ export function pushedPage<P extends object>(
 }
 
 /**
- * The pages an entity's list opens. They live in the folder's <entity>_pages.ts, which both the
- * registry and the list import: a list that imported its own registry would import its way
+ * The create and detail pages a list opens, by the props each is shown with. The registry hands
+ * them to the list (`withPages`): a list that imported its own registry would import its way
  * back to its loader.
+ */
+export interface ListPages<C extends object = object, D extends object = { id: string }> {
+  readonly create: PushedPage<C>;
+  readonly detail: PushedPage<D>;
+}
+
+/** A document list's pages: its own, and the create page of the party a document names. */
+export interface DocumentListPages<C extends object, D extends object> extends ListPages<C, D> {
+  readonly partyCreate: PushedPage<object>;
+}
+
+/** What a list page is given by its registry. */
+export interface ListPageProps<Pages extends object> {
+  readonly pages: Pages;
+}
+
+/** A list page's code as the shell shows it: drawn with the pages its registry names. */
+export function withPages<Pages extends object>(
+  List: ComponentType<ListPageProps<Pages>>,
+  pages: Pages,
+): ComponentType {
+  return function ListWithPages() {
+    return createElement(List, { pages });
+  };
+}
+
+/**
+ * The pages an entity's list opens, as the registry lists them beside its routes: by name and
+ * code only, so that modules whose pages take different props fit one table.
  */
 export interface EntityPages {
   readonly create?: PageEntry;

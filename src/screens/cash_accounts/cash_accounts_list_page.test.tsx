@@ -5,6 +5,7 @@ import { fakeResource, type FakeResource } from '../../test/master_data_fixture.
 import { renderPage } from '../../test/render_page.tsx';
 import type { JsonObject } from '../../utils/json_text.ts';
 import { CashAccountsListPage } from './cash_accounts_list_page.tsx';
+import { cashAccountPages } from './index.ts';
 
 let api: FakeResource | undefined;
 afterEach(() => api?.stub.restore());
@@ -24,7 +25,7 @@ function accounts(count: number): JsonObject[] {
 
 async function openList(records: JsonObject[], override?: Parameters<typeof fakeResource>[2]) {
   api = fakeResource('/cash-accounts', records, override);
-  const view = renderPage(() => <CashAccountsListPage />);
+  const view = renderPage(() => <CashAccountsListPage pages={cashAccountPages} />);
   await waitFor(() => expect(spinner()).toBeNull());
   return view;
 }

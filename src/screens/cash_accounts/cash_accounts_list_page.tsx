@@ -11,8 +11,8 @@ import { CashAccount, cashAccountTypes, type CashAccountType } from '../../model
 import { useNavigator } from '../../platform/navigator/navigator.tsx';
 import { cashAccountService } from '../../services/cash_account_service.ts';
 import { PagedListEnvelope } from '../../services/paged_list_envelope.ts';
+import type { ListPageProps, ListPages } from '../entity_module.ts';
 import { RecordListPage } from '../record_list_page.tsx';
-import { cashAccountPages } from './cash_account_pages.ts';
 import { CashAccountCard } from './cash_account_views.tsx';
 
 const sheetIcons: Record<CashAccountType, ReactNode> = {
@@ -25,7 +25,7 @@ const sheetIcons: Record<CashAccountType, ReactNode> = {
 };
 
 /** The company's cash accounts, ten at a time; the body of the "/cash-accounts" route. */
-export function CashAccountsListPage() {
+export function CashAccountsListPage({ pages }: ListPageProps<ListPages<{ type: string }>>) {
   const navigator = useNavigator();
   return (
     <RecordListPage<CashAccount>
@@ -34,9 +34,7 @@ export function CashAccountsListPage() {
       failureText={(text) => `Kasa hesapları yüklenirken hata: ${text}`}
       renderCard={(account) => <CashAccountCard account={account} />}
       // A record without an id still opens: its detail page fails to load, without a request.
-      onTap={(account) =>
-        navigator.push<boolean>(cashAccountPages.detail.route({ id: account.id ?? '' }))
-      }
+      onTap={(account) => navigator.push<boolean>(pages.detail.route({ id: account.id ?? '' }))}
       recordKey={(account, index) => `${index}:${account.id ?? ''}`}
       emptyIcon={<AccountBalanceWalletOutlinedIcon />}
       emptyText="Kasa hesabı bulunamadı"
@@ -47,7 +45,7 @@ export function CashAccountsListPage() {
           sheet: cashAccountTypes.map((type) => ({
             label: type.sheetLabel,
             icon: sheetIcons[type.code],
-            open: () => navigator.push<boolean>(cashAccountPages.create.route({ type: type.code })),
+            open: () => navigator.push<boolean>(pages.create.route({ type: type.code })),
           })),
         },
       ]}

@@ -3,7 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderPage } from '../../test/render_page.tsx';
 import { SuppliersListPage } from '../suppliers/suppliers_list_page.tsx';
+import { supplierPages } from '../suppliers/index.ts';
 import { CustomersListPage } from './customers_list_page.tsx';
+import { customerPages } from './index.ts';
 import { fakeResource, parties, type FakeResource } from '../../test/master_data_fixture.ts';
 
 let api: FakeResource | undefined;
@@ -21,7 +23,7 @@ async function openList(
   override?: Parameters<typeof fakeResource>[2],
 ) {
   api = fakeResource('/customers', records, override);
-  const view = renderPage(() => <CustomersListPage />);
+  const view = renderPage(() => <CustomersListPage pages={customerPages} />);
   expect(spinner()).toBeInTheDocument();
   await waitFor(() => expect(spinner()).toBeNull());
   return view;
@@ -224,7 +226,7 @@ describe('SuppliersListPage', () => {
       ...parties(12, 'supplierCompanyTitle'),
       { id: 'x', customerCompanyTitle: 'Yanlış anahtar' },
     ]);
-    const { controller } = renderPage(() => <SuppliersListPage />);
+    const { controller } = renderPage(() => <SuppliersListPage pages={supplierPages} />);
     await waitFor(() => expect(cards()).toHaveLength(10));
     expect(pagerLabel()).toHaveTextContent('1 / 2');
     await user.click(forward());

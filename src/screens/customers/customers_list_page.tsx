@@ -4,12 +4,12 @@ import { Customer } from '../../models/customer.ts';
 import { useNavigator } from '../../platform/navigator/navigator.tsx';
 import { customersService } from '../../services/customers_service.ts';
 import { PagedListEnvelope } from '../../services/paged_list_envelope.ts';
+import type { ListPageProps, ListPages } from '../entity_module.ts';
 import { RecordListPage } from '../record_list_page.tsx';
 import { PartyCard } from '../parties/party_views.tsx';
-import { customerPages } from './customer_pages.ts';
 
 /** The customers of the company, ten at a time; the body of the "/customers" route. */
-export function CustomersListPage() {
+export function CustomersListPage({ pages }: ListPageProps<ListPages>) {
   const navigator = useNavigator();
   return (
     <RecordListPage<Customer>
@@ -25,7 +25,7 @@ export function CustomersListPage() {
         // A record without an id has no detail page to open.
         const id = customer.id;
         if (id === undefined || id === '') return;
-        void navigator.push(customerPages.detail.route({ id }));
+        void navigator.push(pages.detail.route({ id }));
       }}
       recordKey={(customer, index) => `${index}:${customer.id ?? ''}`}
       emptyIcon={<PeopleIcon />}
@@ -34,7 +34,7 @@ export function CustomersListPage() {
         {
           label: 'Yeni Müşteri',
           icon: <AddIcon />,
-          open: () => navigator.push<boolean>(customerPages.create.route({})),
+          open: () => navigator.push<boolean>(pages.create.route({})),
         },
       ]}
     />

@@ -6,6 +6,7 @@ import { fakeResource, type FakeResource } from '../../test/master_data_fixture.
 import { renderPage } from '../../test/render_page.tsx';
 import type { JsonObject } from '../../utils/json_text.ts';
 import { EmployeesListPage } from './employees_list_page.tsx';
+import { employeePages } from './index.ts';
 
 let api: FakeResource | undefined;
 afterEach(() => api?.stub.restore());
@@ -31,7 +32,7 @@ async function openList(
   override?: Parameters<typeof fakeResource>[2],
 ) {
   api = fakeResource('/employees', records, override);
-  const view = renderPage(() => <EmployeesListPage />);
+  const view = renderPage(() => <EmployeesListPage pages={employeePages} />);
   await waitFor(() => expect(spinner()).toBeNull());
   return view;
 }

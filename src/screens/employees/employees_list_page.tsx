@@ -4,12 +4,12 @@ import { Employee } from '../../models/employee.ts';
 import { useNavigator } from '../../platform/navigator/navigator.tsx';
 import { employeesService } from '../../services/employees_service.ts';
 import { PagedListEnvelope } from '../../services/paged_list_envelope.ts';
+import type { ListPageProps, ListPages } from '../entity_module.ts';
 import { RecordListPage } from '../record_list_page.tsx';
-import { employeePages } from './employee_pages.ts';
 import { EmployeeCard } from './employee_views.tsx';
 
 /** The company's employees, ten at a time; the body of "/employees" and "/people/employees". */
-export function EmployeesListPage() {
+export function EmployeesListPage({ pages }: ListPageProps<ListPages>) {
   const navigator = useNavigator();
   return (
     <RecordListPage<Employee>
@@ -18,9 +18,7 @@ export function EmployeesListPage() {
       failureText={(text) => `Çalışanlar yüklenirken hata: ${text}`}
       renderCard={(employee) => <EmployeeCard employee={employee} />}
       // A record without an id still opens: its detail page fails to load, without a request.
-      onTap={(employee) =>
-        navigator.push<boolean>(employeePages.detail.route({ id: employee.id ?? '' }))
-      }
+      onTap={(employee) => navigator.push<boolean>(pages.detail.route({ id: employee.id ?? '' }))}
       recordKey={(employee, index) => `${index}:${employee.id ?? ''}`}
       emptyIcon={<PersonOutlineIcon />}
       emptyText="Çalışan bulunamadı"
@@ -28,7 +26,7 @@ export function EmployeesListPage() {
         {
           label: 'Yeni Çalışan',
           icon: <AddIcon />,
-          open: () => navigator.push<boolean>(employeePages.create.route({})),
+          open: () => navigator.push<boolean>(pages.create.route({})),
         },
       ]}
     />

@@ -6,6 +6,7 @@ import { fakeResource, type FakeResource } from '../../test/master_data_fixture.
 import { renderPage } from '../../test/render_page.tsx';
 import type { JsonObject } from '../../utils/json_text.ts';
 import { InvoicesListPage } from './invoices_list_page.tsx';
+import { invoicePages } from './index.ts';
 
 // The create page is built on its own; here it only needs to show which kind it was opened for.
 vi.mock('./invoice_create_page.tsx', () => ({
@@ -76,7 +77,7 @@ async function openList(
   reply?: (request: SentRequest) => StubReply | Error | undefined,
 ) {
   serve(records, reply);
-  const view = renderPage(() => <InvoicesListPage />);
+  const view = renderPage(() => <InvoicesListPage pages={invoicePages} />);
   await settled();
   return { ...view, user: userEvent.setup() };
 }

@@ -11,8 +11,8 @@ import { invoiceService } from '../../services/invoice_service.ts';
 import { PagedListEnvelope } from '../../services/paged_list_envelope.ts';
 import { showLoadFailure } from '../../widgets/centered_state.tsx';
 import { useRecordList } from '../../widgets/use_record_list.ts';
+import type { ListPageProps, ListPages } from '../entity_module.ts';
 import { RecordListView, type RecordListSheetEntry } from '../record_list_page.tsx';
-import { invoicePages } from './invoice_pages.ts';
 import { InvoiceCard } from './invoice_views.tsx';
 
 interface InvoiceFilters {
@@ -83,7 +83,7 @@ function FilterSelect({
  * and searched as typed; the body of "/invoice" and "/invoices". Only the newest load applies its
  * reply, so a late answer to an older search or filter never replaces a newer one.
  */
-export function InvoicesListPage() {
+export function InvoicesListPage({ pages }: ListPageProps<ListPages<{ invoiceType: string }>>) {
   const navigator = useNavigator();
   const list = useRecordList<Invoice, InvoiceFilters>({
     fetch: async ({ page, size, search, filters }) =>
@@ -114,7 +114,7 @@ export function InvoicesListPage() {
     label,
     subtitle,
     icon,
-    open: () => navigator.push<boolean>(invoicePages.create.route({ invoiceType })),
+    open: () => navigator.push<boolean>(pages.create.route({ invoiceType })),
   });
 
   return (
@@ -125,7 +125,7 @@ export function InvoicesListPage() {
         // An invoice without an id has no detail page to open.
         const id = invoice.id;
         if (id === undefined || id === '') return;
-        return navigator.push<boolean>(invoicePages.detail.route({ id }));
+        return navigator.push<boolean>(pages.detail.route({ id }));
       }}
       recordKey={(invoice, index) => `${index}:${invoice.id ?? ''}`}
       emptyIcon={<ReceiptIcon />}

@@ -7,6 +7,7 @@ import { networkError, ok, stubApi, type ApiStub, type StubHandler } from '../..
 import { renderPage } from '../../test/render_page.tsx';
 import type { JsonObject } from '../../utils/json_text.ts';
 import { ProductsListPage } from './products_list_page.tsx';
+import { productPages } from './index.ts';
 
 let stub: ApiStub | undefined;
 afterEach(() => stub?.restore());
@@ -23,7 +24,7 @@ function products(count: number, from = 1): JsonObject[] {
 async function openList(handler: StubHandler) {
   setPlatform({ secureStore: new MemorySecureStore() });
   stub = stubApi(handler);
-  const view = renderPage(() => <ProductsListPage />);
+  const view = renderPage(() => <ProductsListPage pages={productPages} />);
   expect(spinner()).toBeInTheDocument();
   await waitFor(() => expect(spinner()).toBeNull());
   return view;

@@ -11,8 +11,8 @@ import { useNavigator } from '../../platform/navigator/navigator.tsx';
 import { PagedListEnvelope } from '../../services/paged_list_envelope.ts';
 import { productsService } from '../../services/products_service.ts';
 import { fixedText } from '../../utils/real_text.ts';
+import type { ListPageProps, ListPages } from '../entity_module.ts';
 import { RecordCardLine, RecordListPage } from '../record_list_page.tsx';
-import { productPages } from './product_pages.ts';
 
 /**
  * The snack bar of a failed load. The products service passes the API client's error on
@@ -65,7 +65,7 @@ function ProductCard({ product }: { product: Product }) {
 }
 
 /** The company's products, ten at a time; the body of the "/product" route. */
-export function ProductsListPage() {
+export function ProductsListPage({ pages }: ListPageProps<Pick<ListPages, 'create'>>) {
   const navigator = useNavigator();
   return (
     <RecordListPage<Product>
@@ -81,7 +81,7 @@ export function ProductsListPage() {
         {
           label: 'Yeni Ürün',
           icon: <AddIcon />,
-          open: () => navigator.push<boolean>(productPages.create.route({})),
+          open: () => navigator.push<boolean>(pages.create.route({})),
         },
       ]}
     />

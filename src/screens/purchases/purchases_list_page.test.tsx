@@ -14,6 +14,7 @@ import {
 import { renderPage } from '../../test/render_page.tsx';
 import type { JsonObject } from '../../utils/json_text.ts';
 import { PurchasesListPage } from './purchases_list_page.tsx';
+import { purchasesListPages } from './index.ts';
 
 let api: ApiStub | undefined;
 afterEach(() => api?.restore());
@@ -80,7 +81,7 @@ async function openList(
     if (request.url === '/document-workbench/hub') return hub(request);
     return ok(pageOf([]));
   });
-  const view = renderPage(() => <PurchasesListPage />);
+  const view = renderPage(() => <PurchasesListPage pages={purchasesListPages} />);
   await waitFor(() => expect(spinner()).toBeNull());
   return view;
 }

@@ -8,8 +8,7 @@ import { suppliersService } from '../../services/suppliers_service.ts';
 import type { JsonObject } from '../../utils/json_text.ts';
 import { firstPartyName, hubKindLabels } from '../../widgets/document_hub_list.ts';
 import { DocumentHubPage } from '../document_hub_page.tsx';
-import { supplierPages } from '../suppliers/supplier_pages.ts';
-import { purchasePages } from './purchase_pages.ts';
+import type { DocumentListPages, ListPageProps } from '../entity_module.ts';
 
 /** The name a row shows for its supplier. */
 function supplierRowName(supplier: JsonObject): string {
@@ -29,12 +28,18 @@ function supplierChooserName(supplier: JsonObject): string {
   );
 }
 
+/** A purchase, given the supplier chosen here if any; a purchase; a new supplier. */
+type PurchasesListPages = DocumentListPages<
+  Partial<{ supplierId: string; supplierName: string }>,
+  { id: string }
+>;
+
 /**
  * The company's purchase invoices, waybills and orders from the document hub, ten to a page,
  * with kind, period and cancelled filters and a search; the body of the "/purchase" route.
  * Above the list the ways to start a purchase invoice and to add a supplier.
  */
-export function PurchasesListPage() {
+export function PurchasesListPage({ pages }: ListPageProps<PurchasesListPages>) {
   return (
     <DocumentHubPage
       // The service asks for ten a page itself.
@@ -87,11 +92,11 @@ export function PurchasesListPage() {
         partyName: purchase.supplierName,
       })}
       createPage={{
-        ...purchasePages.create,
+        ...pages.create,
         given: (supplier) => ({ supplierId: supplier.id, supplierName: supplier.name }),
       }}
-      partyCreatePage={supplierPages.create}
-      detailRoute={(id) => purchasePages.detail.route({ id })}
+      partyCreatePage={pages.partyCreate}
+      detailRoute={(id) => pages.detail.route({ id })}
     />
   );
 }

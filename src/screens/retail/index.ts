@@ -1,7 +1,7 @@
 // The retail pages' registry entries: the routes that show them and the code that shows them
 // (the basket's in sales/, the others' here).
 import type { EntityModule } from '../entity_module.ts';
-import { salePages } from '../sales/sale_pages.ts';
+import { salePages } from '../sales/index.ts';
 
 export const retailModule: EntityModule = {
   nativePages: [

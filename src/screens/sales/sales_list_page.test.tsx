@@ -14,6 +14,7 @@ import {
 import { renderPage } from '../../test/render_page.tsx';
 import type { JsonObject } from '../../utils/json_text.ts';
 import { SalesListPage } from './sales_list_page.tsx';
+import { salesListPages } from './index.ts';
 
 // The pages the list opens, as probes that show what they were given.
 vi.mock('./sale_create_page.tsx', () => ({
@@ -65,7 +66,7 @@ async function openList(
     if (request.url === '/customers') return customers();
     return { status: 404, data: { success: false, message: 'Yok' } };
   });
-  const view = renderPage(() => <SalesListPage />);
+  const view = renderPage(() => <SalesListPage pages={salesListPages} />);
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   return view;
 }

@@ -9,9 +9,8 @@ import { customersService } from '../../services/customers_service.ts';
 import { salesService } from '../../services/sales_service.ts';
 import type { JsonObject } from '../../utils/json_text.ts';
 import { firstPartyName, hubKindLabels } from '../../widgets/document_hub_list.ts';
-import { customerPages } from '../customers/customer_pages.ts';
 import { DocumentHubPage } from '../document_hub_page.tsx';
-import { salePages } from './sale_pages.ts';
+import type { DocumentListPages, ListPageProps } from '../entity_module.ts';
 
 // Only sales have proformas.
 const saleKindLabels = new Map([...hubKindLabels, ['PROFORMA', 'Proforma']]);
@@ -30,12 +29,18 @@ function customerSaleName(customer: JsonObject): string {
   return firstPartyName(customer, ['customerCompanyTitle', 'companyTitle', 'name'], 'Müşteri');
 }
 
+/** A sale, given the customer chosen here if any; a sale of a kind; a new customer. */
+type SalesListPages = DocumentListPages<
+  Partial<{ customerId: string; customerName: string }>,
+  { id: string; kind?: string | null }
+>;
+
 /**
  * The company's sales documents of every kind from the document hub, ten to a page, with kind,
  * period and cancelled filters and a search; the body of the "/sales" route. Above the list the
  * ways to start a sale.
  */
-export function SalesListPage() {
+export function SalesListPage({ pages }: ListPageProps<SalesListPages>) {
   return (
     <DocumentHubPage
       search={(page, size, q, { docType, dateRangeDays, includeCanceled }) =>
@@ -94,11 +99,11 @@ export function SalesListPage() {
         partyName: sale.customerName,
       })}
       createPage={{
-        ...salePages.create,
+        ...pages.create,
         given: (customer) => ({ customerId: customer.id, customerName: customer.name }),
       }}
-      partyCreatePage={customerPages.create}
-      detailRoute={(id, sale) => salePages.detail.route({ id, kind: sale.docType })}
+      partyCreatePage={pages.partyCreate}
+      detailRoute={(id, sale) => pages.detail.route({ id, kind: sale.docType })}
     />
   );
 }

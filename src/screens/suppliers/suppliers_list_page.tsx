@@ -4,12 +4,12 @@ import { Supplier } from '../../models/supplier.ts';
 import { useNavigator } from '../../platform/navigator/navigator.tsx';
 import { PagedListEnvelope } from '../../services/paged_list_envelope.ts';
 import { suppliersService } from '../../services/suppliers_service.ts';
+import type { ListPageProps, ListPages } from '../entity_module.ts';
 import { PartyCard } from '../parties/party_views.tsx';
 import { RecordListPage } from '../record_list_page.tsx';
-import { supplierPages } from './supplier_pages.ts';
 
 /** The suppliers of the company, ten at a time; the body of "/suppliers" and "/people/suppliers". */
-export function SuppliersListPage() {
+export function SuppliersListPage({ pages }: ListPageProps<ListPages>) {
   const navigator = useNavigator();
   return (
     <RecordListPage<Supplier>
@@ -25,7 +25,7 @@ export function SuppliersListPage() {
         // A record without an id has no detail page to open.
         const id = supplier.id;
         if (id === undefined || id === '') return;
-        void navigator.push(supplierPages.detail.route({ id }));
+        void navigator.push(pages.detail.route({ id }));
       }}
       recordKey={(supplier, index) => `${index}:${supplier.id ?? ''}`}
       emptyIcon={<BusinessIcon />}
@@ -34,7 +34,7 @@ export function SuppliersListPage() {
         {
           label: 'Yeni Tedarikçi',
           icon: <AddIcon />,
-          open: () => navigator.push<boolean>(supplierPages.create.route({})),
+          open: () => navigator.push<boolean>(pages.create.route({})),
         },
       ]}
     />

@@ -5,6 +5,7 @@ import { fakeResource, type FakeResource } from '../../test/master_data_fixture.
 import { renderPage } from '../../test/render_page.tsx';
 import type { JsonObject } from '../../utils/json_text.ts';
 import { WarehousesListPage } from './warehouses_list_page.tsx';
+import { warehousePages } from './index.ts';
 
 let api: FakeResource | undefined;
 afterEach(() => api?.stub.restore());
@@ -29,7 +30,7 @@ async function openList(records: JsonObject[], reply?: (records: JsonObject[]) =
       ? { status: 200, data: reply(records) }
       : undefined,
   );
-  const view = renderPage(() => <WarehousesListPage />);
+  const view = renderPage(() => <WarehousesListPage pages={warehousePages} />);
   await waitFor(() => expect(spinner()).toBeNull());
   return view;
 }
@@ -84,7 +85,7 @@ describe('WarehousesListPage', () => {
     'fails the load on %s with the error view and the red snack bar',
     async (_, status, data, text) => {
       api = fakeResource('/warehouses', [], () => ({ status, data }));
-      const { messenger } = renderPage(() => <WarehousesListPage />);
+      const { messenger } = renderPage(() => <WarehousesListPage pages={warehousePages} />);
       expect(await screen.findByRole('button', { name: 'Tekrar Dene' })).toBeInTheDocument();
       const shown = screen.getByText(text).textContent;
       expect(messenger.last).toEqual({ text: `Hata: ${shown}`, kind: 'error' });

@@ -5,8 +5,8 @@ import { readText, type JsonObject } from '../../models/record_values.ts';
 import { useNavigator } from '../../platform/navigator/navigator.tsx';
 import { PagedListEnvelope } from '../../services/paged_list_envelope.ts';
 import { warehouseService } from '../../services/warehouse_service.ts';
+import type { ListPageProps, ListPages } from '../entity_module.ts';
 import { RecordListPage } from '../record_list_page.tsx';
-import { warehousePages } from './warehouse_pages.ts';
 import { WarehouseCard } from './warehouse_views.tsx';
 
 /** A record whose address cannot be read is still listed, by its id and name alone. */
@@ -19,7 +19,7 @@ function listedWarehouse(json: JsonObject): Warehouse {
 }
 
 /** The company's warehouses, ten at a time; the body of the "/warehouse" route. */
-export function WarehousesListPage() {
+export function WarehousesListPage({ pages }: ListPageProps<ListPages>) {
   const navigator = useNavigator();
   return (
     <RecordListPage<Warehouse>
@@ -30,7 +30,7 @@ export function WarehousesListPage() {
         // A card without an id has no detail page to open.
         const id = warehouse.id;
         if (id === undefined || id === '') return;
-        void navigator.push(warehousePages.detail.route({ id }));
+        void navigator.push(pages.detail.route({ id }));
       }}
       recordKey={(warehouse, index) => `${index}:${warehouse.id ?? ''}`}
       emptyIcon={<WarehouseIcon />}
@@ -39,7 +39,7 @@ export function WarehousesListPage() {
         {
           label: 'Yeni Depo',
           icon: <AddIcon />,
-          open: () => navigator.push<boolean>(warehousePages.create.route({})),
+          open: () => navigator.push<boolean>(pages.create.route({})),
         },
       ]}
     />

@@ -5,6 +5,7 @@ import { fakeResource, type FakeResource } from '../../test/master_data_fixture.
 import { renderPage } from '../../test/render_page.tsx';
 import type { JsonObject } from '../../utils/json_text.ts';
 import { WaybillsListPage } from './waybills_list_page.tsx';
+import { waybillPages } from './index.ts';
 
 let api: FakeResource | undefined;
 afterEach(() => api?.stub.restore());
@@ -21,7 +22,7 @@ async function openList(records: JsonObject[], reply?: (records: JsonObject[]) =
       ? { status: 200, data: reply(records) }
       : undefined,
   );
-  const view = renderPage(() => <WaybillsListPage />);
+  const view = renderPage(() => <WaybillsListPage pages={waybillPages} />);
   await waitFor(() => expect(spinner()).toBeNull());
   return view;
 }
@@ -83,7 +84,7 @@ describe('WaybillsListPage', () => {
     'fails the load on %s with the error view and the red snack bar',
     async (_, status, data, text) => {
       api = fakeResource('/v2/waybills', [], () => ({ status, data }));
-      const { messenger } = renderPage(() => <WaybillsListPage />);
+      const { messenger } = renderPage(() => <WaybillsListPage pages={waybillPages} />);
       expect(await screen.findByRole('button', { name: 'Tekrar Dene' })).toBeInTheDocument();
       const shown = screen.getByText(text).textContent;
       expect(messenger.last).toEqual({ text: `Hata: ${shown}`, kind: 'error' });

@@ -6,9 +6,9 @@ import { Waybill } from '../../models/waybill.ts';
 import { useNavigator } from '../../platform/navigator/navigator.tsx';
 import { PagedListEnvelope } from '../../services/paged_list_envelope.ts';
 import { waybillService } from '../../services/waybill_service.ts';
+import type { ListPageProps, ListPages } from '../entity_module.ts';
 import { RecordListPage } from '../record_list_page.tsx';
 import type { WaybillDirection } from './waybill_create_page.tsx';
-import { waybillPages } from './waybill_pages.ts';
 import { waybillColors, WaybillCard } from './waybill_views.tsx';
 
 /** A row whose party cannot be read is still listed, by its id and name alone. */
@@ -21,10 +21,9 @@ function listedWaybill(json: JsonObject): Waybill {
 }
 
 /** The company's waybills, ten at a time; the body of the "/waybill" and "/waybills" routes. */
-export function WaybillsListPage() {
+export function WaybillsListPage({ pages }: ListPageProps<ListPages<{ type: WaybillDirection }>>) {
   const navigator = useNavigator();
-  const create = (type: WaybillDirection) =>
-    navigator.push<boolean>(waybillPages.create.route({ type }));
+  const create = (type: WaybillDirection) => navigator.push<boolean>(pages.create.route({ type }));
   return (
     <RecordListPage<Waybill>
       fetch={(page, _size, search) => waybillService.getAllWaybills(page, search)}
@@ -34,7 +33,7 @@ export function WaybillsListPage() {
         // A row without an id has no detail page to open; a change there shows on the next load.
         const id = waybill.id;
         if (id === undefined || id === '') return;
-        void navigator.push(waybillPages.detail.route({ id }));
+        void navigator.push(pages.detail.route({ id }));
       }}
       recordKey={(waybill, index) => `${index}:${waybill.id ?? ''}`}
       emptyIcon={<LocalShippingIcon />}
