@@ -22,7 +22,7 @@ import { debugLines } from '../utils/debug_log.ts';
 import type { JsonObject } from '../utils/json_text.ts';
 import { CashAccountCreatePage } from './cash_accounts/cash_account_create_page.tsx';
 import { CustomerCreatePage } from './customers/customer_create_page.tsx';
-import { customerEditSpec } from './customers/customer_edit_spec.ts';
+import { customerEditSpec } from './customers/customer_edit_definition.ts';
 import { EmployeeCreatePage } from './employees/employee_create_page.tsx';
 import { InvoiceCreatePage } from './invoices/invoice_create_page.tsx';
 import { ProductCreatePage } from './products/product_create_page.tsx';

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderPage } from '../test/render_page.tsx';
-import { customerEditSpec } from './customers/customer_edit_spec.ts';
+import { customerEditSpec } from './customers/customer_edit_definition.ts';
 import {
   DetailInlineRow,
   DetailRow,

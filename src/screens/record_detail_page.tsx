@@ -15,7 +15,7 @@ import { useState, type ReactNode } from 'react';
 import { showSnack } from '../platform/messenger/messenger_key.ts';
 import { useNavigator, useRouteId } from '../platform/navigator/navigator.tsx';
 import { shownErrorText } from '../utils/errors.ts';
-import type { RecordEditSpec } from './record_edit_spec.ts';
+import type { RecordEditSpec } from './record_edit_definition.ts';
 import {
   LoadErrorView,
   LoadingView,

@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { StubReply } from '../test/api_stub.ts';
 import { renderPage } from '../test/render_page.tsx';
 import type { JsonObject } from '../utils/json_text.ts';
-import { customerEditSpec } from './customers/customer_edit_spec.ts';
-import { supplierEditSpec } from './suppliers/supplier_edit_spec.ts';
+import { customerEditSpec } from './customers/customer_edit_definition.ts';
+import { supplierEditSpec } from './suppliers/supplier_edit_definition.ts';
 import { fakeResource, type FakeResource } from '../test/master_data_fixture.ts';
 import { RecordEditPage } from './record_edit_page.tsx';
 

@@ -4,7 +4,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { ApiClient } from '../services/api_client.ts';
-import { fieldText, type RecordEditSpec } from './record_edit_spec.ts';
+import { fieldText, type RecordEditSpec } from './record_edit_definition.ts';
 import { ApiPayload } from '../utils/api_payload.ts';
 import { FormatException } from '../utils/errors.ts';
 import { isJsonObject, jsonText, type JsonObject } from '../utils/json_text.ts';

@@ -2,7 +2,7 @@ import { CashAccount } from '../../models/cash_account.ts';
 import { cashAccountService } from '../../services/cash_account_service.ts';
 import { ApiPayload } from '../../utils/api_payload.ts';
 import { RecordDetailPage } from '../record_detail_page.tsx';
-import { cashAccountEditSpec } from './cash_account_edit_spec.ts';
+import { cashAccountEditSpec } from './cash_account_edit_definition.ts';
 import { CashAccountDetailCard } from './cash_account_views.tsx';
 
 async function loadCashAccount(id: string): Promise<CashAccount> {

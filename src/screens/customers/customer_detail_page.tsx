@@ -2,7 +2,7 @@ import { Customer } from '../../models/customer.ts';
 import { customersService } from '../../services/customers_service.ts';
 import { ApiPayload } from '../../utils/api_payload.ts';
 import { RecordDetailPage } from '../record_detail_page.tsx';
-import { customerEditSpec } from './customer_edit_spec.ts';
+import { customerEditSpec } from './customer_edit_definition.ts';
 import { PartyDetailCards } from '../parties/party_views.tsx';
 
 async function loadCustomer(id: string): Promise<Customer> {

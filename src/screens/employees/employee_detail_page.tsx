@@ -2,7 +2,7 @@ import { Employee } from '../../models/employee.ts';
 import { employeesService } from '../../services/employees_service.ts';
 import { ApiPayload } from '../../utils/api_payload.ts';
 import { RecordDetailPage } from '../record_detail_page.tsx';
-import { employeeEditSpec } from './employee_edit_spec.ts';
+import { employeeEditSpec } from './employee_edit_definition.ts';
 import { EmployeeDetailCard } from './employee_views.tsx';
 
 async function loadEmployee(id: string): Promise<Employee> {

@@ -3,7 +3,7 @@ import { suppliersService } from '../../services/suppliers_service.ts';
 import { ApiPayload } from '../../utils/api_payload.ts';
 import { PartyDetailCards } from '../parties/party_views.tsx';
 import { RecordDetailPage } from '../record_detail_page.tsx';
-import { supplierEditSpec } from './supplier_edit_spec.ts';
+import { supplierEditSpec } from './supplier_edit_definition.ts';
 
 async function loadSupplier(id: string): Promise<Supplier> {
   return Supplier.fromJson(ApiPayload.object(await suppliersService.getSupplierById(id)));

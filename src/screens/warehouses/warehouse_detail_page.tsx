@@ -2,7 +2,7 @@ import { Warehouse } from '../../models/warehouse.ts';
 import { warehouseService } from '../../services/warehouse_service.ts';
 import { ApiPayload } from '../../utils/api_payload.ts';
 import { RecordDetailPage } from '../record_detail_page.tsx';
-import { warehouseEditSpec } from './warehouse_edit_spec.ts';
+import { warehouseEditSpec } from './warehouse_edit_definition.ts';
 import { WarehouseDetailCards } from './warehouse_views.tsx';
 
 async function loadWarehouse(id: string): Promise<Warehouse> {

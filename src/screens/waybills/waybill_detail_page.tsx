@@ -2,7 +2,7 @@ import { Waybill } from '../../models/waybill.ts';
 import { waybillService } from '../../services/waybill_service.ts';
 import { ApiPayload } from '../../utils/api_payload.ts';
 import { RecordDetailPage } from '../record_detail_page.tsx';
-import { waybillEditSpec } from './waybill_edit_spec.ts';
+import { waybillEditSpec } from './waybill_edit_definition.ts';
 import { WaybillDetailCards } from './waybill_views.tsx';
 
 async function loadWaybill(id: string): Promise<Waybill> {

@@ -1,4 +1,4 @@
-import { RecordEditSpec } from '../record_edit_spec.ts';
+import { RecordEditSpec } from '../record_edit_definition.ts';
 
 // The editor applies no code rules: a code changed there is sent trimmed, as typed.
 export const warehouseEditSpec = new RecordEditSpec(

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { customerEditSpec } from './customers/customer_edit_spec.ts';
-import { supplierEditSpec } from './suppliers/supplier_edit_spec.ts';
-import { fieldText, RecordEditSpec } from './record_edit_spec.ts';
+import { customerEditSpec } from './customers/customer_edit_definition.ts';
+import { supplierEditSpec } from './suppliers/supplier_edit_definition.ts';
+import { fieldText, RecordEditSpec } from './record_edit_definition.ts';
 
 const spec = new RecordEditSpec(
   '/things',

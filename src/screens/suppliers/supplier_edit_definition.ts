@@ -1,4 +1,4 @@
-import { RecordEditSpec } from '../record_edit_spec.ts';
+import { RecordEditSpec } from '../record_edit_definition.ts';
 
 export const supplierEditSpec = new RecordEditSpec(
   '/suppliers',

@@ -1,4 +1,4 @@
-import { RecordEditSpec } from '../record_edit_spec.ts';
+import { RecordEditSpec } from '../record_edit_definition.ts';
 
 // Every save sends the whole waybill back as read, lines included, beside the changed texts.
 export const waybillEditSpec = new RecordEditSpec(

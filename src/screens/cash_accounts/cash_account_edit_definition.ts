@@ -1,4 +1,4 @@
-import { RecordEditSpec } from '../record_edit_spec.ts';
+import { RecordEditSpec } from '../record_edit_definition.ts';
 
 /** The name and the account number; every save sends the other stored values back. */
 export const cashAccountEditSpec = new RecordEditSpec(
