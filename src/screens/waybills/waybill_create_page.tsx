@@ -46,9 +46,6 @@ import {
   type WaybillLine,
 } from './waybill_create_form.ts';
 
-// The list page opens the page by its direction.
-export type { WaybillDirection } from './waybill_create_form.ts';
-
 const partyIcons: Record<WaybillDirection, ReactNode> = {
   INCOMING: <BusinessIcon />,
   OUTGOING: <PersonIcon />,

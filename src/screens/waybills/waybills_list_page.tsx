@@ -8,7 +8,7 @@ import { PagedListEnvelope } from '../../services/paged_list_envelope.ts';
 import { waybillService } from '../../services/waybill_service.ts';
 import type { ListPageProps, ListPages } from '../entity_module.ts';
 import { RecordListPage } from '../record_list_page.tsx';
-import type { WaybillDirection } from './waybill_create_page.tsx';
+import type { WaybillDirection } from './waybill_create_form.ts';
 import { waybillColors, WaybillCard } from './waybill_views.tsx';
 
 /** A row whose party cannot be read is still listed, by its id and name alone. */
